@@ -1,6 +1,6 @@
 import type { AppL10n } from './app_localizations';
 
-/** English texts. Keys that share another key's text read that key. */
+/** English texts. A key that shares another key's text reads that key. */
 export class AppL10nEn implements AppL10n {
   readonly localeName: string = 'en';
   readonly about = 'About';
@@ -137,7 +137,7 @@ export class AppL10nEn implements AppL10n {
   get debtsTitle(): string { return this.rptSectionDebts; }
   readonly defaultCurrency = 'Default Currency';
   readonly delete = 'Delete';
-  readonly deleteCardConfirmPrefix = 'Delete';
+  get deleteCardConfirmPrefix(): string { return this.delete; }
   readonly deleteCardTitle = 'Delete Card';
   readonly deleteColumnConfirmPrefix = 'Delete column';
   readonly deleteColumnTitle = 'Delete Column';
@@ -149,7 +149,7 @@ export class AppL10nEn implements AppL10n {
   readonly deleteGoalTitle = 'Delete Goal';
   readonly deleteMapTitle = 'Delete Mind Map';
   readonly deleteNote = 'Delete Note';
-  get deletePasswordConfirmPrefix(): string { return this.delete; }
+  get deletePasswordConfirmPrefix(): string { return this.deleteCardConfirmPrefix; }
   readonly deletePasswordTitle = 'Delete Password';
   readonly deleteTaskTitle = 'Delete Task';
   get deleteTransactionConfirmPrefix(): string { return this.delete; }
