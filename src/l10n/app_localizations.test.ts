@@ -9,6 +9,7 @@ import {
   appL10nSupportedLocales,
   isAppL10nSupported,
   lookupAppL10n,
+  type AppL10nLanguage,
   type AppL10nMethodKey,
   type AppL10nTextKey,
 } from './app_localizations';
@@ -113,7 +114,7 @@ const specifiedKeys = `
   .trim()
   .split(/\s+/);
 
-type Language = (typeof appL10nSupportedLocales)[number];
+type Language = AppL10nLanguage;
 const languages: readonly Language[] = appL10nSupportedLocales;
 const textsOf = (language: Language) => lookupAppL10n(language);
 const english = new AppL10nEn();
