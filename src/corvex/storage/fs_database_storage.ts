@@ -128,24 +128,14 @@ export class FsDatabaseStorage {
   }
 
   /**
-   * Replaces the database file by the temporary file, if there is one. The rename replaces the file in
-   * one step; only when the backend refuses to rename over an existing file is that file deleted first.
+   * Replaces the database file by the temporary file, if there is one, with one rename that replaces the
+   * file in a single step (backends replace an existing target). A failed rename leaves both files as they were.
    */
   async tmpRecover(): Promise<boolean> {
     const tmpFile = this.fs.file(this.tmpPath);
     if (!(await tmpFile.exists())) return false;
     if (this.log) console.log(`recovering ${this.file} from ${tmpFile}`);
-    try {
-      await tmpFile.rename(this.file.path);
-    } catch (error) {
-      if (!(await this.file.exists())) throw error;
-      try {
-        await this.file.delete();
-      } catch (deleteError) {
-        if (this.log) console.log(`delete ${this.file} failed: ${String(deleteError)}`);
-      }
-      await tmpFile.rename(this.file.path);
-    }
+    await tmpFile.rename(this.file.path);
     return true;
   }
 

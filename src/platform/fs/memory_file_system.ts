@@ -286,7 +286,8 @@ export class MemoryFileSystem extends FileSystemIoBase {
   private writeInto(inode: MemoryInode | undefined, path: string, bytes: Uint8Array, message: string): void {
     const armed = this.call('append', path);
     if (armed && !inode) throw this.injected(armed, 'append', path);
-    if (!inode) throw this.error('PathNotFoundException', message, path, 'ENOENT');
+    if (!inode) this.requireFile(path, message);
+    if (!inode) return;
     // A handle whose file was renamed or deleted keeps writing to that content, as on POSIX.
     if (armed) {
       inode.append(bytes.subarray(0, Math.min(armed.fault.writtenBytes ?? 0, bytes.length)));
