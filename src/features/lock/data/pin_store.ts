@@ -1,0 +1,138 @@
+import { Preferences } from '../../../platform/preferences';
+
+/** The PIN keys in use: the app lock's and the vault's. Each has its own salt, failures and lock-out. */
+export type PinKey = 'app_pin' | 'vault_pin' | (string & {});
+
+const ITERATIONS = 600_000;
+const DIGEST_TAG = 'pbkdf2-sha256';
+const MAX_LOCKOUT_SECONDS = 600;
+
+let clock: () => number = () => Date.now();
+
+/** Replaces the wall clock (tests). */
+export function setPinStoreClockForTesting(now: (() => number) | null): void {
+  clock = now ?? (() => Date.now());
+}
+
+const saltKey = (k: string) => `${k}_salt`;
+const failKey = (k: string) => `${k}_fails`;
+const lockKey = (k: string) => `${k}_lockout_until`;
+
+function base64UrlPadded(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+function hex(bytes: ArrayBuffer): string {
+  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function derive(pin: string, salt: string, iterations: number): Promise<string> {
+  const enc = new TextEncoder();
+  const key = await crypto.subtle.importKey('raw', enc.encode(pin), 'PBKDF2', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: enc.encode(salt), iterations }, key, 256);
+  return hex(bits);
+}
+
+/** Digest text stored under the PIN key: "pbkdf2-sha256$<iterations>$<64 hex digits>". */
+async function hashPin(pin: string, salt: string, iterations = ITERATIONS): Promise<string> {
+  return `${DIGEST_TAG}$${iterations}$${await derive(pin, salt, iterations)}`;
+}
+
+function constantTimeEqual(a: string, b: string): boolean {
+  let diff = a.length ^ b.length;
+  const n = Math.max(a.length, b.length);
+  for (let i = 0; i < n; i++) diff |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
+  return diff === 0;
+}
+
+function lockoutSecondsFor(failures: number): number {
+  if (failures < 5) return 0;
+  const e = Math.min(10, Math.max(0, failures - 5));
+  return Math.min(MAX_LOCKOUT_SECONDS, 30 * 2 ** e);
+}
+
+const prefs = () => Preferences.getInstance();
+
+/**
+ * PIN storage over the preferences store. Only a salted, slow digest of a PIN is kept; wrong entries are counted
+ * per PIN key and lock the keypad out for growing periods from the fifth on.
+ */
+export const PinStore = {
+  async hasPin({ pinKey = 'app_pin' }: { pinKey?: PinKey } = {}): Promise<boolean> {
+    return (await prefs()).containsKey(pinKey);
+  },
+
+  async setPin(pin: string, pinKey: PinKey): Promise<void> {
+    const p = await prefs();
+    const salt = base64UrlPadded(crypto.getRandomValues(new Uint8Array(16)));
+    await p.setString(saltKey(pinKey), salt);
+    await p.setString(pinKey, await hashPin(pin, salt));
+  },
+
+  async checkPin(pin: string, pinKey: PinKey): Promise<boolean> {
+    const p = await prefs();
+    const salt = readString(p, saltKey(pinKey));
+    const stored = readString(p, pinKey);
+    if (salt === null || stored === null) return false;
+    const parts = stored.split('$');
+    if (parts.length !== 3 || parts[0] !== DIGEST_TAG || !/^[1-9][0-9]{0,8}$/.test(parts[1])) return false;
+    const candidate = await hashPin(pin, salt, Number(parts[1]));
+    return constantTimeEqual(candidate, stored);
+  },
+
+  async clearPin({ pinKey = 'app_pin' }: { pinKey?: PinKey } = {}): Promise<void> {
+    const p = await prefs();
+    await p.remove(pinKey);
+    await p.remove(saltKey(pinKey));
+    await PinStore.resetFailures(pinKey);
+  },
+
+  async resetFailures(pinKey: PinKey): Promise<void> {
+    const p = await prefs();
+    await p.remove(failKey(pinKey));
+    await p.remove(lockKey(pinKey));
+  },
+
+  async recordFailedAttempt(pinKey: PinKey): Promise<void> {
+    const p = await prefs();
+    const n = readInt(p, failKey(pinKey)) + 1;
+    await p.setInt(failKey(pinKey), n);
+    const seconds = lockoutSecondsFor(n);
+    if (seconds === 0) return;
+    await p.setInt(lockKey(pinKey), clock() + seconds * 1000);
+  },
+
+  /**
+   * Milliseconds left of the current lock-out, zero when there is none. Never more than the lock-out that the
+   * current failure count gives, so setting the clock back cannot lengthen it.
+   */
+  async lockoutRemaining(pinKey: PinKey): Promise<number> {
+    const p = await prefs();
+    const end = readIntOrNull(p, lockKey(pinKey));
+    if (end === null) return 0;
+    const left = end - clock();
+    if (left <= 0) return 0;
+    const cap = Math.max(lockoutSecondsFor(readInt(p, failKey(pinKey))), 30) * 1000;
+    return Math.min(left, cap);
+  },
+} as const;
+
+function readString(p: Preferences, key: string): string | null {
+  try {
+    return p.getString(key);
+  } catch {
+    return null;
+  }
+}
+function readIntOrNull(p: Preferences, key: string): number | null {
+  try {
+    return p.getInt(key);
+  } catch {
+    return null;
+  }
+}
+function readInt(p: Preferences, key: string): number {
+  return readIntOrNull(p, key) ?? 0;
+}
