@@ -11,6 +11,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -32,10 +33,20 @@ export default defineConfig({
     },
     serviceWorkers: 'allow',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Test pages (tests/harness/*.html), built apart from the app so that it never ships them.
+      command: `npx vite build -c vite.harness.config.ts --logLevel warn && npx vite preview -c vite.harness.config.ts --port ${harnessPort}`,
+      url: `http://127.0.0.1:${harnessPort}/opfs_storage.html`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { HARNESS_PORT: String(harnessPort) },
+    },
+  ],
 });
