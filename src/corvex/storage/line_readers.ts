@@ -27,15 +27,15 @@ export async function* strictLines(chunks: AsyncIterable<Uint8Array>): AsyncGene
       text = decoder.decode(complete);
     } catch {
       const bad = firstInvalidUtf8(complete);
-      yield* splitter.push(new TextDecoder('utf-8', { ignoreBOM: true }).decode(complete.subarray(0, bad)));
+      for (const line of splitter.push(new TextDecoder('utf-8', { ignoreBOM: true }).decode(complete.subarray(0, bad)))) yield line;
       throw new FormatException('Invalid UTF-8 byte', carryOffset + bad);
     }
-    yield* splitter.push(text);
+    for (const line of splitter.push(text)) yield line;
     carry = bytes.slice(cut);
     carryOffset += cut;
   }
   if (carry.length > 0) throw new FormatException('Unfinished UTF-8 octet sequence', carryOffset);
-  yield* splitter.finish();
+  for (const line of splitter.finish()) yield line;
 }
 
 /**
@@ -46,13 +46,17 @@ export async function* safeLines(chunks: AsyncIterable<Uint8Array>): AsyncGenera
   const line = new ByteLine();
   for await (const chunk of chunks) {
     let start = 0;
-    for (let i = 0; i < chunk.length; i++) {
-      const byte = chunk[i];
-      if (byte !== LF && byte !== CR) continue;
-      line.add(chunk.subarray(start, i));
+    let nextLf = chunk.indexOf(LF);
+    let nextCr = chunk.indexOf(CR);
+    while (true) {
+      if (nextLf !== -1 && nextLf < start) nextLf = chunk.indexOf(LF, start);
+      if (nextCr !== -1 && nextCr < start) nextCr = chunk.indexOf(CR, start);
+      const end = nextLf === -1 ? nextCr : nextCr === -1 ? nextLf : Math.min(nextLf, nextCr);
+      if (end === -1) break;
+      line.add(chunk.subarray(start, end));
       const text = line.take();
       if (text !== undefined) yield text;
-      start = i + 1;
+      start = end + 1;
     }
     if (start < chunk.length) line.add(chunk.slice(start));
   }
@@ -65,32 +69,38 @@ class TextLineSplitter {
   private carry = '';
   private afterCr = false;
 
-  *push(piece: string): Generator<string> {
+  /** The lines that `piece` completes. */
+  push(piece: string): string[] {
+    const lines: string[] = [];
+    if (piece.length === 0) return lines;
     let from = 0;
-    if (this.afterCr && piece.length > 0) {
-      if (piece.charCodeAt(0) === LF) from = 1;
+    if (this.afterCr) {
       this.afterCr = false;
+      if (piece.charCodeAt(0) === LF) from = 1;
     }
-    for (let i = from; i < piece.length; i++) {
-      const code = piece.charCodeAt(i);
-      if (code !== LF && code !== CR) continue;
-      yield this.carry + piece.slice(from, i);
+    let nextLf = piece.indexOf('\n', from);
+    let nextCr = piece.indexOf('\r', from);
+    while (true) {
+      if (nextLf !== -1 && nextLf < from) nextLf = piece.indexOf('\n', from);
+      if (nextCr !== -1 && nextCr < from) nextCr = piece.indexOf('\r', from);
+      const end = nextLf === -1 ? nextCr : nextCr === -1 ? nextLf : Math.min(nextLf, nextCr);
+      if (end === -1) break;
+      lines.push(this.carry === '' ? piece.slice(from, end) : this.carry + piece.slice(from, end));
       this.carry = '';
-      if (code === CR) {
-        if (i + 1 < piece.length) {
-          if (piece.charCodeAt(i + 1) === LF) i++;
-        } else {
-          this.afterCr = true;
-        }
+      from = end + 1;
+      if (end === nextCr) {
+        if (from === piece.length) this.afterCr = true;
+        else if (piece.charCodeAt(from) === LF) from++;
       }
-      from = i + 1;
     }
     if (from < piece.length) this.carry += piece.slice(from);
+    return lines;
   }
 
-  *finish(): Generator<string> {
-    if (this.carry !== '') yield this.carry;
+  finish(): string[] {
+    const rest = this.carry;
     this.carry = '';
+    return rest === '' ? [] : [rest];
   }
 }
 
