@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { Cooperator, macrotaskPause } from './cooperator';
+
+describe('Cooperator', () => {
+  it('pauses only after more than 4 ms of work, then starts counting again', async () => {
+    let now = 0;
+    const pauses: number[] = [];
+    const cooperator = new Cooperator({
+      now: () => now,
+      pause: async (microseconds) => {
+        pauses.push(microseconds);
+        now += 0.1;
+      },
+    });
+    now = 4;
+    expect(cooperator.needCooperate()).toBe(false);
+    await cooperator.cooperate();
+    expect(pauses).toEqual([]);
+    now = 4.001;
+    expect(cooperator.needCooperate()).toBe(true);
+    await cooperator.cooperate();
+    expect(pauses).toEqual([100]);
+    expect(cooperator.needCooperate()).toBe(false);
+    now += 4.5;
+    await cooperator.cooperate();
+    expect(cooperator.pauseCount).toBe(2);
+  });
+
+  it('makes a caller that arrives during a pause pause as well', async () => {
+    let release!: () => void;
+    let now = 10;
+    const cooperator = new Cooperator({ now: () => now, pause: () => new Promise<void>((resolve) => (release = resolve)) });
+    now = 20;
+    const first = cooperator.cooperate();
+    expect(cooperator.needCooperate()).toBe(true);
+    const firstRelease = release;
+    const second = cooperator.cooperate();
+    firstRelease();
+    release();
+    await Promise.all([first, second]);
+    expect(cooperator.pauseCount).toBe(1);
+    expect(cooperator.needCooperate()).toBe(false);
+  });
+
+  it('pauses with a macrotask: a callback queued before the pause runs first', async () => {
+    const order: string[] = [];
+    setImmediate(() => order.push('immediate'));
+    await macrotaskPause();
+    order.push('after pause');
+    expect(order).toEqual(['immediate', 'after pause']);
+  });
+});

@@ -1,0 +1,579 @@
+import {
+  decodeLine,
+  encodeDeletionLine,
+  encodeMetaLine,
+  encodeRecordLine,
+  FormatError,
+  mainStoreName,
+  StateError,
+  type DecodedLine,
+} from '../codec';
+import type { FsDatabaseStorage } from '../storage/fs_database_storage';
+import { clientTarget, type DatabaseClient } from './client';
+import { globalCooperator, type Cooperator } from './cooperator';
+import { CorvexStore } from './corvex_store';
+import { CorvexTransaction } from './corvex_transaction';
+import { DatabaseException } from './database_exception';
+import { DatabaseExportStat } from './export_stat';
+import { Lock } from './lock';
+import { Meta, corvexFormat } from './meta';
+import { ImmutableCorvexRecord, isRecordKey } from './record';
+import { CorvexStoreRef } from './store_ref';
+
+/** How an opening treats the file. */
+export class DatabaseMode {
+  static readonly create = new DatabaseMode(0, 'create');
+  static readonly existing = new DatabaseMode(1, 'existing');
+  static readonly empty = new DatabaseMode(2, 'empty');
+  static readonly neverFails = new DatabaseMode(3, 'neverFails');
+  static readonly readOnly = new DatabaseMode(4, 'readOnly');
+
+  private constructor(
+    readonly value: number,
+    private readonly label: string,
+  ) {}
+
+  toString(): string {
+    return `DatabaseMode.${this.label}`;
+  }
+}
+
+export interface DatabaseOpenOptions {
+  /** The version a new or emptied database gets (default 1). */
+  version?: number;
+  /** Default neverFails: find the file or create it. */
+  mode?: DatabaseMode;
+}
+
+/** What happened to an unreadable or damaged database file before the database was opened over it. */
+export interface DamagedFileNotice {
+  /** The database file. */
+  readonly path: string;
+  /** Where its original content was copied and kept. */
+  readonly copyPath: string;
+  /**
+   * "unreadable": its first line is not a meta line, so nothing was loaded and the database starts empty;
+   * "repaired": some lines could not be read; the others were loaded and the file rewritten without them.
+   */
+  readonly reason: 'unreadable' | 'repaired';
+}
+
+/** The part of the per-path open helper a database talks to. */
+export interface DatabaseOpenHelperLink {
+  readonly path: string;
+  mode: DatabaseMode;
+  readonly options: DatabaseOpenOptions;
+  /** Called when the database's opening failed and it was closed. */
+  lockedCloseDatabase(): void;
+  /** Called when an unreadable original was copied aside. */
+  reportDamagedFile(notice: DamagedFileNotice): void;
+}
+
+/** The work a committed transaction leaves for the file: its lines, appended under the open lock. */
+interface PostCommitAction {
+  readonly txnId: number;
+  readonly records: readonly ImmutableCorvexRecord[];
+  /** What the commit added to the line counters. */
+  readonly lines: number;
+  readonly obsolete: number;
+  readonly versionChange: boolean;
+  failed: boolean;
+  error: unknown;
+}
+
+interface ImportResult {
+  corrupted: boolean;
+  meta: Meta | null;
+}
+
+/** Characters buffered by a compaction before they are written. */
+const compactionBufferCharacters = 5_000_000;
+
+/** A database: every record of every store in memory, every committed change appended to the file. */
+export class CorvexDatabase implements DatabaseClient {
+  openHelper: DatabaseOpenHelperLink | null = null;
+  readonly storage: FsDatabaseStorage | null;
+  readonly openLock = new Lock();
+  readonly transactionLock = new Lock();
+  readonly cooperator: Cooperator;
+  lastTransactionId = 0;
+  meta: Meta | null = null;
+  versionChanging = false;
+  upgradeMeta: Meta | null = null;
+  opened = false;
+  closed = false;
+  openTransaction: CorvexTransaction | null = null;
+  currentTransaction: CorvexTransaction | null = null;
+  exportStat = new DatabaseExportStat();
+  private mainStore!: CorvexStore;
+  private readonly stores = new Map<string, CorvexStore>();
+  private readonly pendingPostCommit: PostCommitAction[] = [];
+  /** The id of the last transaction applied to memory. */
+  private lastCommittedTxnId = 0;
+  /** Transactions up to this id are in the file through a compaction; their own appends are skipped. */
+  private compactedThroughTxnId = 0;
+  /** Set when an append failed: the file misses lines and must be rewritten before anything else. */
+  private rewriteNeeded = false;
+  private readonly notices: DamagedFileNotice[] = [];
+
+  constructor(storage: FsDatabaseStorage | null, options: { cooperator?: Cooperator } = {}) {
+    this.storage = storage;
+    this.cooperator = options.cooperator ?? globalCooperator();
+    this.addStore(mainStoreName);
+  }
+
+  [clientTarget]() {
+    return { database: this as CorvexDatabase, transaction: null };
+  }
+
+  /** The database file's path. */
+  get path(): string {
+    return this.storage?.file.absolutePath ?? this.openHelper?.path ?? '';
+  }
+
+  get version(): number {
+    return this.meta?.version ?? 0;
+  }
+
+  /** Originals of unreadable or damaged files that the openings of this database copied aside. */
+  get damagedFileNotices(): readonly DamagedFileNotice[] {
+    return this.notices;
+  }
+
+  /** True when an append failed and the file has not been rewritten since. */
+  get needsRewrite(): boolean {
+    return this.rewriteNeeded;
+  }
+
+  // ---- stores
+
+  /** The store of the ref's name, made empty when missing. */
+  getCorvexStore(ref: CorvexStoreRef): CorvexStore {
+    if (this.closed) throw DatabaseException.closed();
+    return this.stores.get(ref.name) ?? this.addStore(ref.name);
+  }
+
+  findStore(name: string): CorvexStore | null {
+    return this.stores.get(name) ?? null;
+  }
+
+  getCurrentStores(): CorvexStore[] {
+    return [...this.stores.values()];
+  }
+
+  private addStore(name: string): CorvexStore {
+    const store = new CorvexStore(this, new CorvexStoreRef(name));
+    this.stores.set(name, store);
+    if (name === mainStoreName) this.mainStore = store;
+    return store;
+  }
+
+  private checkMainStore(): void {
+    if (!this.stores.has(mainStoreName)) this.addStore(mainStoreName);
+  }
+
+  // ---- transactions
+
+  /** Fails when given a transaction that is not the running one; null passes. */
+  checkTransaction(txn: CorvexTransaction | null): void {
+    if (txn !== null && txn !== this.currentTransaction) {
+      throw new StateError('The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block');
+    }
+  }
+
+  /**
+   * Runs the action in a transaction of its own. Its writes reach memory when the action has completed
+   * and the file before the returned promise resolves; when the action fails nothing is kept.
+   */
+  transaction<T>(action: (txn: CorvexTransaction) => T | Promise<T>): Promise<T> {
+    return this.runTransaction(action);
+  }
+
+  inTransaction<T>(action: (txn: CorvexTransaction) => T | Promise<T>): Promise<T> {
+    return this.runTransaction(action);
+  }
+
+  /** Runs the action in the given running transaction, or in a new one of its own. */
+  inClientTransaction<T>(txn: CorvexTransaction | null, action: (txn: CorvexTransaction) => T | Promise<T>): Promise<T> {
+    if (txn === null) return this.runTransaction(action);
+    try {
+      this.checkTransaction(txn);
+      return Promise.resolve(action(txn));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private async runTransaction<T>(action: (txn: CorvexTransaction) => T | Promise<T>): Promise<T> {
+    if (this.openTransaction !== null) return action(this.openTransaction);
+    const versionChangeRun = this.versionChanging;
+    const release = await this.transactionLock.acquire();
+    let postCommit: PostCommitAction | null = null;
+    let result!: T;
+    let failure: { error: unknown } | null = null;
+    const txn = new CorvexTransaction(this, ++this.lastTransactionId);
+    try {
+      this.currentTransaction = txn;
+      result = await action(txn);
+      const commit = this.commitInMemory(txn);
+      if (this.storage !== null && (commit.records.length > 0 || versionChangeRun)) {
+        postCommit = { ...commit, txnId: txn.id, versionChange: versionChangeRun, failed: false, error: undefined };
+        if (versionChangeRun) await this.postTransaction(postCommit);
+        else this.pendingPostCommit.push(postCommit);
+      }
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this.clearTxnData();
+      txn.complete();
+      this.currentTransaction = null;
+      release();
+    }
+    if (!versionChangeRun) await this.databaseOperation();
+    if (failure) throw failure.error;
+    if (postCommit?.failed) throw postCommit.error;
+    return result;
+  }
+
+  private clearTxnData(): void {
+    for (const store of this.stores.values()) store.txnRecords = null;
+  }
+
+  /** Applies the running transaction's records, store by store; gives them in commit order. */
+  private commitInMemory(txn: CorvexTransaction): { records: ImmutableCorvexRecord[]; lines: number; obsolete: number } {
+    const records: ImmutableCorvexRecord[] = [];
+    let obsolete = 0;
+    const counting = this.storage !== null;
+    for (const store of this.stores.values()) {
+      if (store.txnRecords === null) continue;
+      for (const txnRecord of store.txnRecords.values()) {
+        records.push(txnRecord.record);
+        if (store.setRecordInMemory(txnRecord.record) && counting) obsolete++;
+      }
+    }
+    const lines = counting ? records.length : 0;
+    this.exportStat.lineCount += lines;
+    this.exportStat.obsoleteLineCount += obsolete;
+    this.lastCommittedTxnId = txn.id;
+    return { records, lines, obsolete };
+  }
+
+  /** Runs the pending post-commit actions of this and earlier transactions, in commit order. */
+  async databaseOperation(): Promise<void> {
+    if (this.pendingPostCommit.length === 0) return;
+    const release = await this.openLock.acquire();
+    try {
+      const actions = [...this.pendingPostCommit];
+      for (const action of actions) {
+        try {
+          await this.postTransaction(action);
+        } catch (error) {
+          action.failed = true;
+          action.error = error;
+        }
+        this.pendingPostCommit.splice(this.pendingPostCommit.indexOf(action), 1);
+      }
+    } finally {
+      release();
+    }
+  }
+
+  /** Waits for every transaction queued so far and for their file work. */
+  async flush(): Promise<void> {
+    await this.transactionLock.synchronized(() => undefined);
+    await this.databaseOperation();
+  }
+
+  /**
+   * A committed transaction's file work. A failed append rejects the transaction's write and leaves the
+   * file to be rewritten whole by the next post-commit work, which rejects its own write until that
+   * rewrite has succeeded. A failed maintenance compaction is silent and tried again after the next commit.
+   */
+  private async postTransaction(action: PostCommitAction): Promise<void> {
+    const storage = this.storage!;
+    if (action.versionChange) {
+      await storage.appendLines([encodeMetaLine(this.upgradeMeta!.toMap())]);
+      this.exportStat.lineCount++;
+    }
+    if (action.records.length > 0) {
+      if (this.rewriteNeeded) {
+        // The rewrite writes the whole memory, this transaction's records included.
+        await this.txnCompact();
+        return;
+      }
+      if (action.txnId > this.compactedThroughTxnId) {
+        try {
+          await storage.appendLines(action.records.map(recordLine));
+        } catch (error) {
+          this.rewriteNeeded = true;
+          throw error;
+        }
+      }
+    }
+    if (!this.versionChanging && this.exportStat.needsCompaction) {
+      try {
+        await this.txnCompact();
+      } catch {
+        // The counters stay as they were, so the next committed transaction tries again.
+      }
+    }
+  }
+
+  // ---- compaction
+
+  /**
+   * Rewrites the file as the meta line and one line per live record, through "~" + name beside it:
+   * the temporary file is written, flushed and closed, then renamed over the database file in one step.
+   * Memory is taken as one snapshot, so transactions committed later append their own lines afterwards.
+   */
+  async txnCompact(): Promise<void> {
+    const storage = this.storage;
+    if (storage === null) return;
+    const throughTxnId = this.lastCommittedTxnId;
+    const snapshot = this.getCurrentStores().map((store) => ({ name: store.name, records: store.getCurrentRecords() }));
+    const meta = this.meta ?? new Meta(0, corvexFormat);
+    const stat = new DatabaseExportStat();
+    stat.compactCount = this.exportStat.compactCount + 1;
+
+    const tmp = storage.tmpStorage;
+    await tmp.delete();
+    await tmp.findOrCreate();
+    const sink = await tmp.openAppend();
+    try {
+      let buffer: string[] = [];
+      let characters = 0;
+      const writeCurrent = async () => {
+        if (characters === 0) return;
+        const lines = buffer;
+        buffer = [];
+        characters = 0;
+        await sink.appendLines(lines);
+      };
+      const addStringLine = async (line: string) => {
+        if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
+        stat.lineCount++;
+        buffer.push(line);
+        characters += line.length;
+        if (characters > compactionBufferCharacters) await writeCurrent();
+      };
+      await addStringLine(encodeMetaLine(meta.toMap()));
+      for (const { name, records } of snapshot) {
+        for (let i = 0; i < records.length; i++) await addStringLine(encodeRecordLine(records[i].key, name, records[i].value));
+      }
+      await writeCurrent();
+      await sink.flush();
+      await sink.close();
+    } catch (error) {
+      await sink.close().catch(() => undefined);
+      await tmp.delete();
+      throw error;
+    }
+    if (!(await storage.tmpRecover())) throw new StateError(`compaction lost its temporary file ${tmp.path}`);
+
+    // Transactions committed after the snapshot still append their lines: count them in.
+    for (const pending of this.pendingPostCommit) {
+      if (pending.txnId <= throughTxnId) continue;
+      stat.lineCount += pending.lines;
+      stat.obsoleteLineCount += pending.obsolete;
+    }
+    this.exportStat = stat;
+    this.compactedThroughTxnId = throughTxnId;
+    this.rewriteNeeded = false;
+  }
+
+  // ---- opening and loading
+
+  /** Opens the database: finds or creates the file, loads it, repairs it when needed, sets the version. */
+  async open(): Promise<this> {
+    if (this.opened) return this;
+    try {
+      await this.openLock.synchronized(() => this.openSteps());
+    } catch (error) {
+      this.closeAfterFailedOpen();
+      throw error;
+    }
+    await this.flush();
+    return this;
+  }
+
+  private async openSteps(): Promise<void> {
+    const helper = this.openHelper!;
+    const storage = this.storage!;
+    this.closed = false;
+    this.rewriteNeeded = false;
+    const mode = helper.mode;
+    if (mode === DatabaseMode.empty) {
+      await storage.delete();
+      helper.mode = DatabaseMode.neverFails;
+      await storage.findOrCreate();
+    } else if (mode === DatabaseMode.existing || mode === DatabaseMode.readOnly) {
+      if (!(await storage.find())) throw DatabaseException.databaseNotFound(helper.path);
+      helper.mode = DatabaseMode.neverFails;
+    } else {
+      await storage.findOrCreate();
+    }
+
+    const loaded = await this.loadFile();
+    if (loaded.corrupted && loaded.meta === null) {
+      // Nothing could be read: keep the original aside and start afresh with an empty file.
+      await this.setDamagedFileAside('unreadable');
+      this.clearBeforeImport();
+      await storage.writeLines([]);
+    } else {
+      this.meta = loaded.meta;
+      if (loaded.corrupted) {
+        await this.setDamagedFileAside('repaired');
+        await this.txnCompact();
+      } else if (this.exportStat.needsCompaction) {
+        await this.txnCompact();
+      }
+    }
+    await this.finishOpening();
+  }
+
+  /** Copies the file under a new name beside it before its content is dropped or repaired. */
+  private async setDamagedFileAside(reason: DamagedFileNotice['reason']): Promise<void> {
+    const storage = this.storage!;
+    const fs = storage.fs;
+    const base = fs.basename(storage.file.absolutePath);
+    let n = 1;
+    while (await fs.file(storage.siblingPath(`${base}.damaged-${n}`)).exists()) n++;
+    const copyPath = storage.siblingPath(`${base}.damaged-${n}`);
+    await storage.file.copy(copyPath);
+    const notice: DamagedFileNotice = { path: storage.file.absolutePath, copyPath, reason };
+    this.notices.push(notice);
+    this.openHelper?.reportDamagedFile(notice);
+  }
+
+  /** The version step: a new or emptied file gets its meta line. */
+  private async finishOpening(): Promise<void> {
+    this.checkMainStore();
+    let meta = this.meta ?? new Meta(0, corvexFormat);
+    this.meta ??= meta;
+    const oldVersion = meta.version;
+    const newVersion = oldVersion === 0 ? (this.openHelper?.options.version ?? 1) : oldVersion;
+    this.opened = true;
+    if (newVersion !== oldVersion) {
+      this.versionChanging = true;
+      try {
+        await this.transaction((txn) => {
+          this.openTransaction = txn;
+          try {
+            this.upgradeMeta = new Meta(newVersion, corvexFormat, null);
+            meta = this.upgradeMeta;
+          } finally {
+            this.openTransaction = null;
+          }
+        });
+      } finally {
+        this.versionChanging = false;
+      }
+    }
+    this.meta = meta;
+  }
+
+  private clearBeforeImport(): void {
+    this.exportStat = new DatabaseExportStat();
+    this.meta = null;
+    this.stores.clear();
+    this.addStore(mainStoreName);
+  }
+
+  /** Reads the file with the strict reader, or, when that fails in any way, with the safe reader. */
+  private async loadFile(): Promise<ImportResult> {
+    const storage = this.storage!;
+    this.clearBeforeImport();
+    try {
+      return await this.importLines(storage.readLines(), true);
+    } catch {
+      this.clearBeforeImport();
+      const result = await this.importLines(storage.readSafeLines(), false);
+      return { corrupted: true, meta: result.meta };
+    }
+  }
+
+  /** Replays the lines into the stores; in safe mode unreadable lines are skipped and mark the file corrupted. */
+  private async importLines(lines: AsyncIterable<string>, safeMode: boolean): Promise<ImportResult> {
+    const stat = this.exportStat;
+    let meta: Meta | null = null;
+    let corrupted = false;
+    let first = true;
+    let lastStore: CorvexStore = this.mainStore;
+    for await (const text of lines) {
+      stat.lineCount++;
+      if (first) {
+        first = false;
+        const line = decodeLine(text, true);
+        if (line.kind === 'meta') {
+          meta = metaFromLine(line);
+          continue;
+        }
+        if (line.kind === 'invalidMeta') throw line.error;
+        return { corrupted: true, meta: null };
+      }
+      const line = decodeLine(text);
+      switch (line.kind) {
+        case 'record':
+        case 'deletion':
+          try {
+            if (!isRecordKey(line.key)) throw new StateError(`Unsupported record key ${JSON.stringify(line.key)}`);
+            if (lastStore.name !== line.store) lastStore = this.stores.get(line.store) ?? this.addStore(line.store);
+            const record =
+              line.kind === 'record'
+                ? ImmutableCorvexRecord.live(lastStore.ref, line.key, line.value)
+                : ImmutableCorvexRecord.noValue(lastStore.ref, line.key);
+            if (lastStore.loadRecord(record)) stat.obsoleteLineCount++;
+          } catch (error) {
+            if (!safeMode) throw error;
+            corrupted = true;
+          }
+          break;
+        case 'meta':
+          meta = metaFromLine(line);
+          break;
+        case 'invalidMeta':
+          throw line.error;
+        case 'notObject':
+          throw new FormatError(`Invalid line length ${line.length}`);
+        case 'notJson':
+        case 'invalidRecord':
+          if (!safeMode) throw line.error;
+          corrupted = true;
+          break;
+        case 'unknown':
+          return { corrupted: true, meta };
+      }
+    }
+    return { corrupted, meta };
+  }
+
+  // ---- closing
+
+  private closeAfterFailedOpen(): void {
+    this.opened = false;
+    this.closed = true;
+    this.openHelper?.lockedCloseDatabase();
+  }
+
+  toDebugMap(): Record<string, unknown> {
+    return {
+      path: this.path,
+      version: this.meta?.version,
+      stores: this.getCurrentStores().map((store) => store.debugMap()),
+      exportStat: this.exportStat.toMap(),
+    };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toDebugMap());
+  }
+}
+
+function metaFromLine(line: Extract<DecodedLine, { kind: 'meta' }>): Meta {
+  if (line.codec !== null && line.codec !== undefined) throw DatabaseException.invalidCodec();
+  return new Meta(line.version, line.corvex ?? corvexFormat, null);
+}
+
+function recordLine(record: ImmutableCorvexRecord): string {
+  return record.deleted ? encodeDeletionLine(record.key, record.storeRef.name) : encodeRecordLine(record.key, record.storeRef.name, record.value);
+}

@@ -1,0 +1,310 @@
+import {
+  compareKey,
+  filterMatchesRecord,
+  finderHasSortOrders,
+  finderMatchesFilterAndBoundaries,
+  immutableValueOrNull,
+  mergeValue,
+  Sort,
+  type Filter,
+  type Finder,
+} from '../codec';
+import type { CorvexDatabase } from './corvex_database';
+import type { CorvexTransaction } from './corvex_transaction';
+import { CorvexRecordSnapshot, ImmutableCorvexRecord, TxnRecord, type RecordKey } from './record';
+import type { CorvexStoreRef } from './store_ref';
+
+/** The engine's key order; texts by UTF-16 code units. */
+export function compareRecordKeys(a: RecordKey, b: RecordKey): number {
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  return compareKey(a, b);
+}
+
+/** Position of `key` in the sorted keys, or where it would go. */
+function searchKey(keys: readonly RecordKey[], key: RecordKey): { index: number; found: boolean } {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const order = compareRecordKeys(keys[mid], key);
+    if (order < 0) low = mid + 1;
+    else if (order > 0) high = mid;
+    else return { index: mid, found: true };
+  }
+  return { index: low, found: false };
+}
+
+/** One store of a database: its committed records in key order and what the running transaction wrote. */
+export class CorvexStore {
+  /** The largest integer key loaded or written; stays 0 with text keys. */
+  lastIntKey = 0;
+  private readonly records = new Map<RecordKey, ImmutableCorvexRecord>();
+  /** The keys of `records` in key order; null until needed again after a load. */
+  private sortedKeys: RecordKey[] | null = [];
+  /** The records in key order; rebuilt on first use after any change, never changed in place. */
+  private current: ImmutableCorvexRecord[] | null = null;
+  /** What the running transaction wrote here, in the order of first write of each key. */
+  txnRecords: Map<RecordKey, TxnRecord> | null = null;
+
+  constructor(
+    readonly database: CorvexDatabase,
+    readonly ref: CorvexStoreRef,
+  ) {}
+
+  get name(): string {
+    return this.ref.name;
+  }
+
+  /** The number of committed live records. */
+  get size(): number {
+    return this.records.size;
+  }
+
+  hasKey(key: RecordKey): boolean {
+    return this.records.has(key);
+  }
+
+  /** The committed records in key order. The array is shared: never change it. */
+  getCurrentRecords(): readonly ImmutableCorvexRecord[] {
+    if (this.current === null) {
+      if (this.sortedKeys === null) this.sortedKeys = [...this.records.keys()].sort(compareRecordKeys);
+      const records = new Array<ImmutableCorvexRecord>(this.sortedKeys.length);
+      for (let i = 0; i < records.length; i++) records[i] = this.records.get(this.sortedKeys[i])!;
+      this.current = records;
+    }
+    return this.current;
+  }
+
+  /** Applies a committed record; whether the key was a live record before. */
+  setRecordInMemory(record: ImmutableCorvexRecord): boolean {
+    const key = record.key;
+    const present = this.records.has(key);
+    this.current = null;
+    if (record.deleted) {
+      if (!present) return false;
+      this.records.delete(key);
+      if (this.sortedKeys !== null) {
+        const at = searchKey(this.sortedKeys, key);
+        if (at.found) this.sortedKeys.splice(at.index, 1);
+      }
+      return true;
+    }
+    this.records.set(key, record);
+    if (!present && this.sortedKeys !== null) {
+      if (this.sortedKeys.length === 0 || compareRecordKeys(this.sortedKeys[this.sortedKeys.length - 1], key) < 0) this.sortedKeys.push(key);
+      else this.sortedKeys.splice(searchKey(this.sortedKeys, key).index, 0, key);
+    }
+    return present;
+  }
+
+  /** Applies a record read from the file; whether the key was a live record before. */
+  loadRecord(record: ImmutableCorvexRecord): boolean {
+    const key = record.key;
+    if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
+    const present = this.records.has(key);
+    if (record.deleted) {
+      if (present) this.records.delete(key);
+    } else {
+      this.records.set(key, record);
+    }
+    this.sortedKeys = null;
+    this.current = null;
+    return present;
+  }
+
+  // ---- transaction side
+
+  private visibleTxnRecords(txn: CorvexTransaction | null): Map<RecordKey, TxnRecord> | null {
+    return txn !== null && txn === this.database.currentTransaction ? this.txnRecords : null;
+  }
+
+  /** The record the transaction sees under the key, deletion markers included. */
+  private rawRecord(txn: CorvexTransaction | null, key: RecordKey): ImmutableCorvexRecord | undefined {
+    const own = this.visibleTxnRecords(txn)?.get(key);
+    return own ? own.record : this.records.get(key);
+  }
+
+  private liveRecord(txn: CorvexTransaction | null, key: RecordKey): ImmutableCorvexRecord | null {
+    const record = this.rawRecord(txn, key);
+    return record && !record.deleted ? record : null;
+  }
+
+  private async cooperate(): Promise<void> {
+    const cooperator = this.database.cooperator;
+    if (cooperator.needCooperate()) await cooperator.cooperate();
+  }
+
+  /** Enters a record into the running transaction. */
+  txnPutRecordSync(txn: CorvexTransaction, record: ImmutableCorvexRecord): void {
+    const key = record.key;
+    if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
+    this.database.checkTransaction(txn);
+    this.txnRecords ??= new Map();
+    this.txnRecords.set(key, new TxnRecord(record));
+  }
+
+  async txnPut(txn: CorvexTransaction, key: RecordKey, copy: unknown): Promise<unknown> {
+    try {
+      this.txnPutRecordSync(txn, ImmutableCorvexRecord.live(this.ref, key, copy));
+      return immutableValueOrNull(copy);
+    } finally {
+      await this.cooperate();
+    }
+  }
+
+  async txnGetImmutableRecord(txn: CorvexTransaction | null, key: RecordKey): Promise<ImmutableCorvexRecord | null> {
+    this.database.checkTransaction(txn);
+    const record = this.liveRecord(txn, key);
+    await this.cooperate();
+    return record;
+  }
+
+  async getSnapshot(txn: CorvexTransaction | null, key: RecordKey): Promise<CorvexRecordSnapshot | null> {
+    const record = await this.txnGetImmutableRecord(txn, key);
+    return record && new CorvexRecordSnapshot(this.ref.record(key as string), record.value);
+  }
+
+  async txnUpdate(txn: CorvexTransaction, key: RecordKey, changes: unknown): Promise<unknown> {
+    try {
+      const existing = this.liveRecord(txn, key);
+      if (!existing) return null;
+      const merged = mergeValue(existing.value, changes);
+      this.txnPutRecordSync(txn, ImmutableCorvexRecord.live(this.ref, key, merged));
+      return immutableValueOrNull(merged);
+    } finally {
+      await this.cooperate();
+    }
+  }
+
+  async txnDelete(txn: CorvexTransaction, key: RecordKey): Promise<RecordKey | null> {
+    try {
+      const existing = this.liveRecord(txn, key);
+      if (!existing) return null;
+      this.txnPutRecordSync(txn, existing.cloneAsDeleted());
+      return key;
+    } finally {
+      await this.cooperate();
+    }
+  }
+
+  /** Deletes every record the transaction sees; the number deleted, each key counted once. */
+  async txnClear(txn: CorvexTransaction): Promise<number> {
+    this.database.checkTransaction(txn);
+    const own = this.visibleTxnRecords(txn);
+    const keys: RecordKey[] = own ? [...own.keys()] : [];
+    for (const record of this.getCurrentRecords()) if (!own?.has(record.key)) keys.push(record.key);
+    return (await this.txnDeleteAll(txn, keys)).filter((key) => key !== null).length;
+  }
+
+  /** Deletes the records that the finder's filter selects; the number deleted. */
+  async txnDeleteMatching(txn: CorvexTransaction, finder: Finder): Promise<number> {
+    const matching = await this.txnFindRecords(txn, finder, false);
+    return (await this.txnDeleteAll(txn, matching.map((record) => record.key))).filter((key) => key !== null).length;
+  }
+
+  /** One entry per key: the key when a live record was deleted, else null. */
+  async txnDeleteAll(txn: CorvexTransaction, keys: readonly RecordKey[]): Promise<Array<RecordKey | null>> {
+    try {
+      const result: Array<RecordKey | null> = [];
+      const markers: ImmutableCorvexRecord[] = [];
+      for (const key of keys) {
+        await this.cooperate();
+        const record = this.rawRecord(txn, key);
+        if (!record || record.deleted) {
+          result.push(null);
+        } else {
+          markers.push(record.cloneAsDeleted());
+          result.push(key);
+        }
+      }
+      for (const marker of markers) {
+        await this.cooperate();
+        this.txnPutRecordSync(txn, marker);
+      }
+      return result;
+    } finally {
+      await this.cooperate();
+    }
+  }
+
+  /** The number of live records the client sees, optionally only those matching the filter. */
+  async txnCount(txn: CorvexTransaction | null, filter: Filter | null = null): Promise<number> {
+    this.database.checkTransaction(txn);
+    const own = this.visibleTxnRecords(txn);
+    if (filter === null) {
+      let count = this.records.size;
+      if (own) {
+        for (const [key, record] of own) {
+          const committed = this.records.has(key);
+          if (record.deleted && committed) count--;
+          else if (!record.deleted && !committed) count++;
+        }
+      }
+      return count;
+    }
+    let count = 0;
+    if (own) {
+      for (const record of own.values()) {
+        await this.cooperate();
+        if (!record.deleted && filterMatchesRecord(filter, record.record)) count++;
+      }
+    }
+    for (const record of this.getCurrentRecords()) {
+      await this.cooperate();
+      if (own?.has(record.key)) continue;
+      if (filterMatchesRecord(filter, record)) count++;
+    }
+    return count;
+  }
+
+  /**
+   * The records the client sees that the finder selects: in key order without sort orders, else sorted by
+   * the finder with ties in key order. The committed records are those of the moment the walk begins.
+   */
+  async txnFindRecords(txn: CorvexTransaction | null, finder: Finder | null, sorted = true): Promise<ImmutableCorvexRecord[]> {
+    this.database.checkTransaction(txn);
+    const cooperator = this.database.cooperator;
+    const own = this.visibleTxnRecords(txn);
+    const committed = this.getCurrentRecords();
+    const results: ImmutableCorvexRecord[] = [];
+    let ownMatched = false;
+    if (own) {
+      for (const record of own.values()) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        if (!record.deleted && finderMatchesFilterAndBoundaries(finder, record.record)) {
+          results.push(record.record);
+          ownMatched = true;
+        }
+      }
+    }
+    const filtered = finder?.filter != null;
+    for (let i = 0; i < committed.length; i++) {
+      if (cooperator.needCooperate()) await cooperator.cooperate();
+      const record = committed[i];
+      if (own !== null && own.has(record.key)) continue;
+      if (!filtered || finderMatchesFilterAndBoundaries(finder, record)) results.push(record);
+    }
+    if (!sorted) return results;
+    if (finder !== null && finderHasSortOrders(finder)) {
+      await new Sort(cooperator).sort(results, (a, b) => finder.compareThenKey(a, b));
+    } else if (ownMatched) {
+      results.sort((a, b) => compareRecordKeys(a.key, b.key));
+    }
+    return results;
+  }
+
+  async findSnapshots(txn: CorvexTransaction | null, finder: Finder | null): Promise<CorvexRecordSnapshot[]> {
+    const records = await this.txnFindRecords(txn, finder);
+    const snapshots = new Array<CorvexRecordSnapshot>(records.length);
+    for (let i = 0; i < records.length; i++) snapshots[i] = new CorvexRecordSnapshot(this.ref.record(records[i].key as string), records[i].value);
+    return snapshots;
+  }
+
+  debugMap(): { name: string; count: number } {
+    return { name: this.name, count: this.size };
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}

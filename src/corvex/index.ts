@@ -1,0 +1,2 @@
+// The document database engine.
+export * from './api';
