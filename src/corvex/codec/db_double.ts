@@ -63,8 +63,8 @@ export function isDoubleValue(v: unknown): boolean {
 export function formatNumber(x: number): string {
   if (!Number.isFinite(x)) throw new ArgumentError('not supported', `number ${x}`, x);
   if (Number.isInteger(x)) {
-    // String() switches to exponent form from 1e21; an integer is always written in plain digits.
-    return Math.abs(x) < 1e21 ? String(x === 0 ? 0 : x) : BigInt(x).toString();
+    // Beyond 2^53 String() rounds digits and from 1e21 switches to exponent form: write the exact digits.
+    return Number.isSafeInteger(x) ? String(x === 0 ? 0 : x) : BigInt(x).toString();
   }
   return String(x);
 }
