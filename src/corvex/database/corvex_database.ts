@@ -9,6 +9,7 @@ import {
   type DecodedLine,
 } from '../codec';
 import type { FsDatabaseStorage } from '../storage/fs_database_storage';
+import { safeLines, strictLines } from '../storage/line_readers';
 import { clientTarget, type DatabaseClient } from './client';
 import { globalCooperator, type Cooperator } from './cooperator';
 import { CorvexStore } from './corvex_store';
@@ -426,6 +427,9 @@ export class CorvexDatabase implements DatabaseClient {
         await this.txnCompact();
       } else if (this.exportStat.needsCompaction) {
         await this.txnCompact();
+      } else if (!loaded.endsWithLineEnd) {
+        // The last line is complete but has no line end: end it, so the next line does not join it.
+        await storage.file.append(new Uint8Array([10]));
       }
     }
     await this.finishOpening();
@@ -479,16 +483,29 @@ export class CorvexDatabase implements DatabaseClient {
     this.addStore(mainStoreName);
   }
 
-  /** Reads the file with the strict reader, or, when that fails in any way, with the safe reader. */
-  private async loadFile(): Promise<ImportResult> {
-    const storage = this.storage!;
+  /**
+   * Reads the file with the strict reader, or, when that fails in any way, with the safe reader. Also
+   * tells whether the file is empty or ends with a line end, so that the next append starts a new line.
+   */
+  private async loadFile(): Promise<ImportResult & { endsWithLineEnd: boolean }> {
+    const file = this.storage!.file;
+    let lastByte = -1;
+    async function* tracked(): AsyncGenerator<Uint8Array> {
+      lastByte = -1;
+      for await (const chunk of file.read()) {
+        if (chunk.length > 0) lastByte = chunk[chunk.length - 1];
+        yield chunk;
+      }
+    }
+    const endsWithLineEnd = () => lastByte === -1 || lastByte === 10 || lastByte === 13;
     this.clearBeforeImport();
     try {
-      return await this.importLines(storage.readLines(), true);
+      const result = await this.importLines(strictLines(tracked()), true);
+      return { ...result, endsWithLineEnd: endsWithLineEnd() };
     } catch {
       this.clearBeforeImport();
-      const result = await this.importLines(storage.readSafeLines(), false);
-      return { corrupted: true, meta: result.meta };
+      const result = await this.importLines(safeLines(tracked()), false);
+      return { corrupted: true, meta: result.meta, endsWithLineEnd: endsWithLineEnd() };
     }
   }
 
