@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { argbToCss } from '../theme/app_colors';
+
+export interface BrandMarkProps {
+  /** ARGB colour of the letter. */
+  lightColor: number;
+  /** ARGB colour of the final accent stroke. */
+  accentColor: number;
+  /** Edge of the square, in px. */
+  size: number;
+}
+
+// The monogram in a 1024-unit design square: a "V" whose right arm ends in a short accent flick.
+const letter = 'M 300 312 L 512 732 L 690 380';
+const accent = 'M 690 380 Q 730 300 812 268';
+const stroke = 88;
+
+function _BrandMarkPainter({ lightColor, accentColor, size }: BrandMarkProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 1024 1024" role="img" aria-label="Virel" style={{ display: 'block' }}>
+      <g fill="none" strokeWidth={stroke} strokeLinecap="round" strokeLinejoin="round">
+        <path d={letter} stroke={argbToCss(lightColor)} />
+        <path d={accent} stroke={argbToCss(accentColor)} />
+      </g>
+    </svg>
+  );
+}
+
+/** The painted product monogram; it repaints only when a colour or the size changes. */
+export const BrandMark = memo(_BrandMarkPainter);
