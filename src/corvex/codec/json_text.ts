@@ -69,6 +69,7 @@ export function parseJson(text: string): unknown {
 }
 
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const plainRun = /[^"\\\u0000-\u001f]*/y;
 
 /** A JSON reader that tells float tokens from integer tokens. */
 class KindParser {
@@ -141,7 +142,15 @@ class KindParser {
   private parseString(): string {
     const t = this.text;
     let p = this.pos + 1;
+    // common case: no escapes up to the closing quote
+    plainRun.lastIndex = p;
+    plainRun.test(t);
+    if (t.charCodeAt(plainRun.lastIndex) === 34) {
+      this.pos = plainRun.lastIndex + 1;
+      return t.slice(p, plainRun.lastIndex);
+    }
     let start = p;
+    p = plainRun.lastIndex;
     let out = '';
     while (true) {
       if (p >= t.length) {
@@ -246,7 +255,9 @@ class KindParser {
       if (this.text.charCodeAt(this.pos) !== 58) this.fail('Expected :');
       this.pos++;
       this.skipSpace();
-      setOwn(out, key, this.parseValue(depth + 1));
+      const value = this.parseValue(depth + 1);
+      if (key === '__proto__') setOwn(out, key, value);
+      else out[key] = value;
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos);
       this.pos++;
