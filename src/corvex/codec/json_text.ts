@@ -69,6 +69,8 @@ export function parseJson(text: string): unknown {
 }
 
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// a run of string characters that need no decoding (JSON forbids raw control characters in strings)
+// eslint-disable-next-line no-control-regex
 const plainRun = /[^"\\\u0000-\u001f]*/y;
 
 /** A JSON reader that tells float tokens from integer tokens. */
