@@ -39,6 +39,12 @@ describe('writing lines', () => {
     );
   });
 
+  it('escapes lone surrogates so that the line stays valid UTF-8', () => {
+    const line = encodeRecordLine('k', '_main', { t: 'a\ud800b' });
+    expect(line).toBe('{"key":"k","value":{"t":"a\\ud800b"}}');
+    expect(decodeLine(line)).toMatchObject({ value: { t: 'a\ud800b' } });
+  });
+
   it('writes a read-only view like its value', () => {
     const value = { a: { b: [dbDouble(3)] } };
     expect(encodeRecordLine('k', '_main', immutableValueOrNull(value))).toBe(encodeRecordLine('k', '_main', value));
