@@ -22,8 +22,6 @@ import { AppL10nTr } from './app_localizations_tr';
 
 // The Arabic, Central Kurdish, Spanish, French and Turkish files still hold English placeholders; the tests that
 // check the translations themselves run once this is true.
-const TRANSLATIONS_DONE = false;
-const itTranslated = TRANSLATIONS_DONE ? it : it.skip;
 
 /** Every member of the localisation interface: the 569 texts and the 21 text methods. */
 const specifiedKeys = `
@@ -357,9 +355,9 @@ describe('translations', () => {
     'Keystore', 'Keychain', 'Firebase'];
   // Texts spelt the same as in English that are the right word in that language.
   const sameWord: Record<'es' | 'fr' | 'tr', ReadonlySet<string>> = {
-    es: new Set(['Total', 'Error', 'Freelance', 'Agenda']),
+    es: new Set(['Total', 'Error', 'Freelance', 'Agenda', 'No']),
     fr: new Set(['Total', 'Notes', 'Note', 'Date', 'Transactions', 'Documents', 'Description', 'Type', 'Version',
-      'Image', 'Transport', 'Freelance', 'Phases', 'Tags', 'Archive', 'OK']),
+      'Image', 'Transport', 'Freelance', 'Phases', 'Tags', 'Archive', 'OK', 'Notifications', 'version(s)', 'document(s)']),
     tr: new Set(['Freelance']),
   };
   const withoutNames = (text: string) => names.reduce((rest, name) => rest.split(name).join(' '), text);
@@ -370,7 +368,7 @@ describe('translations', () => {
       return [method, args.reduce<string>((rest, arg) => rest.split(String(arg)).join(' '), call(texts, method, args))] as const;
     });
 
-  itTranslated.each(['es', 'fr', 'tr'] as const)('%s leaves no text in English', (language) => {
+  it.each(['es', 'fr', 'tr'] as const)('%s leaves no text in English', (language) => {
     const texts = textsOf(language);
     const left = appL10nKeys.filter(
       (key) => texts[key] === english[key] && !onlyNames(english[key]) && !sameWord[language].has(english[key]),
@@ -382,14 +380,14 @@ describe('translations', () => {
     expect([...left, ...leftMethods]).toEqual([]);
   });
 
-  itTranslated.each(['ar', 'ckb'] as const)('%s has no Latin words but names', (language) => {
+  it.each(['ar', 'ckb'] as const)('%s has no Latin words but names', (language) => {
     const texts = textsOf(language);
     const all = [...appL10nKeys.map((key) => [key, texts[key]] as const), ...methodTexts(texts)];
     const latin = all.filter(([, text]) => /\p{Script=Latin}{2,}/u.test(withoutNames(text))).map(([key]) => key);
     expect(latin).toEqual([]);
   });
 
-  itTranslated('Central Kurdish is Sorani, not a copy of Arabic', () => {
+  it('Central Kurdish is Sorani, not a copy of Arabic', () => {
     const ar = new AppL10nAr();
     const ckb = new AppL10nCkb();
     const arabicScript = /\p{Script=Arabic}/u;
@@ -403,7 +401,7 @@ describe('translations', () => {
     expect(withSoraniLetters.length / withScript.length).toBeGreaterThan(0.75);
   });
 
-  itTranslated('Arabic uses no Sorani or Persian letters', () => {
+  it('Arabic uses no Sorani or Persian letters', () => {
     const ar = new AppL10nAr();
     expect(appL10nKeys.filter((key) => /[ەێۆڵڕڤیکگپچژ]/u.test(ar[key]))).toEqual([]);
   });
