@@ -20,9 +20,6 @@ import { AppL10nEs } from './app_localizations_es';
 import { AppL10nFr } from './app_localizations_fr';
 import { AppL10nTr } from './app_localizations_tr';
 
-// The Arabic, Central Kurdish, Spanish, French and Turkish files still hold English placeholders; the tests that
-// check the translations themselves run once this is true.
-
 /** Every member of the localisation interface: the 569 texts and the 21 text methods. */
 const specifiedKeys = `
   about aboutContentBody aboutTileSubtitle aboutTileTitle aboutVirelTitle account accountNumber achievementsTitle
