@@ -208,6 +208,13 @@ describe('merge of an update', () => {
     expect(mergeValue({ a: 1 }, 7)).toBe(7);
   });
 
+  it('refuses a result that could not be written', () => {
+    const t = new Timestamp(0, 0);
+    expect(() => mergeValue({ m: { '@x': t, y: 1 } }, { 'm.y': FieldValue.delete })).toThrow('map with the single key @x');
+    expect(() => mergeValue({ a: 1 }, { 'b.@x': t })).toThrow('map with the single key @x');
+    expect(mergeValue({ m: { '@x': t } }, { 'm.y': 1 })).toEqual({ m: { '@x': t, y: 1 } });
+  });
+
   it('keeps the dots of keys with allowDotsInKeys', () => {
     expect(mergeValue({ a: { b: 1 } }, { 'a.b': 2 }, true)).toEqual({ a: { b: 1 }, 'a.b': 2 });
   });

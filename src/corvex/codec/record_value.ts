@@ -248,9 +248,16 @@ export function getRecordFieldValue(key: unknown, value: unknown, field: string)
  * Merges the changes of an update into an existing value and gives the new value; the existing value is
  * not changed. Keys of the changes are field paths ("a.b" sets b inside a; a key in backticks is one key).
  * `FieldValue.delete` removes a field; null sets it to null. The result owns all its containers: change
- * values are copied, and markers nested in them are dropped.
+ * values are copied, and markers nested in them are dropped. Fails with the value check's `ArgumentError`
+ * when the merged value could not be stored (a map left with a single "@" key holding a Timestamp).
  */
 export function mergeValue(existing: unknown, changes: unknown, allowDotsInKeys = false): unknown {
+  const merged = mergeUnchecked(existing, changes, allowDotsInKeys);
+  checkPutValue(merged);
+  return merged;
+}
+
+function mergeUnchecked(existing: unknown, changes: unknown, allowDotsInKeys: boolean): unknown {
   if (!isMapValue(existing)) return withoutDeleteMarkers(changes);
   if (!isMapValue(changes)) return withoutDeleteMarkers(changes);
   const result = cloneAny(existing) as Record<string, unknown>;
