@@ -13,7 +13,9 @@ function runsOnNode(): boolean {
 
 async function loadEnvironment(): Promise<Environment> {
   if (runsOnNode()) {
-    const { NodeFileSystem } = await import('../../platform/fs/node_file_system');
+    // Hidden from the bundler: the browser build must not carry the Node backend.
+    const nodeBackend = '../../platform/fs/node_file_system';
+    const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeBackend)) as typeof import('../../platform/fs/node_file_system');
     return { fs: new NodeFileSystem() };
   }
   const [{ OpfsFileSystem }, { acquireDatabaseLock }] = await Promise.all([

@@ -68,7 +68,7 @@ describe.each(backends)('database file on %s', (_name, makeBackend) => {
     await notes.record('B').put(db, { t: 'B' });
     await main.record('z').put(db, { t: 'z' });
     await notes.record('a').put(db, { t: 'a' });
-    await db.txnCompact();
+    await db.compact();
     expect(file()).toBe(
       fileOf(
         '{"key":"z","value":{"t":"z"}}',
@@ -84,7 +84,7 @@ describe.each(backends)('database file on %s', (_name, makeBackend) => {
   it('compacts a database without records to the meta line', async () => {
     await notes.record('a').put(db, { t: 1 });
     await notes.record('a').delete(db);
-    await db.txnCompact();
+    await db.compact();
     expect(file()).toBe(metaLine + '\n');
   });
 

@@ -322,6 +322,12 @@ export class CorvexDatabase implements DatabaseClient {
 
   // ---- compaction
 
+  /** Compacts the file now, after the file work queued so far. */
+  async compact(): Promise<void> {
+    await this.flush();
+    await this.openLock.synchronized(() => this.txnCompact());
+  }
+
   /**
    * Rewrites the file as the meta line and one line per live record, through "~" + name beside it:
    * the temporary file is written, flushed and closed, then renamed over the database file in one step.

@@ -170,7 +170,7 @@ describe.each(backends)('opening on %s', (_name, makeBackend) => {
     const db = await backend.factory().openDatabase(path);
     expect(await keys(db)).toEqual(['a']);
     expect(backend.read('~virel.db')).toBe(fileOf(recordB));
-    await db.txnCompact();
+    await db.compact();
     expect(backend.list()).toEqual(['virel.db']);
     expect(backend.read('virel.db')).toBe(fileOf(recordA));
   });
