@@ -1,20 +1,97 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider as StoreProvider, useStore } from 'jotai/react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { enUS as pickersEn, esES as pickersEs, frFR as pickersFr, trTR as pickersTr } from '@mui/x-date-pickers/locales';
+import { RouterProvider } from 'react-router/dom';
+import { AppL10nProvider } from './l10n/app_localizations';
+import { dateFnsLocaleFor, muiLocaleFor } from './core/l10n/toolkit_locales';
+import { appStore } from './core/providers/app_store';
+import { appLanguages, appSettingsProvider, clampFontScale, isRtlLanguage } from './core/providers/app_settings_provider';
+import { useWatch } from './core/providers/state_notifier';
+import { themeProvider } from './core/providers/theme_provider';
+import { appRouter } from './core/router/app_router';
+import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
+import { initFirebase } from './core/services/firebase_app';
+import { notificationDispatcherProvider } from './core/services/notification_dispatcher';
+import { startOptionalServices } from './core/services/start_up';
+import { startSyncStatusListener } from './core/services/sync_status_listener';
+import { exposeTestBridge } from './core/services/test_bridge';
+import { AppTheme } from './core/theme/app_theme';
+import { pageGradients } from './core/theme/app_colors';
+import { emotionCacheFor } from './core/theme/emotion_cache';
+import { RootOverlayHost, ScaffoldMessengerHost } from './core/widgets/root_overlays';
 import { registerServiceWorker } from './platform/service_worker';
 
-function App() {
+/** The date pickers' own texts; the toolkit has none in Arabic, so Arabic and Central Kurdish keep its defaults. */
+function pickerTextsFor(language: string) {
+  const locale = { en: pickersEn, es: pickersEs, fr: pickersFr, tr: pickersTr }[language as 'en' | 'es' | 'fr' | 'tr'];
+  return locale?.components.MuiLocalizationProvider.defaultProps.localeText;
+}
+
+/** The root app: turns the settings into theme, language, direction and text scale around every route. */
+export function VirelApp() {
+  const store = useStore();
+  // Both services live for the whole run from the first frame on.
+  useWatch(driveSyncCoordinatorProvider);
+  useWatch(notificationDispatcherProvider);
+  const mode = useWatch(themeProvider);
+  const settings = useWatch(appSettingsProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+
+  const language = appLanguages.some((l) => l.code === settings.language) ? settings.language : 'en';
+  const direction = isRtlLanguage(language) ? 'rtl' : 'ltr';
+  const fontScale = clampFontScale(settings.fontScale);
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+
+  const theme = useMemo(() => {
+    const env = { fontScale, direction, locale: muiLocaleFor(language) } as const;
+    return dark ? AppTheme.dark(env) : AppTheme.light(settings.primaryColor, env);
+  }, [dark, settings.primaryColor, fontScale, direction, language]);
+
+  useEffect(() => {
+    const html = document.documentElement;
+    html.lang = language;
+    html.dir = direction;
+    document.title = 'VIREL';
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageGradients[dark ? 'dark' : 'light'][0]);
+  }, [language, direction, dark]);
+
+  useEffect(() => startSyncStatusListener(store), [store]);
+
   return (
-    <main style={{ minHeight: '100vh', display: 'grid', placeItems: 'center', fontFamily: 'system-ui, sans-serif', background: 'linear-gradient(160deg,#2563EB,#7C3AED)', color: '#fff' }}>
-      <h1 style={{ fontSize: 40, margin: 0, letterSpacing: 1 }}>Virel</h1>
-    </main>
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocaleFor(language)} localeText={pickerTextsFor(language)}>
+          <AppL10nProvider locale={language}>
+            <RouterProvider router={appRouter} />
+            <RootOverlayHost />
+            <ScaffoldMessengerHost />
+          </AppL10nProvider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
-registerServiceWorker();
-void navigator.storage?.persist?.().catch(() => false);
+async function main(): Promise<void> {
+  registerServiceWorker();
+  void navigator.storage?.persist?.().catch(() => false);
+  await startOptionalServices([{ errorPrefix: 'Firebase init error: ', init: () => initFirebase() }]);
+  exposeTestBridge(appStore, (to) => appRouter.navigate(to));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <StoreProvider store={appStore}>
+        <VirelApp />
+      </StoreProvider>
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

@@ -11,8 +11,8 @@ export interface BrandMarkProps {
 }
 
 // The monogram in a 1024-unit design square: a "V" whose right arm ends in a short accent flick.
-const letter = 'M 300 312 L 512 732 L 690 380';
-const accent = 'M 690 380 Q 730 300 812 268';
+const letter = 'M 262 270 L 512 770 L 712 370';
+const accent = 'M 712 370 Q 758 274 858 236';
 const stroke = 88;
 
 function _BrandMarkPainter({ lightColor, accentColor, size }: BrandMarkProps) {

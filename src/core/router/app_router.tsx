@@ -1,0 +1,46 @@
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { SplashScreen } from '../../features/splash/presentation/splash_screen';
+import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
+import { HomePlaceholderScreen, PlaceholderScreen } from './placeholder_screens';
+
+export { rootNavigatorKey } from '../widgets/root_overlays';
+
+/** The app's routes, one flat list, in this order. */
+export const appRoutes: RouteObject[] = [
+  { path: '/', element: <HomePlaceholderScreen /> },
+  { path: '/note/:id', element: <PlaceholderScreen title={(l) => l.note} /> },
+  { path: '/search', element: <PlaceholderScreen title={(l) => l.searchNotesHint} /> },
+  { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },
+  { path: '/search-all', element: <PlaceholderScreen title={(l) => l.globalSearchTooltip} /> },
+  { path: '/login', element: <PlaceholderScreen title={(l) => l.signIn} /> },
+  { path: '/splash', element: <SplashScreen /> },
+  { path: '/onboarding', element: <OnboardingScreen /> },
+  { path: '/achievements', element: <PlaceholderScreen title={(l) => l.achievementsTitle} /> },
+  { path: '/calendar', element: <PlaceholderScreen title={(l) => l.calendar} /> },
+  { path: '/vault', element: <PlaceholderScreen title={(l) => l.vaultTitle} /> },
+];
+
+/** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */
+function enterAtSplash(): void {
+  if (window.location.pathname === '/') {
+    window.history.replaceState(window.history.state, '', `/splash${window.location.search}${window.location.hash}`);
+  }
+}
+
+function createAppRouter() {
+  // Dialogs and sheets see Back before the router does.
+  installOverlayHistory();
+  enterAtSplash();
+  const router = createBrowserRouter(appRoutes);
+  // A navigation waits until closing dialogs have removed their history entries, so that it is not undone.
+  const navigate = router.navigate.bind(router);
+  router.navigate = (async (...args: Parameters<typeof navigate>) => {
+    await whenHistorySettled();
+    return navigate(...args);
+  }) as typeof router.navigate;
+  return router;
+}
+
+/** The router, built once for the process. */
+export const appRouter = createAppRouter();
