@@ -1,0 +1,167 @@
+import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient, type RecordSnapshot } from '../../../corvex/api';
+import { appDatabase } from '../../../core/services/app_database';
+import { notePlainTextOneLine } from '../domain/note_content';
+import { flagIsSet, NoteModel } from './note_model';
+import { member, type FieldMap } from './record_fields';
+import { noteVersionsStore } from './version_history_datasource';
+
+export const notesStoreName = 'notes';
+export const foldersStoreName = 'folders';
+
+const _notesStore = stringMapStoreFactory.store(notesStoreName);
+const _foldersStore = stringMapStoreFactory.store(foldersStoreName);
+
+const flagNames = ['is_pinned', 'is_archived'] as const;
+
+/** The stored form of a note or folder map: flags held as 1/0 become JSON booleans; "id" is the record key. */
+function _toCorvexMap(map: FieldMap): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...map };
+  for (const name of flagNames) {
+    const value = member(copy, name);
+    if (typeof value === 'number' && Number.isInteger(value)) copy[name] = value === 1;
+  }
+  delete copy.id;
+  return copy;
+}
+
+/** The model form of a stored note: "id" from the key, flags as 1/0 (missing = 0), tags as JSON text. */
+function _toSqlMap(value: FieldMap, key: string): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...value, id: key };
+  for (const name of flagNames) {
+    const flag = member(copy, name);
+    if (flag === undefined) copy[name] = 0;
+    else if (typeof flag === 'boolean') copy[name] = flag ? 1 : 0;
+  }
+  const tags = member(copy, 'tags');
+  if (tags === undefined || tags === null) copy.tags = '[]';
+  else if (Array.isArray(tags)) copy.tags = JSON.stringify(tags);
+  return copy;
+}
+
+function noteOf(snapshot: RecordSnapshot): NoteModel {
+  return NoteModel.fromMap(_toSqlMap(snapshot.value, String(snapshot.key)));
+}
+
+/** Whether a stored note counts as archived, by the same rule as the model's reading. */
+function storedArchived(value: unknown): boolean {
+  return flagIsSet(value);
+}
+
+const notArchived = Filter.custom((record) => !storedArchived(record.get('is_archived')));
+const latestFirst = [new SortOrder('updated_at', false)];
+
+/** Pinned notes first; the order within each group is kept. */
+function pinnedFirst(notes: NoteModel[]): NoteModel[] {
+  return [...notes.filter((note) => note.isPinned), ...notes.filter((note) => !note.isPinned)];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The next note id handed out is above this one, so that two notes made in one millisecond differ. */
+let lastIssuedNoteId = 0;
+
+/** Reads and writes the stores "notes" and "folders" of the app database. Catches nothing. */
+export class NotesLocalDatasource {
+  get db(): Promise<Database> {
+    return appDatabase();
+  }
+
+  private async findNotes(client: DatabaseClient, filter: Filter, sortOrders = latestFirst): Promise<NoteModel[]> {
+    const records = await _notesStore.find(client, { finder: new Finder({ filter, sortOrders }) });
+    return records.map(noteOf);
+  }
+
+  /** Notes that are not archived: pinned first, then the latest update first. */
+  async getAllNotes(): Promise<NoteModel[]> {
+    return pinnedFirst(await this.findNotes(await this.db, notArchived));
+  }
+
+  /** Archived notes, the latest update first. */
+  async getArchivedNotes(): Promise<NoteModel[]> {
+    return this.findNotes(await this.db, Filter.custom((record) => storedArchived(record.get('is_archived'))));
+  }
+
+  /** The folder's notes that are not archived: pinned first, then the latest update first. */
+  async getNotesByFolder(folderId: string): Promise<NoteModel[]> {
+    return pinnedFirst(await this.findNotes(await this.db, Filter.and([Filter.equals('folder_id', folderId), notArchived])));
+  }
+
+  /**
+   * Notes that are not archived whose title or plain text (line breaks as blanks) contains the query,
+   * ignoring case; the latest update first. The query is used as given.
+   */
+  async searchNotes(query: string): Promise<NoteModel[]> {
+    const needle = query.toLowerCase();
+    const matches = Filter.custom((record) => {
+      if (storedArchived(record.get('is_archived'))) return false;
+      if (textOf(record.get('title')).toLowerCase().includes(needle)) return true;
+      return notePlainTextOneLine(textOf(record.get('content'))).toLowerCase().includes(needle);
+    });
+    return this.findNotes(await this.db, matches);
+  }
+
+  async getNoteById(id: string): Promise<NoteModel | null> {
+    const snapshot = await _notesStore.record(id).getSnapshot(await this.db);
+    return snapshot === null ? null : noteOf(snapshot);
+  }
+
+  /** Writes the whole record of the note (created or replaced). */
+  async saveNote(note: NoteModel): Promise<void> {
+    await _notesStore.record(note.id).put(await this.db, _toCorvexMap(note.toMap()));
+  }
+
+  /** Merges the fields (model form) into the note's record; other members stay. No effect on a missing note. */
+  async updateNoteField(id: string, fields: FieldMap): Promise<void> {
+    await _notesStore.record(id).update(await this.db, _toCorvexMap(fields));
+  }
+
+  /** Deletes the note and its saved versions in one transaction. */
+  async deleteNote(id: string): Promise<void> {
+    const db = await this.db;
+    await db.transaction(async (txn) => {
+      await _notesStore.record(id).delete(txn);
+      await noteVersionsStore.delete(txn, { finder: new Finder({ filter: Filter.equals('note_id', id) }) });
+    });
+  }
+
+  /**
+   * The id of a note created at `now`: that millisecond as decimal text, or the next one not taken by a
+   * stored note nor by an earlier call.
+   */
+  async newNoteId(now: number = Date.now()): Promise<string> {
+    const db = await this.db;
+    let candidate = Math.max(Math.trunc(now), lastIssuedNoteId + 1);
+    for (;;) {
+      // Taken before the lookup, so that overlapping calls never get the same id.
+      lastIssuedNoteId = candidate;
+      const id = String(candidate);
+      if ((await _notesStore.record(id).get(db)) === null) return id;
+      candidate = Math.max(candidate, lastIssuedNoteId) + 1;
+    }
+  }
+
+  /** Folder maps, oldest first: the stored value with "id" set to the record key. */
+  async getAllFolders(): Promise<Record<string, unknown>[]> {
+    const records = await _foldersStore.find(await this.db, { finder: new Finder({ sortOrders: [new SortOrder('created_at')] }) });
+    return records.map((record) => ({ ...record.value, id: String(record.key) }));
+  }
+
+  /** Writes the folder map (with "id") under its id. */
+  async saveFolder(folder: FieldMap): Promise<void> {
+    const id = member(folder, 'id');
+    if (typeof id !== 'string') throw new TypeError('folder: "id" must be a text');
+    await _foldersStore.record(id).put(await this.db, _toCorvexMap(folder));
+  }
+
+  /** Deletes the folder and takes its notes (archived ones too) out of it, in one transaction. */
+  async deleteFolder(id: string): Promise<void> {
+    const db = await this.db;
+    await db.transaction(async (txn) => {
+      await _foldersStore.record(id).delete(txn);
+      const notes = await _notesStore.find(txn, { finder: new Finder({ filter: Filter.equals('folder_id', id) }) });
+      for (const note of notes) await note.ref.update(txn, { folder_id: null });
+    });
+  }
+}

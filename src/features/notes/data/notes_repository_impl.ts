@@ -1,0 +1,80 @@
+import { Folder } from '../domain/folder';
+import type { Note } from '../domain/note';
+import type { NotesRepository } from '../domain/notes_repository';
+import { NoteModel } from './note_model';
+import { NotesLocalDatasource } from './notes_local_datasource';
+import { readDate, readOptionalInt, readOptionalText, readText, type FieldMap } from './record_fields';
+
+function folderOf(map: FieldMap): Folder {
+  return new Folder({
+    id: readText('folder', map, 'id'),
+    name: readText('folder', map, 'name'),
+    color: readOptionalInt('folder', map, 'color'),
+    icon: readOptionalText('folder', map, 'icon'),
+    createdAt: readDate('folder', map, 'created_at'),
+  });
+}
+
+export class NotesRepositoryImpl implements NotesRepository {
+  constructor(readonly datasource: NotesLocalDatasource) {}
+
+  getAllNotes(): Promise<Note[]> {
+    return this.datasource.getAllNotes();
+  }
+
+  getArchivedNotes(): Promise<Note[]> {
+    return this.datasource.getArchivedNotes();
+  }
+
+  getNotesByFolder(folderId: string): Promise<Note[]> {
+    return this.datasource.getNotesByFolder(folderId);
+  }
+
+  searchNotes(query: string): Promise<Note[]> {
+    return this.datasource.searchNotes(query);
+  }
+
+  getNoteById(id: string): Promise<Note | null> {
+    return this.datasource.getNoteById(id);
+  }
+
+  saveNote(note: Note): Promise<void> {
+    return this.datasource.saveNote(NoteModel.fromEntity(note));
+  }
+
+  newNoteId(): Promise<string> {
+    return this.datasource.newNoteId();
+  }
+
+  async toggleArchive(id: string): Promise<void> {
+    const note = await this.datasource.getNoteById(id);
+    if (note) await this.datasource.updateNoteField(id, { is_archived: note.isArchived ? 0 : 1 });
+  }
+
+  async togglePin(id: string): Promise<void> {
+    const note = await this.datasource.getNoteById(id);
+    if (note) await this.datasource.updateNoteField(id, { is_pinned: note.isPinned ? 0 : 1 });
+  }
+
+  deleteNote(id: string): Promise<void> {
+    return this.datasource.deleteNote(id);
+  }
+
+  async getAllFolders(): Promise<Folder[]> {
+    return (await this.datasource.getAllFolders()).map(folderOf);
+  }
+
+  saveFolder(folder: Folder): Promise<void> {
+    return this.datasource.saveFolder({
+      id: folder.id,
+      name: folder.name,
+      color: folder.color,
+      icon: folder.icon,
+      created_at: folder.createdAt.getTime(),
+    });
+  }
+
+  deleteFolder(id: string): Promise<void> {
+    return this.datasource.deleteFolder(id);
+  }
+}
