@@ -35,14 +35,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // Test pages (tests/harness/*.html), built apart from the app so that it never ships them.
-      command: `npx vite build -c vite.harness.config.ts --logLevel warn && npx vite preview -c vite.harness.config.ts --port ${harnessPort}`,
+      command: `npx vite build -c vite.harness.config.ts --logLevel warn && npx vite preview -c vite.harness.config.ts --port ${harnessPort} --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}/opfs_storage.html`,
       reuseExistingServer: false,
       timeout: 120_000,
