@@ -259,7 +259,8 @@ describe.each(testDatabases)('note ids on %s', (_name, open) => {
 
   it('is the creation millisecond, or the next one no note and no earlier call has taken', async () => {
     const datasource = new NotesLocalDatasource();
-    const now = Date.now() + 10_000_000 + Math.floor(Math.random() * 1_000_000);
+    // Above every id handed out so far in this process.
+    const now = Number(await datasource.newNoteId()) + 1000;
     await stringMapStoreFactory.store('notes').record(String(now)).put(test.db, rawNote());
     await stringMapStoreFactory.store('notes').record(String(now + 1)).put(test.db, rawNote());
     expect(await datasource.newNoteId(now)).toBe(String(now + 2));
