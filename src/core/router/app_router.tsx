@@ -33,9 +33,11 @@ function createAppRouter() {
   installOverlayHistory();
   enterAtSplash();
   const router = createBrowserRouter(appRoutes);
-  // A navigation waits until closing dialogs have removed their history entries, so that it is not undone.
+  // A navigation waits until closing dialogs have removed their history entries, so that it is not undone: first
+  // for the screens' pending updates (a dialog closed by the same tap), then for the history steps.
   const navigate = router.navigate.bind(router);
   router.navigate = (async (...args: Parameters<typeof navigate>) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await whenHistorySettled();
     return navigate(...args);
   }) as typeof router.navigate;

@@ -9,27 +9,33 @@ export type OverlayCloseReason = 'back' | 'backdropClick' | 'escapeKeyDown';
  * Puts an open dialog or sheet on the browser history: Back closes it (calls `onClose`) instead of leaving the page.
  * When `open` turns false by other means, the history entry goes again. With `dismissible` false, Back does nothing.
  */
-export function useBackClosable(open: boolean, onClose: () => void, { dismissible = true }: { dismissible?: boolean } = {}): void {
+export function useBackClosable(
+  open: boolean,
+  onClose: () => void,
+  { dismissible = true, enabled = true }: { dismissible?: boolean; enabled?: boolean } = {},
+): void {
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
   });
   useEffect(() => {
-    if (!open) return;
+    if (!open || !enabled) return;
     const handle = openOverlay({ dismissible, onBack: () => onCloseRef.current() });
     return () => handle.release();
-  }, [open, dismissible]);
+  }, [open, dismissible, enabled]);
 }
 
 export interface AppDialogProps extends Omit<DialogProps, 'onClose'> {
   onClose?: (reason: OverlayCloseReason) => void;
   /** False: neither Back, Escape nor a tap outside closes it; only its own buttons do. Default true. */
   dismissible?: boolean;
+  /** False when the owner keeps the history entry itself (the root dialogs do). Default true. */
+  onBackHistory?: boolean;
 }
 
 /** The toolkit's dialog, closed by Back like by a tap outside. */
-export function AppDialog({ open, onClose, dismissible = true, children, ...rest }: AppDialogProps) {
-  useBackClosable(open, () => onClose?.('back'), { dismissible });
+export function AppDialog({ open, onClose, dismissible = true, onBackHistory = true, children, ...rest }: AppDialogProps) {
+  useBackClosable(open, () => onClose?.('back'), { dismissible, enabled: onBackHistory });
   return (
     <Dialog
       open={open}
@@ -47,14 +53,24 @@ export interface AppBottomSheetProps extends Omit<DrawerProps, 'onClose' | 'anch
   open: boolean;
   onClose?: (reason: OverlayCloseReason) => void;
   dismissible?: boolean;
+  onBackHistory?: boolean;
   /** The sheet draws its own surface (a card, a frosted panel): no paper colour or shadow of its own. */
   transparent?: boolean;
   children?: ReactNode;
 }
 
 /** A modal sheet from the bottom edge, closed by Back, a tap outside or Escape. */
-export function AppBottomSheet({ open, onClose, dismissible = true, transparent = false, children, slotProps, ...rest }: AppBottomSheetProps) {
-  useBackClosable(open, () => onClose?.('back'), { dismissible });
+export function AppBottomSheet({
+  open,
+  onClose,
+  dismissible = true,
+  onBackHistory = true,
+  transparent = false,
+  children,
+  slotProps,
+  ...rest
+}: AppBottomSheetProps) {
+  useBackClosable(open, () => onClose?.('back'), { dismissible, enabled: onBackHistory });
   return (
     <Drawer
       anchor="bottom"

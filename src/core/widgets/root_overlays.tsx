@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { AppBottomSheet, AppDialog, type OverlayCloseReason } from './app_dialog';
+import { AppBottomSheet, AppDialog } from './app_dialog';
+import { openOverlay, type OverlayHandle } from './overlay_history';
 
 export interface OverlayOptions {
   /** False: only the overlay's own buttons close it (not Back, Escape or a tap outside). Default true. */
@@ -61,6 +62,7 @@ interface Entry {
   readonly build: OverlayBuilder<unknown>;
   readonly options: OverlayOptions;
   readonly resolve: (v: unknown) => void;
+  readonly history: OverlayHandle;
   open: boolean;
 }
 
@@ -70,14 +72,18 @@ let nextEntryId = 1;
 export function RootOverlayHost() {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
 
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  // Closing takes the entry's history step at once, so a navigation started right after it waits for that step.
   const close = useCallback((id: number, value?: unknown) => {
-    setEntries((list) =>
-      list.map((e) => {
-        if (e.id !== id || !e.open) return e;
-        e.resolve(value);
-        return { ...e, open: false };
-      }),
-    );
+    const entry = entriesRef.current.find((e) => e.id === id);
+    if (!entry || !entry.open) return;
+    entry.history.release();
+    entry.resolve(value);
+    const closed = { ...entry, open: false };
+    entriesRef.current = entriesRef.current.map((e) => (e.id === id ? closed : e));
+    setEntries((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)));
   }, []);
 
   const remove = useCallback((id: number) => setEntries((list) => list.filter((e) => e.id !== id)), []);
@@ -85,7 +91,10 @@ export function RootOverlayHost() {
   useEffect(() => {
     const open = (kind: Entry['kind']) => <T,>(build: OverlayBuilder<T>, options: OverlayOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
-        const entry: Entry = { id: nextEntryId++, kind, build: build as OverlayBuilder<unknown>, options, resolve: resolve as (v: unknown) => void, open: true };
+        const id = nextEntryId++;
+        const history = openOverlay({ dismissible: options.dismissible, onBack: () => close(id) });
+        const entry: Entry = { id, kind, build: build as OverlayBuilder<unknown>, options, resolve: resolve as (v: unknown) => void, history, open: true };
+        entriesRef.current = [...entriesRef.current, entry];
         setEntries((list) => [...list, entry]);
       });
     const nav: RootNavigator = { showDialog: open('dialog'), showBottomSheet: open('sheet') };
@@ -93,12 +102,12 @@ export function RootOverlayHost() {
     return () => {
       if (rootNavigatorKey.current === nav) rootNavigatorKey.current = null;
     };
-  }, []);
+  }, [close]);
 
   return (
     <>
       {entries.map((e) => {
-        const onClose = (_reason: OverlayCloseReason) => close(e.id);
+        const onClose = () => close(e.id);
         const content = e.build((value) => close(e.id, value));
         return e.kind === 'dialog' ? (
           <AppDialog
@@ -106,6 +115,7 @@ export function RootOverlayHost() {
             open={e.open}
             onClose={onClose}
             dismissible={e.options.dismissible}
+            onBackHistory={false}
             fullWidth={e.options.fullWidth}
             maxWidth={e.options.maxWidth}
             onTransitionExited={() => remove(e.id)}
@@ -118,6 +128,7 @@ export function RootOverlayHost() {
             open={e.open}
             onClose={onClose}
             dismissible={e.options.dismissible}
+            onBackHistory={false}
             transparent={e.options.transparent}
             slotProps={{ transition: { onExited: () => remove(e.id) } }}
           >
@@ -136,7 +147,7 @@ interface QueuedSnack extends SnackBarRequest {
 /** The root messenger: one snackbar at a time, the next one after the current has gone. */
 export function ScaffoldMessengerHost() {
   const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
-  const [open, setOpen] = useState(false);
+  const [closedKey, setClosedKey] = useState(0);
   const keyRef = useRef(1);
   const current = queue[0];
 
@@ -152,22 +163,18 @@ export function ScaffoldMessengerHost() {
     };
   }, []);
 
-  useEffect(() => {
-    if (current && !open) setOpen(true);
-  }, [current, open]);
-
   if (!current) return null;
   return (
     <Snackbar
       key={current.key}
-      open={open}
+      open={closedKey !== current.key}
       message={current.message}
       action={current.action}
       autoHideDuration={current.durationMs ?? standardSnackBarMs}
       onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
+        if (reason !== 'clickaway') setClosedKey(current.key);
       }}
-      slotProps={{ transition: { onExited: () => setQueue((q) => q.slice(1)) } }}
+      slotProps={{ transition: { onExited: () => setQueue((q) => q.filter((s) => s.key !== current.key)) } }}
       sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))' } }}
     />
   );

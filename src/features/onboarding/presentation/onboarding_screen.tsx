@@ -179,12 +179,12 @@ export function OnboardingScreen() {
             />
           ))}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: page > 0 ? '1fr 2fr' : '1fr', gap: 1.5 }}>
           {page > 0 ? (
             <Button
               variant="outlined"
               onClick={() => setPage(page - 1)}
-              sx={{ flex: 1, minHeight: 54, borderRadius: 4, fontSize: (t) => t.typography.pxToRem(16), borderColor: alpha(color, 0.5), color, '&:hover': { borderColor: color, bgcolor: alpha(color, 0.06) } }}
+              sx={{ minWidth: 0, minHeight: 54, borderRadius: 4, fontSize: (t) => t.typography.pxToRem(16), borderColor: alpha(color, 0.5), color, '&:hover': { borderColor: color, bgcolor: alpha(color, 0.06) } }}
             >
               {text.back}
             </Button>
@@ -193,7 +193,7 @@ export function OnboardingScreen() {
             variant="contained"
             onClick={() => (page === last ? void _finish() : setPage(page + 1))}
             sx={{
-              flex: 2,
+              minWidth: 0,
               minHeight: 54,
               borderRadius: 4,
               bgcolor: color,
