@@ -1,0 +1,30 @@
+import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
+import { AdvanceModel } from '../models/advance_model';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+
+export const advancesStoreName = 'advances';
+
+/** The records of the store "advances", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
+export class AdvanceDatasource {
+  get db() {
+    return financeDatabase();
+  }
+
+  private get _store() {
+    return stringMapStoreFactory.store(advancesStoreName);
+  }
+
+  async getAll(client?: DatabaseClient): Promise<AdvanceModel[]> {
+    const records = await this._store.find(await clientOr(client), { finder: newestFirst('created_at') });
+    return records.map((r) => AdvanceModel.fromMap(withId(advancesStoreName, r)));
+  }
+
+  /** Writes the whole record under the model's id, replacing any earlier value. */
+  async save(model: AdvanceModel, client?: DatabaseClient): Promise<void> {
+    await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));
+  }
+
+  async delete(id: string, client?: DatabaseClient): Promise<void> {
+    await this._store.record(id).delete(await clientOr(client));
+  }
+}

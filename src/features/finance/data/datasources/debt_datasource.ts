@@ -1,0 +1,48 @@
+import { dbDouble, stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
+import { DebtModel } from '../models/debt_model';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+
+export const debtsStoreName = 'debts';
+
+/** The map a model is read from: the stored value with "id", boolean flags as 1 or 0. */
+function _withId(map: Record<string, unknown>): Record<string, unknown> {
+  for (const key of ['is_owed_by_me', 'is_paid']) {
+    const value = Object.hasOwn(map, key) ? map[key] : undefined;
+    if (typeof value === 'boolean') map[key] = value ? 1 : 0;
+  }
+  return map;
+}
+
+/** The debts, in the store "debts", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
+export class DebtDatasource {
+  get db() {
+    return financeDatabase();
+  }
+
+  private get _store() {
+    return stringMapStoreFactory.store(debtsStoreName);
+  }
+
+  async getAll(client?: DatabaseClient): Promise<DebtModel[]> {
+    const records = await this._store.find(await clientOr(client), { finder: newestFirst('created_at') });
+    return records.map((r) => DebtModel.fromMap(_withId(withId(debtsStoreName, r))));
+  }
+
+  /** Writes the whole record; both flags as JSON booleans. */
+  async save(model: DebtModel, client?: DatabaseClient): Promise<void> {
+    const value = withoutId(model.toMap());
+    value.is_owed_by_me = model.isOwedByMe;
+    value.is_paid = model.isPaid;
+    await this._store.record(model.id).put(await clientOr(client), value);
+  }
+
+  /** Merges the remaining amount and the paid flag into the stored debt; writes nothing when there is none. */
+  async updateRemaining(id: string, isPaid: boolean, remainingAmount: number, client?: DatabaseClient): Promise<void> {
+    if (!Number.isFinite(remainingAmount)) throw new RangeError(`not an amount: ${remainingAmount}`);
+    await this._store.record(id).update(await clientOr(client), { remaining_amount: dbDouble(remainingAmount), is_paid: isPaid });
+  }
+
+  async delete(id: string, client?: DatabaseClient): Promise<void> {
+    await this._store.record(id).delete(await clientOr(client));
+  }
+}

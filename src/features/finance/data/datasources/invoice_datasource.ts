@@ -1,0 +1,30 @@
+import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
+import { InvoiceModel } from '../models/invoice_model';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+
+export const invoicesStoreName = 'invoices';
+
+/** The records of the store "invoices", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
+export class InvoiceDatasource {
+  get db() {
+    return financeDatabase();
+  }
+
+  private get _store() {
+    return stringMapStoreFactory.store(invoicesStoreName);
+  }
+
+  async getAll(client?: DatabaseClient): Promise<InvoiceModel[]> {
+    const records = await this._store.find(await clientOr(client), { finder: newestFirst('created_at') });
+    return records.map((r) => InvoiceModel.fromMap(withId(invoicesStoreName, r)));
+  }
+
+  /** Writes the whole record under the model's id, replacing any earlier value. */
+  async save(model: InvoiceModel, client?: DatabaseClient): Promise<void> {
+    await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));
+  }
+
+  async delete(id: string, client?: DatabaseClient): Promise<void> {
+    await this._store.record(id).delete(await clientOr(client));
+  }
+}

@@ -1,0 +1,30 @@
+import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
+import { SavingsGoalModel } from '../models/savings_goal_model';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+
+export const savingsGoalsStoreName = 'savings_goals';
+
+/** The records of the store "savings_goals", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
+export class SavingsGoalDatasource {
+  get db() {
+    return financeDatabase();
+  }
+
+  private get _store() {
+    return stringMapStoreFactory.store(savingsGoalsStoreName);
+  }
+
+  async getAll(client?: DatabaseClient): Promise<SavingsGoalModel[]> {
+    const records = await this._store.find(await clientOr(client), { finder: newestFirst('created_at') });
+    return records.map((r) => SavingsGoalModel.fromMap(withId(savingsGoalsStoreName, r)));
+  }
+
+  /** Writes the whole record under the model's id, replacing any earlier value. */
+  async save(model: SavingsGoalModel, client?: DatabaseClient): Promise<void> {
+    await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));
+  }
+
+  async delete(id: string, client?: DatabaseClient): Promise<void> {
+    await this._store.record(id).delete(await clientOr(client));
+  }
+}

@@ -1,0 +1,34 @@
+import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
+import { WalletModel } from '../models/wallet_model';
+import { clientOr, financeDatabase, withId, withoutId } from './record_support';
+
+export const walletsStoreName = 'wallets';
+
+/** The wallets, in the store "wallets", in record-key order. Catches nothing; see `FinanceDatasource` for the client. */
+export class WalletDatasource {
+  get db() {
+    return financeDatabase();
+  }
+
+  private get _store() {
+    return stringMapStoreFactory.store(walletsStoreName);
+  }
+
+  async getAll(client?: DatabaseClient): Promise<WalletModel[]> {
+    const records = await this._store.find(await clientOr(client));
+    return records.map((r) => WalletModel.fromMap(withId(walletsStoreName, r)));
+  }
+
+  async getById(id: string, client?: DatabaseClient): Promise<WalletModel | null> {
+    const record = await this._store.record(id).getSnapshot(await clientOr(client));
+    return record === null ? null : WalletModel.fromMap(withId(walletsStoreName, record));
+  }
+
+  async save(model: WalletModel, client?: DatabaseClient): Promise<void> {
+    await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));
+  }
+
+  async delete(id: string, client?: DatabaseClient): Promise<void> {
+    await this._store.record(id).delete(await clientOr(client));
+  }
+}
