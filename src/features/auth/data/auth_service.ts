@@ -1,0 +1,167 @@
+import {
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  createUserWithEmailAndPassword,
+  getAdditionalUserInfo,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut as firebaseSignOut,
+  type Auth,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
+import { firebaseAuth, tryFirebaseAuth } from '../../../core/services/firebase_auth';
+import { googleSession, type GoogleAccount } from './google_session';
+
+/** The Drive scope that the backup works under: files this app created, nothing else. */
+export const googleDriveScope = 'https://www.googleapis.com/auth/drive.file';
+
+/** A Google provider asking for the Drive scope, with the account chooser shown every time. */
+export function googleProvider(): GoogleAuthProvider {
+  const provider = new GoogleAuthProvider();
+  provider.addScope(googleDriveScope);
+  provider.setCustomParameters({ prompt: 'select_account' });
+  return provider;
+}
+
+/** The interactive Google sign-in (a popup in the browser). Replaceable where no popup can open (Node tests). */
+export interface GooglePopups {
+  signIn(auth: Auth, provider: GoogleAuthProvider): Promise<UserCredential>;
+  reauthenticate(user: User, provider: GoogleAuthProvider): Promise<UserCredential>;
+}
+
+const browserPopups: GooglePopups = {
+  signIn: (auth, provider) => signInWithPopup(auth, provider),
+  reauthenticate: (user, provider) => reauthenticateWithPopup(user, provider),
+};
+
+let popups: GooglePopups = browserPopups;
+
+/** Tests: another way to choose a Google account (null: the popup). */
+export function setGooglePopupsForTesting(replacement: GooglePopups | null): void {
+  popups = replacement ?? browserPopups;
+}
+
+/** Codes with which the account chooser reports that it was closed without a choice. */
+const cancelCodes: ReadonlySet<string> = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+/** True when the error says the account chooser was closed without an account chosen. */
+export function isChooserCancelled(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && cancelCodes.has(code);
+}
+
+/** The Google account of a popup result: the credential's tokens and the account's display name. */
+function googleAccountOf(result: UserCredential): GoogleAccount {
+  const credential = GoogleAuthProvider.credentialFromResult(result);
+  const profile = getAdditionalUserInfo(result)?.profile as { name?: unknown } | null | undefined;
+  const profileName = typeof profile?.name === 'string' ? profile.name : '';
+  return {
+    uid: result.user.uid,
+    accessToken: credential?.accessToken ?? null,
+    idToken: credential?.idToken ?? null,
+    displayName: (profileName || result.user.displayName || '').trim(),
+  };
+}
+
+/** The user's account kind: a linked "password" provider makes it an e-mail account; anything else is Google. */
+export type AccountKind = 'password' | 'google';
+
+export function accountKindOf(user: Pick<User, 'providerData'>): AccountKind {
+  return user.providerData.some((p) => p.providerId === 'password') ? 'password' : 'google';
+}
+
+/**
+ * The authentication service as the app uses it. Every call but the state readers passes the service's errors
+ * on unchanged; without cloud project options they fail with `FirebaseNotConfiguredError`.
+ */
+export const AuthService = {
+  /** Follows the sign-in state; null when the service cannot be reached (then no value ever comes). */
+  watch(onUser: (user: User | null) => void, onError: (error: Error) => void): (() => void) | null {
+    const auth = tryFirebaseAuth();
+    if (!auth) return null;
+    return onAuthStateChanged(
+      auth,
+      (user) => {
+        googleSession.followUser(user?.uid ?? null);
+        onUser(user);
+      },
+      onError,
+    );
+  },
+
+  /** The signed-in user once the stored sign-in state has been restored; null when nobody or not reachable. */
+  async currentUser(): Promise<User | null> {
+    const auth = tryFirebaseAuth();
+    if (!auth) return null;
+    await auth.authStateReady();
+    return auth.currentUser;
+  },
+
+  async signInWithEmail(email: string, password: string): Promise<void> {
+    await signInWithEmailAndPassword(firebaseAuth(), email, password);
+  },
+
+  async signUpWithEmail(email: string, password: string): Promise<void> {
+    await createUserWithEmailAndPassword(firebaseAuth(), email, password);
+  },
+
+  /**
+   * The account chooser, then the sign-in with the chosen Google account. Null when no account was chosen.
+   * The access token stays in `googleSession`.
+   */
+  async signInWithGoogle(): Promise<GoogleAccount | null> {
+    const auth = firebaseAuth();
+    let result: UserCredential;
+    try {
+      result = await popups.signIn(auth, googleProvider());
+    } catch (e) {
+      if (isChooserCancelled(e)) return null;
+      throw e;
+    }
+    const account = googleAccountOf(result);
+    googleSession.set(account);
+    return account;
+  },
+
+  async signOut(): Promise<void> {
+    try {
+      await firebaseSignOut(firebaseAuth());
+    } finally {
+      // Google's side of the session is this run's token: it goes even when the service could not be reached.
+      googleSession.clear();
+    }
+  },
+
+  /** Confirms the signed-in user again with its e-mail address and this password; false on every failure. */
+  async reauthenticateWithPassword(password: string): Promise<boolean> {
+    try {
+      const user = await AuthService.currentUser();
+      if (!user || !user.email) return false;
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /**
+   * Confirms the signed-in user again through the account chooser; another Google account than the user's is
+   * refused by the service. False on every failure and when no account was chosen.
+   */
+  async reauthenticateWithGoogle(): Promise<boolean> {
+    try {
+      const user = await AuthService.currentUser();
+      if (!user) return false;
+      const result = await popups.reauthenticate(user, googleProvider());
+      const account = googleAccountOf(result);
+      if (account.accessToken) googleSession.set(account);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} as const;

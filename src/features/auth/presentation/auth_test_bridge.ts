@@ -1,0 +1,33 @@
+import { lookupAppL10n } from '../../../l10n/app_localizations';
+import { appStore } from '../../../core/providers/app_store';
+import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
+import { AuthService } from '../data/auth_service';
+import { googleSession } from '../data/google_session';
+import { authActionsProvider, currentUserProvider } from './providers/auth_providers';
+import { showSecurityConfirm } from './security_confirm';
+
+/**
+ * Under browser automation only (navigator.webdriver): lets the end-to-end tests start the security
+ * confirmation as a screen would, sign out, and see who is signed in and whether this run holds a Google
+ * access token (never the token itself).
+ */
+export function exposeAuthTestBridge(): void {
+  if (typeof navigator === 'undefined' || !navigator.webdriver || typeof window === 'undefined') return;
+  if ('__virelAuthTest' in window) return;
+  // Keeps the sign-in state followed from the start, as the sync coordinator will.
+  appStore.sub(currentUserProvider, () => undefined);
+  Object.defineProperty(window, '__virelAuthTest', {
+    configurable: true,
+    value: Object.freeze({
+      showSecurityConfirm: () =>
+        showSecurityConfirm({ mounted: true, l10n: lookupAppL10n(appSettingsProvider.read(appStore).language) }),
+      signOut: () => authActionsProvider.notifier(appStore).signOut(),
+      async currentUser() {
+        const user = await AuthService.currentUser();
+        return user ? { email: user.email, providers: user.providerData.map((p) => p.providerId) } : null;
+      },
+      watchedUserEmail: () => appStore.get(currentUserProvider)?.email ?? null,
+      hasGoogleAccessToken: () => googleSession.accessToken !== null,
+    }),
+  });
+}
