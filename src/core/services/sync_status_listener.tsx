@@ -45,7 +45,7 @@ function ConflictDialogContent({ remoteTime, close }: { remoteTime?: Date; close
       <DialogContent>
         <DialogContentText>{l10n.restoreOrKeepQuestion}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogActions>
         <Button onClick={() => close(false)}>{l10n.keepCurrentAction}</Button>
         <Button variant="contained" onClick={() => close(true)}>
           {l10n.restoreFromDriveAction}

@@ -255,6 +255,18 @@ function buildTheme(s: Scheme, env: ThemeEnv): Theme {
         styleOverrides: { root: { borderRadius: 20, paddingInline: 20, minHeight: 40 } },
       },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundImage: 'none' } } },
+      MuiDialogActions: {
+        styleOverrides: {
+          // Actions that do not fit side by side move to the next line instead of breaking their labels.
+          root: {
+            flexWrap: 'wrap',
+            gap: 8,
+            padding: '8px 24px 20px',
+            '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+            '& > *': { flexShrink: 0, maxWidth: '100%' },
+          },
+        },
+      },
       MuiDrawer: { styleOverrides: { paper: { backgroundImage: 'none' } } },
       MuiOutlinedInput: {
         styleOverrides: {
