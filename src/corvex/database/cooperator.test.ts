@@ -7,6 +7,7 @@ describe('Cooperator', () => {
     const pauses: number[] = [];
     const cooperator = new Cooperator({
       now: () => now,
+      clockEvery: 1,
       pause: async (microseconds) => {
         pauses.push(microseconds);
         now += 0.1;
@@ -29,7 +30,7 @@ describe('Cooperator', () => {
   it('makes a caller that arrives during a pause pause as well', async () => {
     let release!: () => void;
     let now = 10;
-    const cooperator = new Cooperator({ now: () => now, pause: () => new Promise<void>((resolve) => (release = resolve)) });
+    const cooperator = new Cooperator({ now: () => now, clockEvery: 1, pause: () => new Promise<void>((resolve) => (release = resolve)) });
     now = 20;
     const first = cooperator.cooperate();
     expect(cooperator.needCooperate()).toBe(true);
@@ -40,6 +41,14 @@ describe('Cooperator', () => {
     await Promise.all([first, second]);
     expect(cooperator.pauseCount).toBe(1);
     expect(cooperator.needCooperate()).toBe(false);
+  });
+
+  it('reads the clock on every nth call only', () => {
+    let reads = 0;
+    const cooperator = new Cooperator({ now: () => (reads++, 0), clockEvery: 4 });
+    reads = 0;
+    for (let i = 0; i < 12; i++) cooperator.needCooperate();
+    expect(reads).toBe(3);
   });
 
   it('pauses with a macrotask: a callback queued before the pause runs first', async () => {

@@ -11,6 +11,8 @@ export interface CooperatorOptions {
   now?: () => number;
   /** Gives the thread up for about `microseconds`; must resolve in a later macrotask (default `macrotaskPause`). */
   pause?: (microseconds: number) => Promise<void>;
+  /** Read the clock on every this many calls of `needCooperate` (default 16; 1 reads it every time). */
+  clockEvery?: number;
 }
 
 export class Cooperator {
@@ -18,18 +20,27 @@ export class Cooperator {
   private readonly pauseFor: (microseconds: number) => Promise<void>;
   private startedAt: number;
   private pausing = false;
+  private readonly clockEvery: number;
+  private calls = 0;
   /** Number of pauses taken; for tests and diagnostics. */
   pauseCount = 0;
 
   constructor(options: CooperatorOptions = {}) {
     this.now = options.now ?? (() => performance.now());
     this.pauseFor = options.pause ?? macrotaskPause;
+    this.clockEvery = Math.max(1, Math.floor(options.clockEvery ?? 16));
     this.startedAt = this.now();
   }
 
-  /** True while a pause runs, or once more than the work time has passed since the last pause. */
+  /**
+   * True while a pause runs, or once more than the work time has passed since the last pause. Reading the
+   * clock costs more than a step of most loops, so it is read on every `clockEvery`th call only.
+   */
   needCooperate(): boolean {
-    return this.pausing || (this.now() - this.startedAt) * 1000 > cooperatorDelayMicroseconds;
+    if (this.pausing) return true;
+    if (++this.calls < this.clockEvery) return false;
+    this.calls = 0;
+    return (this.now() - this.startedAt) * 1000 > cooperatorDelayMicroseconds;
   }
 
   /** Pauses when needed; resolves at once otherwise. Loops should test `needCooperate` first. */

@@ -207,6 +207,7 @@ describe('reads and transactions', () => {
     const resumed = new Promise<void>((resolve) => (resume = resolve));
     const cooperator = new Cooperator({
       now: () => now,
+      clockEvery: 1,
       pause: async () => {
         if (now === 10) {
           paused();

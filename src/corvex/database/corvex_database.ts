@@ -77,7 +77,6 @@ interface PostCommitAction {
   /** What the commit added to the line counters. */
   readonly lines: number;
   readonly obsolete: number;
-  readonly versionChange: boolean;
   failed: boolean;
   error: unknown;
 }
@@ -87,8 +86,14 @@ interface ImportResult {
   meta: Meta | null;
 }
 
-/** Characters buffered by a compaction before they are written. */
-const compactionBufferCharacters = 5_000_000;
+/** Bytes read at a time when a file is loaded. */
+const loadChunkBytes = 1 << 20;
+
+/**
+ * Characters buffered by a compaction before they are written. Encoding a buffer is one step that cannot
+ * pause, so it is kept well below what would stall the page.
+ */
+const compactionBufferCharacters = 1_000_000;
 
 /** A database: every record of every store in memory, every committed change appended to the file. */
 export class CorvexDatabase implements DatabaseClient {
@@ -217,10 +222,11 @@ export class CorvexDatabase implements DatabaseClient {
       this.currentTransaction = txn;
       result = await action(txn);
       const commit = this.commitInMemory(txn);
-      if (this.storage !== null && (commit.records.length > 0 || versionChangeRun)) {
-        postCommit = { ...commit, txnId: txn.id, versionChange: versionChangeRun, failed: false, error: undefined };
-        if (versionChangeRun) await this.postTransaction(postCommit);
-        else this.pendingPostCommit.push(postCommit);
+      if (this.storage !== null && versionChangeRun) {
+        await this.postVersionChange();
+      } else if (this.storage !== null && commit.records.length > 0) {
+        postCommit = { ...commit, txnId: txn.id, failed: false, error: undefined };
+        this.pendingPostCommit.push(postCommit);
       }
     } catch (error) {
       failure = { error };
@@ -259,21 +265,25 @@ export class CorvexDatabase implements DatabaseClient {
     return { records, lines, obsolete };
   }
 
-  /** Runs the pending post-commit actions of this and earlier transactions, in commit order. */
+  /**
+   * Runs the pending post-commit work of this and earlier transactions: their lines, in commit order, go
+   * to the file in one append, so that transactions committed while an append was running share the next.
+   */
   async databaseOperation(): Promise<void> {
     if (this.pendingPostCommit.length === 0) return;
     const release = await this.openLock.acquire();
     try {
       const actions = [...this.pendingPostCommit];
-      for (const action of actions) {
-        try {
-          await this.postTransaction(action);
-        } catch (error) {
+      if (actions.length === 0) return;
+      try {
+        await this.postCommit(actions);
+      } catch (error) {
+        for (const action of actions) {
           action.failed = true;
           action.error = error;
         }
-        this.pendingPostCommit.splice(this.pendingPostCommit.indexOf(action), 1);
       }
+      this.pendingPostCommit.splice(0, actions.length);
     } finally {
       release();
     }
@@ -286,38 +296,43 @@ export class CorvexDatabase implements DatabaseClient {
   }
 
   /**
-   * A committed transaction's file work. A failed append rejects the transaction's write and leaves the
-   * file to be rewritten whole by the next post-commit work, which rejects its own write until that
-   * rewrite has succeeded. A failed maintenance compaction is silent and tried again after the next commit.
+   * The file work of committed transactions. A failed append rejects the writes whose lines it carried and
+   * leaves the file to be rewritten whole by the next post-commit work, which rejects its own writes until
+   * that rewrite has succeeded. A failed maintenance compaction is silent and tried again later.
    */
-  private async postTransaction(action: PostCommitAction): Promise<void> {
+  private async postCommit(actions: readonly PostCommitAction[]): Promise<void> {
     const storage = this.storage!;
-    if (action.versionChange) {
-      await storage.appendLines([encodeMetaLine(this.upgradeMeta!.toMap())]);
-      this.exportStat.lineCount++;
+    if (this.rewriteNeeded) {
+      // The rewrite writes the whole memory, these transactions' records included.
+      await this.txnCompact();
+      return;
     }
-    if (action.records.length > 0) {
-      if (this.rewriteNeeded) {
-        // The rewrite writes the whole memory, this transaction's records included.
-        await this.txnCompact();
-        return;
-      }
-      if (action.txnId > this.compactedThroughTxnId) {
-        try {
-          await storage.appendLines(action.records.map(recordLine));
-        } catch (error) {
-          this.rewriteNeeded = true;
-          throw error;
-        }
+    const lines: string[] = [];
+    for (const action of actions) {
+      if (action.txnId <= this.compactedThroughTxnId) continue;
+      for (const record of action.records) lines.push(recordLine(record));
+    }
+    if (lines.length > 0) {
+      try {
+        await storage.appendLines(lines);
+      } catch (error) {
+        this.rewriteNeeded = true;
+        throw error;
       }
     }
-    if (!this.versionChanging && this.exportStat.needsCompaction) {
+    if (this.exportStat.needsCompaction) {
       try {
         await this.txnCompact();
       } catch {
         // The counters stay as they were, so the next committed transaction tries again.
       }
     }
+  }
+
+  /** The version step's file work: the meta line of the new version, appended at once. */
+  private async postVersionChange(): Promise<void> {
+    await this.storage!.appendLines([encodeMetaLine(this.upgradeMeta!.toMap())]);
+    this.exportStat.lineCount++;
   }
 
   // ---- compaction
@@ -421,6 +436,7 @@ export class CorvexDatabase implements DatabaseClient {
     }
 
     const loaded = await this.loadFile();
+    for (const store of this.stores.values()) await store.sortKeys();
     if (loaded.corrupted && loaded.meta === null) {
       // Nothing could be read: keep the original aside and start afresh with an empty file.
       await this.setDamagedFileAside('unreadable');
@@ -498,7 +514,7 @@ export class CorvexDatabase implements DatabaseClient {
     let lastByte = -1;
     async function* tracked(): AsyncGenerator<Uint8Array> {
       lastByte = -1;
-      for await (const chunk of file.read()) {
+      for await (const chunk of file.read(loadChunkBytes)) {
         if (chunk.length > 0) lastByte = chunk[chunk.length - 1];
         yield chunk;
       }

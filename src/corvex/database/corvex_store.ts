@@ -1,24 +1,10 @@
-import {
-  compareKey,
-  filterMatchesRecord,
-  finderHasSortOrders,
-  finderMatchesFilterAndBoundaries,
-  immutableValueOrNull,
-  mergeValue,
-  Sort,
-  type Filter,
-  type Finder,
-} from '../codec';
+import { finderHasSortOrders, immutableValueOrNull, mergeValue, Sort, type Filter, type Finder } from '../codec';
 import type { CorvexDatabase } from './corvex_database';
 import type { CorvexTransaction } from './corvex_transaction';
+import { compileFilter, sortPlan } from './find_plan';
 import { CorvexRecordSnapshot, ImmutableCorvexRecord, TxnRecord, type RecordKey } from './record';
+import { compareRecordKeys } from './record_keys';
 import type { CorvexStoreRef } from './store_ref';
-
-/** The engine's key order; texts by UTF-16 code units. */
-export function compareRecordKeys(a: RecordKey, b: RecordKey): number {
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  return compareKey(a, b);
-}
 
 /** Position of `key` in the sorted keys, or where it would go. */
 function searchKey(keys: readonly RecordKey[], key: RecordKey): { index: number; found: boolean } {
@@ -73,6 +59,14 @@ export class CorvexStore {
       this.current = records;
     }
     return this.current;
+  }
+
+  /** Puts the keys in order after a load, pausing for the cooperator as it sorts. */
+  async sortKeys(): Promise<void> {
+    if (this.sortedKeys !== null) return;
+    const keys = [...this.records.keys()];
+    await new Sort(this.database.cooperator).sort(keys, compareRecordKeys);
+    if (this.sortedKeys === null && keys.length === this.records.size) this.sortedKeys = keys;
   }
 
   /** Applies a committed record; whether the key was a live record before. */
@@ -152,10 +146,17 @@ export class CorvexStore {
     }
   }
 
-  async txnGetImmutableRecord(txn: CorvexTransaction | null, key: RecordKey): Promise<ImmutableCorvexRecord | null> {
+  /** The live record the client sees under the key, without pausing. */
+  readRecord(txn: CorvexTransaction | null, key: RecordKey): ImmutableCorvexRecord | null {
     this.database.checkTransaction(txn);
-    const record = this.liveRecord(txn, key);
-    await this.cooperate();
+    return this.liveRecord(txn, key);
+  }
+
+  /** The live record the client sees under the key; pauses afterwards when the cooperator asks. */
+  async txnGetImmutableRecord(txn: CorvexTransaction | null, key: RecordKey): Promise<ImmutableCorvexRecord | null> {
+    const record = this.readRecord(txn, key);
+    const cooperator = this.database.cooperator;
+    if (cooperator.needCooperate()) await cooperator.cooperate();
     return record;
   }
 
@@ -242,17 +243,18 @@ export class CorvexStore {
       }
       return count;
     }
+    const matches = compileFilter(filter);
     let count = 0;
     if (own) {
       for (const record of own.values()) {
         await this.cooperate();
-        if (!record.deleted && filterMatchesRecord(filter, record.record)) count++;
+        if (!record.deleted && matches(record.record)) count++;
       }
     }
     for (const record of this.getCurrentRecords()) {
       await this.cooperate();
       if (own?.has(record.key)) continue;
-      if (filterMatchesRecord(filter, record)) count++;
+      if (matches(record)) count++;
     }
     return count;
   }
@@ -267,29 +269,31 @@ export class CorvexStore {
     const own = this.visibleTxnRecords(txn);
     const committed = this.getCurrentRecords();
     const results: ImmutableCorvexRecord[] = [];
+    const matches = finder?.filter != null ? compileFilter(finder.filter) : null;
     let ownMatched = false;
     if (own) {
       for (const record of own.values()) {
         if (cooperator.needCooperate()) await cooperator.cooperate();
-        if (!record.deleted && finderMatchesFilterAndBoundaries(finder, record.record)) {
+        if (!record.deleted && (matches === null || matches(record.record))) {
           results.push(record.record);
           ownMatched = true;
         }
       }
     }
-    const filtered = finder?.filter != null;
     for (let i = 0; i < committed.length; i++) {
       if (cooperator.needCooperate()) await cooperator.cooperate();
       const record = committed[i];
       if (own !== null && own.has(record.key)) continue;
-      if (!filtered || finderMatchesFilterAndBoundaries(finder, record)) results.push(record);
+      if (matches === null || matches(record)) results.push(record);
     }
     if (!sorted) return results;
     if (finder !== null && finderHasSortOrders(finder)) {
-      await new Sort(cooperator).sort(results, (a, b) => finder.compareThenKey(a, b));
-    } else if (ownMatched) {
-      results.sort((a, b) => compareRecordKeys(a.key, b.key));
+      const plan = sortPlan(finder);
+      const entries = results.map(plan.entry);
+      await new Sort(cooperator).sort(entries, plan.compare);
+      return entries.map((entry) => entry.record);
     }
+    if (ownMatched) results.sort((a, b) => compareRecordKeys(a.key, b.key));
     return results;
   }
 

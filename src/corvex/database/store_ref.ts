@@ -3,6 +3,7 @@ import {
   checkUpdateValue,
   cloneValue,
   cloneValueOrNull,
+  immutableValueOrNull,
   mainStoreName,
   type Filter,
   type Finder,
@@ -69,7 +70,11 @@ export class CorvexRecordRef {
 
   /** The committed value as a read-only view, or null. */
   async get(client: DatabaseClient): Promise<Readonly<Record<string, unknown>> | null> {
-    return (await this.getSnapshot(client))?.value ?? null;
+    const { database, transaction } = resolveClient(client);
+    const record = database.getCorvexStore(this.store).readRecord(transaction, this.key);
+    const cooperator = database.cooperator;
+    if (cooperator.needCooperate()) await cooperator.cooperate();
+    return record && (immutableValueOrNull(record.value) as Readonly<Record<string, unknown>>);
   }
 
   async getSnapshot(client: DatabaseClient): Promise<CorvexRecordSnapshot | null> {
