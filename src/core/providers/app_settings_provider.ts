@@ -50,6 +50,9 @@ export const appLanguages: readonly AppLanguage[] = Object.freeze([
   { code: 'es', nativeName: 'Español' },
 ]);
 
+/** The preferences of the settings and the theme mode, as a backup copies and restores them. */
+export const backedUpSettingsKeys = Object.freeze(['profile_name', 'font_scale', 'currency', 'primary_color', 'language', 'theme'] as const);
+
 export const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'ckb']);
 
 export function isRtlLanguage(language: string): boolean {
