@@ -66,3 +66,19 @@ describe('listProvider', () => {
     expect(store.get(p.loadable)).toEqual({ state: 'data', data: 'ok' });
   });
 });
+
+describe('listProvider across stores', () => {
+  it('keeps each store its own previous value', async () => {
+    const a = createStore();
+    const b = createStore();
+    let n = 0;
+    const p = listProvider(async () => ++n);
+    a.sub(p.loadable, () => {});
+    await flush();
+    expect(a.get(p.loadable)).toEqual({ state: 'data', data: 1 });
+    b.sub(p.loadable, () => {});
+    expect(b.get(p.loadable)).toMatchObject({ state: 'loading', hasPrevious: false });
+    await flush();
+    expect(b.get(p.loadable)).toEqual({ state: 'data', data: 2 });
+  });
+});

@@ -9,7 +9,7 @@ export type AsyncValue<T> =
   | { readonly state: 'error'; readonly error: unknown; readonly previous?: T; readonly hasPrevious: boolean };
 
 type Settled<T> = { readonly ok: true; readonly v: T } | { readonly ok: false; readonly e: unknown };
-type Pending<T> = { readonly pending: true; readonly prev?: Settled<T> };
+type Pending = { readonly pending: true };
 
 export interface ListProvider<T> {
   /** The async value: a promise re-created whenever the provider is invalidated or a dependency changes. */
@@ -21,9 +21,10 @@ export interface ListProvider<T> {
   readonly debugLabel?: string;
 }
 
-function lastData<T>(s: Settled<T> | undefined): { has: boolean; v?: T } {
-  if (s && s.ok) return { has: true, v: s.v };
-  return { has: false };
+function lastData<T>(v: AsyncValue<T> | undefined): { has: boolean; v?: T } {
+  if (!v) return { has: false };
+  if (v.state === 'data') return { has: true, v: v.data };
+  return { has: v.hasPrevious, v: v.previous };
 }
 
 export function listProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?: string): ListProvider<T> {
@@ -39,21 +40,25 @@ export function listProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?: 
       return { ok: false, e };
     }
   });
-  let lastGood: Settled<T> | undefined;
-  const unwrapped = unwrap(settledAtom, (prev?: Settled<T>): Pending<T> => ({ pending: true, prev }));
-  const loadable = atom((get): AsyncValue<T> => {
+  const unwrapped = unwrap(settledAtom, (): Pending => ({ pending: true }));
+  // The last data is kept per store: the atom reads its own previous value (undefined on the first read).
+  const loadable: Atom<AsyncValue<T>> = atom((get): AsyncValue<T> => {
+    let before: AsyncValue<T> | undefined;
+    try {
+      before = get(loadable);
+    } catch {
+      before = undefined;
+    }
     const s = get(unwrapped);
     if ('pending' in s) {
-      const p = lastData(s.prev ?? lastGood);
+      const p = lastData(before);
       return { state: 'loading', previous: p.v, hasPrevious: p.has };
     }
-    if (s.ok) {
-      lastGood = s;
-      return { state: 'data', data: s.v };
-    }
-    const p = lastData(lastGood);
+    if (s.ok) return { state: 'data', data: s.v };
+    const p = lastData(before);
     return { state: 'error', error: s.e, previous: p.v, hasPrevious: p.has };
   });
+  (loadable as { init?: unknown }).init = undefined;
   if (debugLabel) {
     valueAtom.debugLabel = debugLabel;
     loadable.debugLabel = `${debugLabel}.loadable`;
