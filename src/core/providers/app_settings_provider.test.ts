@@ -92,6 +92,15 @@ describe('AppSettingsNotifier loading', () => {
     expect(detectDeviceLanguage(locale)).toBe(expected);
   });
 
+  it('loads the other settings when the detected language cannot be stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, storage } = setup({ currency: str('€') }, 'tr-TR');
+    storage.failWrites = true;
+    await notifier.loaded;
+    expect(notifier.state).toMatchObject({ language: 'tr', currency: '€' });
+    vi.restoreAllMocks();
+  });
+
   it('keeps the defaults when the preferences store cannot be opened', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = createStore();

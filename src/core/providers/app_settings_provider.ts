@@ -122,7 +122,12 @@ export class AppSettingsNotifier extends StateNotifier<AppSettings> {
       let language: string;
       if (!prefs.containsKey('language')) {
         language = this._detectDeviceLanguage();
-        await prefs.setString('language', language);
+        try {
+          await prefs.setString('language', language);
+        } catch (e) {
+          // Detected again at the next start; the other settings still load.
+          console.error('Settings: could not store the detected language:', e);
+        }
       } else {
         const stored = readOr('language', () => prefs.getString('language'), d.language);
         language = appLanguages.some((l) => l.code === stored) ? stored : d.language;
