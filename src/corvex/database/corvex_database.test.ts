@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dbDouble, isDbDouble } from '../codec';
 import { Finder, SortOrder } from '../api/finder';
 import type { CorvexDatabase } from './corvex_database';
+import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';
-import { backends, fileOf, linesOf, memoryBackend, metaLine, type Backend } from './test_support';
+import { backends, fileOf, HeldAppendFileSystem, linesOf, memoryBackend, metaLine, noPauseCooperator, settle, type Backend } from './test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 const folders = stringMapStoreFactory.store('folders');
@@ -178,6 +179,23 @@ describe('compaction rule at opening', () => {
 });
 
 describe('reads and transactions', () => {
+  it('lets writes committed while an append runs share the next append, in commit order', async () => {
+    const fs = new HeldAppendFileSystem('/documents');
+    const db = await newDatabaseFactory(fs, { cooperator: noPauseCooperator }).openDatabase('virel.db');
+    let release!: () => void;
+    fs.hold = new Promise((resolve) => (release = resolve));
+    const appends = fs.callCount('append');
+    const writes = Array.from({ length: 50 }, (_, i) => notes.record(`k${String(49 - i).padStart(2, '0')}`).put(db, { i }));
+    await settle();
+    fs.hold = null;
+    release();
+    await Promise.all(writes);
+    expect(fs.callCount('append') - appends).toBe(2);
+    expect(linesOf(fs.getText('/documents/virel.db')).slice(1)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `{"key":"k${String(49 - i).padStart(2, '0')}","store":"notes","value":{"i":${i}}}`),
+    );
+  });
+
   it('a read during a suspended transaction sees the committed value', async () => {
     const backend = memoryBackend();
     const db = await backend.factory().openDatabase('virel.db');

@@ -7,7 +7,7 @@ import { FileSystemIoBase, isFileSystemException, type AppendHandle } from '../s
 import type { CorvexDatabase } from './corvex_database';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';
-import { fileOf, noPauseCooperator } from './test_support';
+import { fileOf, HeldAppendFileSystem, noPauseCooperator, settle } from './test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 const path = '/documents/virel.db';
@@ -270,6 +270,24 @@ describe('a passing file-system error', () => {
         '{"key":"d","store":"notes","value":{"v":4}}',
       ),
     );
+  });
+
+  it('rejects every write of a shared append that failed, and keeps them for the rewrite', async () => {
+    const memory = new HeldAppendFileSystem('/documents');
+    const db = await open(memory);
+    await notes.record('a').put(db, { v: 1 });
+    // b's append runs alone while c and d commit; theirs is the second append, which fails.
+    memory.failOn('append', { nth: 2, writtenBytes: 30 });
+    let release!: () => void;
+    memory.hold = new Promise((resolve) => (release = resolve));
+    const writes = Promise.allSettled(['b', 'c', 'd'].map((key) => notes.record(key).put(db, { v: key })));
+    await settle();
+    memory.hold = null;
+    release();
+    const outcomes = await writes;
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+    await notes.record('e').put(db, { v: 'e' });
+    expect(await state(await open(memory))).toEqual({ a: 1, b: 'b', c: 'c', d: 'd', e: 'e' });
   });
 
   it('never creates a database file that has gone missing', async () => {

@@ -86,3 +86,18 @@ export const metaLine = '{"version":1,"corvex":1}';
 export function fileOf(...lines: string[]): string {
   return [metaLine, ...lines].map((line) => line + '\n').join('');
 }
+
+/** A memory file system whose appends wait while `hold` is set, so that transactions pile up behind one. */
+export class HeldAppendFileSystem extends MemoryFileSystem {
+  hold: Promise<void> | null = null;
+
+  override async appendFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.hold) await this.hold;
+    return super.appendFile(path, bytes);
+  }
+}
+
+/** Lets every ready callback and microtask run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
