@@ -6,6 +6,9 @@ import { CorvexRecordSnapshot, ImmutableCorvexRecord, TxnRecord, type RecordKey 
 import { compareRecordKeys } from './record_keys';
 import type { CorvexStoreRef } from './store_ref';
 
+/** The most text keys sorted in one step after a load. */
+const nativeSortKeys = 100_000;
+
 /** Position of `key` in the sorted keys, or where it would go. */
 function searchKey(keys: readonly RecordKey[], key: RecordKey): { index: number; found: boolean } {
   let low = 0;
@@ -61,11 +64,16 @@ export class CorvexStore {
     return this.current;
   }
 
-  /** Puts the keys in order after a load, pausing for the cooperator as it sorts. */
+  /**
+   * Puts the keys in order after a load. Up to `nativeSortKeys` text keys are sorted in one step (the
+   * built-in sort orders texts by UTF-16 code units, the engine's key order); more, or keys of other
+   * kinds, with the sort that pauses for the cooperator.
+   */
   async sortKeys(): Promise<void> {
     if (this.sortedKeys !== null) return;
     const keys = [...this.records.keys()];
-    await new Sort(this.database.cooperator).sort(keys, compareRecordKeys);
+    if (keys.length <= nativeSortKeys && keys.every((key) => typeof key === 'string')) keys.sort();
+    else await new Sort(this.database.cooperator).sort(keys, compareRecordKeys);
     if (this.sortedKeys === null && keys.length === this.records.size) this.sortedKeys = keys;
   }
 

@@ -188,8 +188,10 @@ describe('a crash at any file-system call', () => {
     expect(cases).toBe(measured * 2);
   });
 
-  it('during the repair of a damaged file at opening keeps the original and loads it again', async () => {
-    const original = fileOf('{"key":"a","store":"notes","value":{"v":1}}', 'broken', '{"key":"b","store":"notes","value":{"v":2}}');
+  it.each([
+    ['the repair of a damaged file', fileOf('{"key":"a","store":"notes","value":{"v":1}}', 'broken', '{"key":"b","store":"notes","value":{"v":2}}'), { a: 1, b: 2 }],
+    ['the fresh start over an unreadable file', 'not a database\n{"key":"a","store":"notes","value":{"v":1}}\n', {}],
+  ])('during %s at opening keeps the original', async (_case, original, loaded) => {
     const probe = new CrashingFileSystem(new MemoryFileSystem('/documents'));
     probe.memory.setBytes(path, original);
     await open(probe);
@@ -200,7 +202,7 @@ describe('a crash at any file-system call', () => {
       expect(isCrash(await open(fs).catch((error: unknown) => error))).toBe(true);
       const recovered = restore(fs.disk!);
       const reopened = await open(recovered);
-      expect(await state(reopened), `crash at ${at}`).toEqual({ a: 1, b: 2 });
+      expect(await state(reopened), `crash at ${at}`).toEqual(loaded);
       const texts = recovered.listFiles().map((file) => recovered.getText(file));
       expect(texts, `crash at ${at}`).toContain(original);
       await expectClean(recovered);
