@@ -371,16 +371,19 @@ export class CorvexDatabase implements DatabaseClient {
         characters = 0;
         await sink.appendLines(lines);
       };
-      const addStringLine = async (line: string) => {
-        if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
+      // Adds a line; true when the buffer is due to be written.
+      const addStringLine = (line: string): boolean => {
         stat.lineCount++;
         buffer.push(line);
         characters += line.length;
-        if (characters > compactionBufferCharacters) await writeCurrent();
+        return characters > compactionBufferCharacters;
       };
-      await addStringLine(encodeMetaLine(meta.toMap()));
+      if (addStringLine(encodeMetaLine(meta.toMap()))) await writeCurrent();
       for (const { name, records } of snapshot) {
-        for (let i = 0; i < records.length; i++) await addStringLine(encodeRecordLine(records[i].key, name, records[i].value));
+        for (let i = 0; i < records.length; i++) {
+          if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
+          if (addStringLine(encodeRecordLine(records[i].key, name, records[i].value))) await writeCurrent();
+        }
       }
       await writeCurrent();
       await sink.flush();
