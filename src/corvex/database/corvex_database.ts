@@ -358,8 +358,8 @@ export class CorvexDatabase implements DatabaseClient {
     stat.compactCount = this.exportStat.compactCount + 1;
 
     const tmp = storage.tmpStorage;
-    await tmp.delete();
-    await tmp.findOrCreate();
+    // Created empty, or emptied: a temporary file left by an interrupted compaction is never appended to.
+    await tmp.writeLines([]);
     const sink = await tmp.openAppend();
     try {
       let buffer: string[] = [];

@@ -292,6 +292,17 @@ describe('a passing file-system error', () => {
     expect(await state(await open(memory))).toEqual({ a: 1, b: 'b', c: 'c', d: 'd', e: 'e' });
   });
 
+  it('starts a compaction on an empty temporary file even when an old one cannot be deleted', async () => {
+    const memory = new MemoryFileSystem('/documents');
+    const db = await open(memory);
+    await notes.record('a').put(db, { v: 1 });
+    memory.setBytes('/documents/~virel.db', 'left by an interrupted compaction\n');
+    memory.failOn('delete', { times: Infinity });
+    await db.compact();
+    memory.clearFaults();
+    expect(memory.getText(path)).toBe(fileOf('{"key":"a","store":"notes","value":{"v":1}}'));
+  });
+
   it('never creates a database file that has gone missing', async () => {
     const memory = new MemoryFileSystem('/documents');
     const db = await open(memory);
