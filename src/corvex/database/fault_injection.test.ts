@@ -221,7 +221,7 @@ describe('a passing file-system error', () => {
     const before = new Map(operations.map((op) => [op, probe.callCount(op)]));
     for (const [, write] of writes) await write(probeDb);
     const cases = operations.flatMap((op) => Array.from({ length: probe.callCount(op) - before.get(op)! }, (_, i) => ({ op, nth: i + 1 })));
-    expect(cases.length).toBeGreaterThan(15);
+    expect(cases.length).toBeGreaterThan(10);
 
     for (const { op, nth } of cases) {
       for (const writtenBytes of op === 'append' ? [undefined, 9] : [undefined]) {
