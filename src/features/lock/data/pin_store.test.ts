@@ -56,6 +56,14 @@ describe('PinStore', () => {
     await PinStore.setPin('1234', 'app_pin');
     await prefs.setString('app_pin', 'pbkdf2-sha256$1$' + '0'.repeat(64));
     expect(await PinStore.checkPin('1234', 'app_pin')).toBe(false);
+    const genuine = (await (async () => {
+      await PinStore.setPin('1234', 'app_pin');
+      return prefs.getString('app_pin')!;
+    })()).split('$')[2];
+    for (const count of ['1000', '9000000', '600000000']) {
+      await prefs.setString('app_pin', `pbkdf2-sha256$${count}$${genuine}`);
+      expect(await PinStore.checkPin('1234', 'app_pin')).toBe(false);
+    }
     await prefs.setInt('app_pin', 5);
     expect(await PinStore.checkPin('1234', 'app_pin')).toBe(false);
   });

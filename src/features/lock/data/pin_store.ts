@@ -4,6 +4,8 @@ import { Preferences } from '../../../platform/preferences';
 export type PinKey = 'app_pin' | 'vault_pin' | (string & {});
 
 const ITERATIONS = 600_000;
+const MIN_ITERATIONS = 600_000;
+const MAX_ITERATIONS = 2_000_000;
 const DIGEST_TAG = 'pbkdf2-sha256';
 const MAX_LOCKOUT_SECONDS = 600;
 
@@ -77,8 +79,11 @@ export const PinStore = {
     const stored = readString(p, pinKey);
     if (salt === null || stored === null) return false;
     const parts = stored.split('$');
-    if (parts.length !== 3 || parts[0] !== DIGEST_TAG || !/^[1-9][0-9]{0,8}$/.test(parts[1])) return false;
-    const candidate = await hashPin(pin, salt, Number(parts[1]));
+    if (parts.length !== 3 || parts[0] !== DIGEST_TAG || !/^[1-9][0-9]{5,6}$/.test(parts[1])) return false;
+    const iterations = Number(parts[1]);
+    // A count outside what this app writes is refused rather than run (a huge one would stall the check).
+    if (iterations < MIN_ITERATIONS || iterations > MAX_ITERATIONS) return false;
+    const candidate = await hashPin(pin, salt, iterations);
     return constantTimeEqual(candidate, stored);
   },
 
