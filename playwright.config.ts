@@ -12,6 +12,19 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
+// The app built with sign-in on the Firebase Auth emulator (tests/e2e/auth*.spec.ts); `npm test` starts the
+// emulator, and a run without it starts one here.
+const emulatorAppPort = Number(process.env.EMULATOR_APP_PORT ?? port + 2);
+const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const emulatorBuildEnv = {
+  VITE_FIREBASE_API_KEY: 'demo-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo-virel.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo-virel',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  VITE_FIREBASE_STORAGE_BUCKET: 'demo-virel.appspot.com',
+  VITE_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -47,6 +60,19 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
       env: { HARNESS_PORT: String(harnessPort) },
+    },
+    {
+      command: `npx firebase emulators:start --only auth --project demo-virel`,
+      url: `http://${authEmulatorHost}/`,
+      reuseExistingServer: true,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --outDir dist-emulator --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir dist-emulator --host 127.0.0.1 --port ${emulatorAppPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${emulatorAppPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: emulatorBuildEnv,
     },
   ],
 });

@@ -16,6 +16,7 @@ import { appLanguages, appSettingsProvider, clampFontScale, isRtlLanguage } from
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
 import { appRouter } from './core/router/app_router';
+import { forgotPinPanel } from './features/auth/presentation/forgot_pin_panel';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
 import { initFirebase } from './core/services/firebase_app';
@@ -71,7 +72,7 @@ export function VirelApp() {
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocaleFor(language)} localeText={pickerTextsFor(language)}>
           <AppL10nProvider locale={language}>
-            <AppLockGate child={<RouterProvider router={appRouter} />} />
+            <AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />
             <RootOverlayHost />
             <ScaffoldMessengerHost />
           </AppL10nProvider>

@@ -1,4 +1,5 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
@@ -13,7 +14,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/search', element: <PlaceholderScreen title={(l) => l.searchNotesHint} /> },
   { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },
   { path: '/search-all', element: <PlaceholderScreen title={(l) => l.globalSearchTooltip} /> },
-  { path: '/login', element: <PlaceholderScreen title={(l) => l.signIn} /> },
+  { path: '/login', element: <LoginScreen /> },
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', element: <OnboardingScreen /> },
   { path: '/achievements', element: <PlaceholderScreen title={(l) => l.achievementsTitle} /> },

@@ -14,8 +14,12 @@ import { showSecurityConfirm } from './security_confirm';
 export function exposeAuthTestBridge(): void {
   if (typeof navigator === 'undefined' || !navigator.webdriver || typeof window === 'undefined') return;
   if ('__virelAuthTest' in window) return;
-  // Keeps the sign-in state followed from the start, as the sync coordinator will.
-  appStore.sub(currentUserProvider, () => undefined);
+  // Follows the sign-in state from the first call on, as the sync coordinator will (after the service's set-up).
+  let following = false;
+  const follow = () => {
+    if (!following) appStore.sub(currentUserProvider, () => undefined);
+    following = true;
+  };
   Object.defineProperty(window, '__virelAuthTest', {
     configurable: true,
     value: Object.freeze({
@@ -26,7 +30,10 @@ export function exposeAuthTestBridge(): void {
         const user = await AuthService.currentUser();
         return user ? { email: user.email, providers: user.providerData.map((p) => p.providerId) } : null;
       },
-      watchedUserEmail: () => appStore.get(currentUserProvider)?.email ?? null,
+      watchedUserEmail: () => {
+        follow();
+        return appStore.get(currentUserProvider)?.email ?? null;
+      },
       hasGoogleAccessToken: () => googleSession.accessToken !== null,
     }),
   });

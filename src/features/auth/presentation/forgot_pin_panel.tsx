@@ -43,6 +43,40 @@ const defaultDeps: ForgotPinDeps = {
 const protectsAllData = (pinKey: PinKey) => pinKey === 'app_pin';
 
 /**
+ * "Remove Lock": device authentication when the device supports it; passed, the PIN goes ('removed'). Not
+ * available, failed or cancelled: the inline confirmation follows ('confirm'). 'gone': the panel went away meanwhile.
+ */
+export async function attemptDeviceAuthReset(
+  pinKey: PinKey,
+  reason: string,
+  deps: ForgotPinDeps,
+  shown: () => boolean,
+): Promise<'removed' | 'confirm' | 'gone'> {
+  if ((await deps.isAvailable()) && shown() && (await deps.authenticate(reason))) {
+    if (!shown()) return 'gone';
+    await deps.clearPin(pinKey);
+    return 'removed';
+  }
+  return shown() ? 'confirm' : 'gone';
+}
+
+/**
+ * The inline confirmation passed. A confirmed identity (account password, Google) removes the PIN. The typed
+ * keyword confirms intent only: what the PIN protects is erased first, and only then the PIN goes. An erasing
+ * that fails leaves the PIN in place.
+ */
+export async function removeForgottenPin(pinKey: PinKey, method: ConfirmMethod, deps: ForgotPinDeps): Promise<'removed' | 'erased'> {
+  if (method !== 'keyword') {
+    await deps.clearPin(pinKey);
+    return 'removed';
+  }
+  if (protectsAllData(pinKey)) await deps.eraseAllLocalData();
+  else await deps.eraseVaultData();
+  await deps.clearPin(pinKey);
+  return 'erased';
+}
+
+/**
  * The way out for a forgotten PIN. The PIN is removed only after the user's identity was confirmed: by device
  * authentication, or by re-authenticating the signed-in account. With neither, the only way out erases what the
  * PIN protects, after a warning and the typed keyword; the keyword alone never opens anything.
@@ -60,40 +94,24 @@ export function ForgotPinPanel({ pinKey, onPinRemoved, onClose, deps = defaultDe
     };
   }, []);
 
-  const removePin = async () => {
-    await deps.clearPin(pinKey);
-    if (mounted.current) onPinRemoved();
-  };
-
   const _attemptBiometricReset = async () => {
     if (busy) return;
     setBusy(true);
+    let outcome: Awaited<ReturnType<typeof attemptDeviceAuthReset>>;
     try {
-      if ((await deps.isAvailable()) && mounted.current && (await deps.authenticate(l10n.biometricUnlockReason)) && mounted.current) {
-        await removePin();
-        return;
-      }
+      outcome = await attemptDeviceAuthReset(pinKey, l10n.biometricUnlockReason, deps, () => mounted.current);
     } finally {
       if (mounted.current) setBusy(false);
     }
-    if (mounted.current) setInline(true);
+    if (outcome === 'removed' && mounted.current) onPinRemoved();
+    else if (outcome === 'confirm') setInline(true);
   };
 
   const onConfirmed = async (method: ConfirmMethod) => {
-    if (method !== 'keyword') {
-      await removePin();
-      return;
-    }
-    // Nothing confirmed who the user is: what the PIN protects goes before the PIN does.
-    if (protectsAllData(pinKey)) {
-      await deps.eraseAllLocalData();
-      await deps.clearPin(pinKey);
-      if (mounted.current) onPinRemoved();
-      deps.restartApp();
-      return;
-    }
-    await deps.eraseVaultData();
-    await removePin();
+    const outcome = await removeForgottenPin(pinKey, method, deps);
+    if (mounted.current) onPinRemoved();
+    // Everything read before the erasing would still be on screen: the app starts afresh.
+    if (outcome === 'erased' && protectsAllData(pinKey)) deps.restartApp();
   };
 
   if (inline) {
