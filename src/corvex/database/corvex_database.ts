@@ -87,7 +87,7 @@ interface ImportResult {
 }
 
 /** Bytes read at a time when a file is loaded. */
-const loadChunkBytes = 1 << 20;
+const loadChunkBytes = 1 << 22;
 
 /**
  * Characters buffered by a compaction before they are written. Encoding a buffer is one step that cannot

@@ -103,15 +103,13 @@ export class CorvexStore {
   loadRecord(record: ImmutableCorvexRecord): boolean {
     const key = record.key;
     if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
-    const present = this.records.has(key);
-    if (record.deleted) {
-      if (present) this.records.delete(key);
-    } else {
-      this.records.set(key, record);
-    }
     this.sortedKeys = null;
     this.current = null;
-    return present;
+    if (record.deleted) return this.records.delete(key);
+    // One lookup: the map grows exactly when the key is new.
+    const size = this.records.size;
+    this.records.set(key, record);
+    return this.records.size === size;
   }
 
   // ---- transaction side
