@@ -1,6 +1,6 @@
 // Runs every check of the project in order and ends with one summary line of unit and browser tests.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 
 const steps = [];
 let failedStep = false;
@@ -23,12 +23,94 @@ function readJson(path) {
   }
 }
 
+// ---- the Firebase Auth emulator of the sign-in tests: started here, in the background, and stopped at the end
+
+/** "host:port" of the auth emulator as firebase.json places it. */
+function authEmulatorHost() {
+  const auth = readJson('firebase.json')?.emulators?.auth ?? {};
+  return `${auth.host ?? '127.0.0.1'}:${auth.port ?? 9099}`;
+}
+
+async function answers(url) {
+  try {
+    const r = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return r.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the emulator (or uses one that already runs) and waits for its port; the result stops it again. */
+async function startAuthEmulator(host) {
+  const t0 = Date.now();
+  const url = `http://${host}/`;
+  console.log(`\n=== auth emulator: firebase emulators:start --only auth --project demo-virel (${host})`);
+  if (await answers(url)) {
+    console.log('an auth emulator already runs there: using it, and leaving it running');
+    steps.push({ name: 'auth emulator', ok: true, s: '0.0' });
+    return { stop: async () => undefined };
+  }
+  mkdirSync('test-results', { recursive: true });
+  const log = openSync('test-results/auth-emulator.log', 'w');
+  // A process group of its own, so that stopping it stops everything it started.
+  const child = spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-virel'], {
+    detached: true,
+    stdio: ['ignore', log, log],
+  });
+  let exited = false;
+  const exit = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
+  const kill = (signal) => {
+    if (exited) return;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  };
+  // Whatever ends this script ends the emulator too.
+  const onExit = () => kill('SIGKILL');
+  process.on('exit', onExit);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      kill('SIGKILL');
+      process.exit(1);
+    });
+  }
+  const stop = async () => {
+    kill('SIGTERM');
+    const timer = setTimeout(() => kill('SIGKILL'), 10_000);
+    await exit;
+    clearTimeout(timer);
+    process.off('exit', onExit);
+  };
+
+  let up = false;
+  while (!exited && Date.now() - t0 < 120_000) {
+    if ((up = await answers(url))) break;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  steps.push({ name: 'auth emulator', ok: up, s: ((Date.now() - t0) / 1000).toFixed(1) });
+  if (!up) {
+    failedStep = true;
+    console.log(`the auth emulator did not answer at ${url}; see test-results/auth-emulator.log`);
+  }
+  return { stop };
+}
+
 rmSync('test-results', { recursive: true, force: true });
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
-const built = run('build', 'npx', ['vite', 'build']);
-if (built) run('browser', 'npx', ['playwright', 'test']);
+const emulatorHost = authEmulatorHost();
+const emulator = await startAuthEmulator(emulatorHost);
+let built;
+try {
+  const emulatorEnv = { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost };
+  run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'], emulatorEnv);
+  built = run('build', 'npx', ['vite', 'build']);
+  if (built) run('browser', 'npx', ['playwright', 'test'], emulatorEnv);
+} finally {
+  await emulator.stop();
+}
 
 let passed = 0;
 let failed = 0;

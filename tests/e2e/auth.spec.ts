@@ -304,10 +304,13 @@ test.describe('security confirmation', () => {
     await field.fill('  delete ');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     expect(await answer).toBe(true);
+    // Each next dialog only once the last one has gone, so that no step reaches the one on its way out.
+    await expect(dialog).toHaveCount(0);
 
     answer = startConfirm(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(await answer).toBe(false);
+    await expect(dialog).toHaveCount(0);
 
     answer = startConfirm(page);
     await expect(dialog).toBeVisible();
@@ -324,6 +327,7 @@ test.describe('security confirmation', () => {
     await dialog.getByRole('textbox').fill('حذف');
     await dialog.getByRole('button', { name: 'تأكيد' }).click();
     expect(await answer).toBe(true);
+    await expect(dialog).toHaveCount(0);
 
     await page.evaluate(() => (window as unknown as { __virelTest: { settings: { setLanguage(c: string): Promise<void> } } }).__virelTest.settings.setLanguage('ckb'));
     answer = startConfirm(page);
@@ -382,6 +386,7 @@ test.describe('security confirmation', () => {
     [popup] = await Promise.all([page.waitForEvent('popup'), dialog.getByRole('button', { name: 'Confirm with Google' }).click()]);
     await chooseGoogleAccount(popup, account, true);
     expect(await answer).toBe(true);
+    await expect(dialog).toHaveCount(0);
 
     // Another Google account is not the signed-in user.
     answer = startConfirm(page);
