@@ -51,6 +51,26 @@ describe('Cooperator', () => {
     expect(reads).toBe(3);
   });
 
+  it('pauses a loop that asks before it cooperates, reading the clock now and then', async () => {
+    let now = 0;
+    let reads = 0;
+    const cooperator = new Cooperator({
+      now: () => {
+        reads++;
+        return now;
+      },
+      pause: async () => undefined,
+    });
+    for (let step = 0; step < 1000; step++) {
+      now += 0.1; // 100 microseconds of work per step
+      if (cooperator.needCooperate()) await cooperator.cooperate();
+    }
+    // One pause per 4 ms of work, give or take the steps between clock readings.
+    expect(cooperator.pauseCount).toBeGreaterThanOrEqual(15);
+    expect(cooperator.pauseCount).toBeLessThanOrEqual(25);
+    expect(reads).toBeLessThan(200);
+  });
+
   it('pauses with a macrotask: a callback queued before the pause runs first', async () => {
     const order: string[] = [];
     setImmediate(() => order.push('immediate'));

@@ -40,16 +40,20 @@ export class Cooperator {
     if (this.pausing) return true;
     if (++this.calls < this.clockEvery) return false;
     this.calls = 0;
+    return this.workTimeIsUp();
+  }
+
+  private workTimeIsUp(): boolean {
     return (this.now() - this.startedAt) * 1000 > cooperatorDelayMicroseconds;
   }
 
   /** Pauses when needed; resolves at once otherwise. Loops should test `needCooperate` first. */
   async cooperate(): Promise<void> {
-    if (!this.needCooperate()) return;
     if (this.pausing) {
       await this.pauseFor(cooperatorPauseMicroseconds);
       return;
     }
+    if (!this.workTimeIsUp()) return;
     this.pausing = true;
     this.pauseCount++;
     try {

@@ -216,6 +216,30 @@ describe('reads and transactions', () => {
     expect(await ref.get(db)).toEqual({ v: 'new' });
   });
 
+  it('keeps records in key order through any mix of puts, deletes and finds', async () => {
+    const backend = memoryBackend();
+    const db = await backend.factory().openDatabase('virel.db');
+    const expected = new Map<string, number>();
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let step = 0; step < 400; step++) {
+      const key = `k${Math.floor(next() * 60)}`;
+      if (next() < 0.35) {
+        await notes.record(key).delete(db);
+        expected.delete(key);
+      } else {
+        await notes.record(key).put(db, { step });
+        expected.set(key, step);
+      }
+      if (step % 7 === 0) {
+        const found = (await notes.find(db)).map((snapshot) => [snapshot.key, snapshot.value.step]);
+        expect(found).toEqual([...expected].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+      }
+    }
+    const reopened = await backend.factory().openDatabase('virel.db');
+    expect((await notes.find(reopened)).map((snapshot) => snapshot.key)).toEqual([...expected.keys()].sort());
+  });
+
   it('a find keeps the records of the moment its walk began', async () => {
     let now = 0;
     const { Cooperator } = await import('./cooperator');

@@ -89,11 +89,8 @@ interface ImportResult {
 /** Bytes read at a time when a file is loaded. */
 const loadChunkBytes = 1 << 22;
 
-/**
- * Characters buffered by a compaction before they are written. Encoding a buffer is one step that cannot
- * pause, so it is kept well below what would stall the page.
- */
-const compactionBufferCharacters = 1_000_000;
+/** Bytes a compaction buffers before it writes them. */
+const compactionBufferBytes = 1 << 20;
 
 /** A database: every record of every store in memory, every committed change appended to the file. */
 export class CorvexDatabase implements DatabaseClient {
@@ -360,32 +357,31 @@ export class CorvexDatabase implements DatabaseClient {
     const tmp = storage.tmpStorage;
     // Created empty, or emptied: a temporary file left by an interrupted compaction is never appended to.
     await tmp.writeLines([]);
-    const sink = await tmp.openAppend();
+    const sink = await tmp.file.openAppend();
     try {
-      let buffer: string[] = [];
-      let characters = 0;
-      const writeCurrent = async () => {
-        if (characters === 0) return;
-        const lines = buffer;
-        buffer = [];
-        characters = 0;
-        await sink.appendLines(lines);
-      };
-      // Adds a line; true when the buffer is due to be written.
-      const addStringLine = (line: string): boolean => {
+      // Each line is encoded into the buffer as soon as it is made, so that no long step remains.
+      const encoder = new TextEncoder();
+      let buffer = new Uint8Array(compactionBufferBytes);
+      let used = 0;
+      const addLine = async (line: string) => {
         stat.lineCount++;
-        buffer.push(line);
-        characters += line.length;
-        return characters > compactionBufferCharacters;
+        const most = line.length * 3 + 1;
+        if (used + most > buffer.length) {
+          if (used > 0) await sink.appendBytes(buffer.subarray(0, used));
+          used = 0;
+          if (most > buffer.length) buffer = new Uint8Array(most);
+        }
+        used += encoder.encodeInto(line, buffer.subarray(used)).written;
+        buffer[used++] = 10;
       };
-      if (addStringLine(encodeMetaLine(meta.toMap()))) await writeCurrent();
+      await addLine(encodeMetaLine(meta.toMap()));
       for (const { name, records } of snapshot) {
         for (let i = 0; i < records.length; i++) {
           if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
-          if (addStringLine(encodeRecordLine(records[i].key, name, records[i].value))) await writeCurrent();
+          await addLine(encodeRecordLine(records[i].key, name, records[i].value));
         }
       }
-      await writeCurrent();
+      if (used > 0) await sink.appendBytes(buffer.subarray(0, used));
       await sink.flush();
       await sink.close();
     } catch (error) {
@@ -439,7 +435,7 @@ export class CorvexDatabase implements DatabaseClient {
     }
 
     const loaded = await this.loadFile();
-    for (const store of this.stores.values()) await store.sortKeys();
+    for (const store of this.stores.values()) await store.orderAfterLoad();
     if (loaded.corrupted && loaded.meta === null) {
       // Nothing could be read: keep the original aside and start afresh with an empty file.
       await this.setDamagedFileAside('unreadable');

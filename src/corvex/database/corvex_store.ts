@@ -9,13 +9,13 @@ import type { CorvexStoreRef } from './store_ref';
 /** The most text keys sorted in one step after a load. */
 const nativeSortKeys = 100_000;
 
-/** Position of `key` in the sorted keys, or where it would go. */
-function searchKey(keys: readonly RecordKey[], key: RecordKey): { index: number; found: boolean } {
+/** Position of `key` among records in key order, or where it would go. */
+function searchKey(records: readonly ImmutableCorvexRecord[], key: RecordKey): { index: number; found: boolean } {
   let low = 0;
-  let high = keys.length;
+  let high = records.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    const order = compareRecordKeys(keys[mid], key);
+    const order = compareRecordKeys(records[mid].key, key);
     if (order < 0) low = mid + 1;
     else if (order > 0) high = mid;
     else return { index: mid, found: true };
@@ -28,10 +28,13 @@ export class CorvexStore {
   /** The largest integer key loaded or written; stays 0 with text keys. */
   lastIntKey = 0;
   private readonly records = new Map<RecordKey, ImmutableCorvexRecord>();
-  /** The keys of `records` in key order; null until needed again after a load. */
-  private sortedKeys: RecordKey[] | null = [];
-  /** The records in key order; rebuilt on first use after any change, never changed in place. */
-  private current: ImmutableCorvexRecord[] | null = null;
+  /**
+   * The records in key order, kept up to date by every change; null after a load until ordered. Once it
+   * has been handed out (`shared`), the next change works on a copy, so that a find or a compaction that
+   * holds it keeps the records of the moment it took them.
+   */
+  private ordered: ImmutableCorvexRecord[] | null = [];
+  private shared = false;
   /** What the running transaction wrote here, in the order of first write of each key. */
   txnRecords: Map<RecordKey, TxnRecord> | null = null;
 
@@ -55,46 +58,64 @@ export class CorvexStore {
 
   /** The committed records in key order. The array is shared: never change it. */
   getCurrentRecords(): readonly ImmutableCorvexRecord[] {
-    if (this.current === null) {
-      if (this.sortedKeys === null) this.sortedKeys = [...this.records.keys()].sort(compareRecordKeys);
-      const records = new Array<ImmutableCorvexRecord>(this.sortedKeys.length);
-      for (let i = 0; i < records.length; i++) records[i] = this.records.get(this.sortedKeys[i])!;
-      this.current = records;
+    if (this.ordered === null) {
+      const keys = [...this.records.keys()].sort(compareRecordKeys);
+      this.ordered = keys.map((key) => this.records.get(key)!);
     }
-    return this.current;
+    this.shared = true;
+    return this.ordered;
   }
 
   /**
-   * Puts the keys in order after a load. Up to `nativeSortKeys` text keys are sorted in one step (the
-   * built-in sort orders texts by UTF-16 code units, the engine's key order); more, or keys of other
+   * Puts the records in key order after a load. Up to `nativeSortKeys` text keys are sorted in one step
+   * (the built-in sort orders texts by UTF-16 code units, the engine's key order); more, or keys of other
    * kinds, with the sort that pauses for the cooperator.
    */
-  async sortKeys(): Promise<void> {
-    if (this.sortedKeys !== null) return;
+  async orderAfterLoad(): Promise<void> {
+    if (this.ordered !== null) return;
+    const cooperator = this.database.cooperator;
     const keys = [...this.records.keys()];
     if (keys.length <= nativeSortKeys && keys.every((key) => typeof key === 'string')) keys.sort();
-    else await new Sort(this.database.cooperator).sort(keys, compareRecordKeys);
-    if (this.sortedKeys === null && keys.length === this.records.size) this.sortedKeys = keys;
+    else await new Sort(cooperator).sort(keys, compareRecordKeys);
+    const ordered = new Array<ImmutableCorvexRecord>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      if (cooperator.needCooperate()) await cooperator.cooperate();
+      ordered[i] = this.records.get(keys[i])!;
+    }
+    if (this.ordered === null && ordered.length === this.records.size) {
+      this.ordered = ordered;
+      this.shared = false;
+    }
+  }
+
+  /** The ordered records, ready to be changed in place. */
+  private ownOrdered(): ImmutableCorvexRecord[] | null {
+    if (this.ordered !== null && this.shared) {
+      this.ordered = this.ordered.slice();
+      this.shared = false;
+    }
+    return this.ordered;
   }
 
   /** Applies a committed record; whether the key was a live record before. */
   setRecordInMemory(record: ImmutableCorvexRecord): boolean {
     const key = record.key;
     const present = this.records.has(key);
-    this.current = null;
+    if (record.deleted && !present) return false;
+    const ordered = this.ownOrdered();
     if (record.deleted) {
-      if (!present) return false;
       this.records.delete(key);
-      if (this.sortedKeys !== null) {
-        const at = searchKey(this.sortedKeys, key);
-        if (at.found) this.sortedKeys.splice(at.index, 1);
-      }
-      return true;
+    } else {
+      this.records.set(key, record);
     }
-    this.records.set(key, record);
-    if (!present && this.sortedKeys !== null) {
-      if (this.sortedKeys.length === 0 || compareRecordKeys(this.sortedKeys[this.sortedKeys.length - 1], key) < 0) this.sortedKeys.push(key);
-      else this.sortedKeys.splice(searchKey(this.sortedKeys, key).index, 0, key);
+    if (ordered !== null) {
+      const last = ordered.length - 1;
+      // Keys written in ascending order (ids from a clock) go to the end without a search.
+      const at = !present && (last < 0 || compareRecordKeys(ordered[last].key, key) < 0) ? { index: last + 1, found: false } : searchKey(ordered, key);
+      if (record.deleted) ordered.splice(at.index, 1);
+      else if (at.found) ordered[at.index] = record;
+      else if (at.index === ordered.length) ordered.push(record);
+      else ordered.splice(at.index, 0, record);
     }
     return present;
   }
@@ -103,8 +124,7 @@ export class CorvexStore {
   loadRecord(record: ImmutableCorvexRecord): boolean {
     const key = record.key;
     if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
-    this.sortedKeys = null;
-    this.current = null;
+    this.ordered = null;
     if (record.deleted) return this.records.delete(key);
     // One lookup: the map grows exactly when the key is new.
     const size = this.records.size;
