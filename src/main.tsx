@@ -18,6 +18,7 @@ import { themeProvider } from './core/providers/theme_provider';
 import { appRouter } from './core/router/app_router';
 import { forgotPinPanel } from './features/auth/presentation/forgot_pin_panel';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
+import { DatabaseGate } from './core/widgets/database_gate';
 import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
 import { initFirebase } from './core/services/firebase_app';
 import { notificationDispatcherProvider } from './core/services/notification_dispatcher';
@@ -72,7 +73,7 @@ export function VirelApp() {
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocaleFor(language)} localeText={pickerTextsFor(language)}>
           <AppL10nProvider locale={language}>
-            <AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />
+            <DatabaseGate child={<AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />} />
             <RootOverlayHost />
             <ScaffoldMessengerHost />
           </AppL10nProvider>
