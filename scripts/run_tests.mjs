@@ -1,18 +1,31 @@
 // Runs every check of the project in order and ends with one summary line of unit and browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 
 const steps = [];
 let failedStep = false;
+/** The step's process while one runs. */
+let currentChild = null;
 
+// Steps run as child processes without blocking this one, so that an interrupt is handled at once.
 function run(name, cmd, args, extraEnv = {}) {
   const t0 = Date.now();
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
-  const ok = r.status === 0;
-  steps.push({ name, ok, s: ((Date.now() - t0) / 1000).toFixed(1) });
-  if (!ok) failedStep = true;
-  return ok;
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (ok) => {
+      if (settled) return;
+      settled = true;
+      currentChild = null;
+      steps.push({ name, ok, s: ((Date.now() - t0) / 1000).toFixed(1) });
+      if (!ok) failedStep = true;
+      resolve(ok);
+    };
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+    currentChild = child;
+    child.once('error', () => finish(false));
+    child.once('exit', (code) => finish(code === 0));
+  });
 }
 
 function readJson(path) {
@@ -72,6 +85,7 @@ async function startAuthEmulator(host) {
   process.on('exit', onExit);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.once(signal, () => {
+      currentChild?.kill(signal);
       kill('SIGKILL');
       process.exit(1);
     });
@@ -98,16 +112,16 @@ async function startAuthEmulator(host) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+await run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const emulatorHost = authEmulatorHost();
 const emulator = await startAuthEmulator(emulatorHost);
 let built;
 try {
   const emulatorEnv = { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost };
-  run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'], emulatorEnv);
-  built = run('build', 'npx', ['vite', 'build']);
-  if (built) run('browser', 'npx', ['playwright', 'test'], emulatorEnv);
+  await run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'], emulatorEnv);
+  built = await run('build', 'npx', ['vite', 'build']);
+  if (built) await run('browser', 'npx', ['playwright', 'test'], emulatorEnv);
 } finally {
   await emulator.stop();
 }

@@ -21,6 +21,7 @@ import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
 import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
 import { initFirebase } from './core/services/firebase_app';
+import { initFirebaseAuth } from './core/services/firebase_auth';
 import { notificationDispatcherProvider } from './core/services/notification_dispatcher';
 import { startOptionalServices } from './core/services/start_up';
 import { startSyncStatusListener } from './core/services/sync_status_listener';
@@ -86,7 +87,15 @@ export function VirelApp() {
 async function main(): Promise<void> {
   registerServiceWorker();
   void navigator.storage?.persist?.().catch(() => false);
-  await startOptionalServices([{ errorPrefix: 'Firebase init error: ', init: () => initFirebase() }]);
+  await startOptionalServices([
+    {
+      errorPrefix: 'Firebase init error: ',
+      init: () => {
+        initFirebase();
+        initFirebaseAuth();
+      },
+    },
+  ]);
   exposeTestBridge(appStore, (to) => appRouter.navigate(to));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -50,6 +50,15 @@ export function firebaseAuth(): Auth {
   return auth;
 }
 
+/**
+ * Start-up: sets the authentication service up right after the Firebase app, so that a failure is reported with
+ * the app's. A build without cloud project options has nothing to set up; sign-in says so when it is asked.
+ */
+export function initFirebaseAuth(): void {
+  if (getApps().length === 0) return;
+  firebaseAuth();
+}
+
 /** The authentication service, or null when it cannot be reached (not configured, or its set-up failed). */
 export function tryFirebaseAuth(): Auth | null {
   try {

@@ -26,7 +26,7 @@ export interface ForgotPinDeps {
   clearPin(pinKey: PinKey): Promise<void>;
   eraseAllLocalData(): Promise<void>;
   eraseVaultData(): Promise<void>;
-  /** Starts the app afresh after all local data was erased, so that nothing read before stays on screen. */
+  /** Starts the app afresh after an erasing, so that nothing read before it stays in memory or on screen. */
   restartApp(): void;
 }
 
@@ -109,9 +109,10 @@ export function ForgotPinPanel({ pinKey, onPinRemoved, onClose, deps = defaultDe
 
   const onConfirmed = async (method: ConfirmMethod) => {
     const outcome = await removeForgottenPin(pinKey, method, deps);
-    if (mounted.current) onPinRemoved();
-    // Everything read before the erasing would still be on screen: the app starts afresh.
-    if (outcome === 'erased' && protectsAllData(pinKey)) deps.restartApp();
+    // After an erasing, what was read before it may still be held in memory: opening the lock now could show
+    // it. The app starts afresh instead, with the lock gone and nothing of the erased data left.
+    if (outcome === 'erased') deps.restartApp();
+    else if (mounted.current) onPinRemoved();
   };
 
   if (inline) {
