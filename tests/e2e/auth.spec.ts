@@ -242,6 +242,46 @@ test.describe('Google sign-in', () => {
   });
 });
 
+/** Headless Chromium never hides a page: the page is told it went out of sight, as a phone's browser tells it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => v === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('Google sign-in and the app lock', () => {
+  test('the account chooser sends the app away and back without a lock; re-authentication locks, then goes on', async ({ page }) => {
+    await prepare(page, pinPrefs(PIN));
+    await offlineOutside(page.context());
+    await page.goto(`${app}/login`);
+    await typePin(page, PIN);
+    await expect(lock(page)).toHaveCount(0);
+    await bridge(page);
+
+    const account = { email: `${randomUUID().slice(0, 10)}@gmail.example`, name: 'Sara Kamal' };
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Continue with Google' }).click()]);
+    // On a phone the chooser covers the app: it goes to the background and comes back.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await chooseGoogleAccount(popup, account);
+    await page.waitForURL((u) => u.pathname === '/');
+    await expect(lock(page)).toHaveCount(0);
+
+    // Re-authentication sets no pass: the return locks the app, and the confirmation answers once unlocked.
+    const answer = startConfirm(page);
+    const dialog = page.getByRole('dialog', { name: 'Security Confirmation' });
+    const [again] = await Promise.all([page.waitForEvent('popup'), dialog.getByRole('button', { name: 'Confirm with Google' }).click()]);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(lock(page)).toBeVisible();
+    await chooseGoogleAccount(again, account, true);
+    await typePin(page, PIN);
+    expect(await answer).toBe(true);
+  });
+});
+
 interface Authenticator {
   cdp: CDPSession;
   id: string;
