@@ -99,7 +99,7 @@ async function run(task: Task): Promise<unknown> {
     case 'reads': {
       const handle: PeerHandle = await peer.open(task.dir);
       const gets = 20_000;
-      for (let i = 0; i < 2000; i++) await handle.get(keyOf((i * 104729) % task.records));
+      for (let i = 0; i < gets; i++) await handle.get(keyOf((i * 104729) % task.records));
       const start = performance.now();
       for (let i = 0; i < gets; i++) {
         const value = await handle.get(keyOf((i * 7919) % task.records));

@@ -125,8 +125,10 @@ export class CorvexDatabase implements DatabaseClient {
     this.addStore(mainStoreName);
   }
 
+  private readonly asClient = { database: this as CorvexDatabase, transaction: null };
+
   [clientTarget]() {
-    return { database: this as CorvexDatabase, transaction: null };
+    return this.asClient;
   }
 
   /** The database file's path. */

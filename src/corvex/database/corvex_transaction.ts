@@ -11,13 +11,16 @@ export class CorvexTransaction implements DatabaseClient {
     readonly database: CorvexDatabase,
     readonly id: number,
   ) {
+    this.asClient = { database, transaction: this };
     this.endedPromise = new Promise((resolve) => {
       this.resolveEnded = resolve;
     });
   }
 
+  private readonly asClient: { database: CorvexDatabase; transaction: CorvexTransaction };
+
   [clientTarget]() {
-    return { database: this.database, transaction: this as CorvexTransaction };
+    return this.asClient;
   }
 
   /** Resolves once the transaction has ended (committed or failed). */
