@@ -49,23 +49,209 @@ function writeValue(v: unknown): string {
   throw new ArgumentError('not supported', typeName(v), v);
 }
 
-// A number token that may be a whole-valued float: a fraction of zeros, an exponent, or so many digits
-// that rounding may make it whole. Lines without such a token are read by JSON.parse alone.
-const mayHoldWholeFloat = /(?:^|[[:,])[\t\n\r ]*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|[\d.]{16})/;
-
 /**
  * Reads a JSON text. Float tokens with a whole value (5.0, 1e3) give a `DbDouble`, other numbers plain
  * numbers; members are own members ("__proto__" included). Fails with a `FormatError`.
+ *
+ * JSON.parse reads the text; when a quick look finds a token that may be a whole-valued float, a scan
+ * beside the parsed value puts a `DbDouble` in the place of each such token outside strings.
  */
 export function parseJson(text: string): unknown {
-  if (!mayHoldWholeFloat.test(text)) {
-    try {
-      return JSON.parse(text);
-    } catch (e) {
-      throw new FormatError(e instanceof Error ? e.message : String(e));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    throw new FormatError(e instanceof Error ? e.message : String(e));
+  }
+  // the look at every ".", "e" and "E" is quicker on short texts, skipping strings on long ones
+  if (!(text.length > longText ? holdsWholeFloat(text) : mayHoldWholeFloat(text))) return parsed;
+  const marked = markWholeFloats(text, parsed);
+  return marked === noMarks ? parseJsonCarefully(text) : marked;
+}
+
+const longText = 1024;
+
+/** The careful reader: one pass over the text that tells float tokens from integer tokens. */
+export function parseJsonCarefully(text: string): unknown {
+  return new KindParser(text).parseText();
+}
+
+/** The end of the string whose opening quote is at `open` (the index of its closing quote); valid JSON. */
+function stringEnd(t: string, open: number): number {
+  let q = t.indexOf('"', open + 1);
+  while (t.charCodeAt(q - 1) === 92) {
+    // a quote after an odd run of backslashes is escaped
+    let b = q - 1;
+    while (t.charCodeAt(b - 1) === 92) b--;
+    if ((q - b) % 2 === 0) break;
+    q = t.indexOf('"', q + 1);
+  }
+  return q;
+}
+
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+// a digit, then the "e" of an exponent
+const exponentMark = /\d[eE][-+\d]/g;
+
+/**
+ * Whether the text may hold a float token with a whole value: a run of number characters with a "." or an
+ * exponent that follows a place where a JSON value can begin and reads as a whole number. Every such token
+ * of valid JSON passes; texts inside strings may pass too.
+ */
+function mayHoldWholeFloat(t: string): boolean {
+  for (let i = t.indexOf('.'); i !== -1; i = t.indexOf('.', i + 1)) {
+    if (isDigit(t.charCodeAt(i - 1)) && isDigit(t.charCodeAt(i + 1)) && wholeTokenAround(t, i)) return true;
+  }
+  exponentMark.lastIndex = 0;
+  while (exponentMark.test(t)) {
+    if (wholeTokenAround(t, exponentMark.lastIndex - 2)) {
+      exponentMark.lastIndex = 0;
+      return true;
+    }
+    exponentMark.lastIndex--;
+  }
+  return false;
+}
+
+/** Whether the run of number characters around `i` begins where a value can begin and reads as whole. */
+function wholeTokenAround(t: string, i: number): boolean {
+  let start = i - 1;
+  while (start > 0 && isNumberChar(t.charCodeAt(start - 1))) start--;
+  if (start > 0) {
+    const before = t.charCodeAt(start - 1);
+    // a value begins after ":", ",", "[" or white space
+    if (before !== 58 && before !== 44 && before !== 91 && before !== 32 && before !== 10 && before !== 13 && before !== 9) return false;
+  }
+  let end = i + 1;
+  while (end < t.length && isNumberChar(t.charCodeAt(end))) end++;
+  return Number.isInteger(Number(t.slice(start, end)));
+}
+
+/** Whether valid JSON text holds a float token (".", "e" or "E" outside strings) with a whole value. */
+function holdsWholeFloat(t: string): boolean {
+  const n = t.length;
+  let p = 0;
+  while (p < n) {
+    const open = t.indexOf('"', p);
+    const end = open === -1 ? n : open;
+    for (let i = p; i < end; i++) {
+      const c = t.charCodeAt(i);
+      // the "e" of true and false follows a letter; of an exponent, a digit
+      if (c === 46 || ((c === 101 || c === 69) && isDigit(t.charCodeAt(i - 1)))) {
+        if (wholeTokenAround(t, i)) return true;
+        while (i + 1 < end && isNumberChar(t.charCodeAt(i + 1))) i++;
+      }
+    }
+    if (open === -1) break;
+    p = stringEnd(t, open) + 1;
+  }
+  return false;
+}
+
+const noMarks = Symbol('noMarks');
+
+interface Frame {
+  /** A map or a list of the parsed value. */
+  container: { [key: string]: unknown; [index: number]: unknown };
+  isList: boolean;
+  key: string;
+  index: number;
+  members: number;
+}
+
+/**
+ * Walks valid JSON text beside its JSON.parse value and replaces the value of each whole-valued float
+ * token with a `DbDouble`. Gives `noMarks` when the text repeats a key in a map (the value in place may
+ * then come from another token) or nests deeper than the careful reader allows.
+ */
+function markWholeFloats(t: string, root: unknown): unknown {
+  const stack: Frame[] = [];
+  let top: Frame | undefined;
+  let expectKey = false;
+  const n = t.length;
+  let p = 0;
+  const slotValue = (): unknown => (top === undefined ? root : top.isList ? top.container[top.index] : top.container[top.key]);
+  while (p < n) {
+    const c = t.charCodeAt(p);
+    switch (c) {
+      case 123: // {
+      case 91: {
+        // [
+        if (stack.length >= 5000) return noMarks;
+        const container = slotValue();
+        // another container or value in place: a repeated key
+        if (typeof container !== 'object' || container === null || Array.isArray(container) !== (c === 91)) return noMarks;
+        top = { container: container as Frame['container'], isList: c === 91, key: '', index: 0, members: 0 };
+        stack.push(top);
+        expectKey = c === 123;
+        p++;
+        break;
+      }
+      case 125: // }
+      case 93: // ]
+        if (c === 125 && top!.members !== Object.keys(top!.container).length) return noMarks;
+        stack.pop();
+        top = stack[stack.length - 1];
+        expectKey = false;
+        p++;
+        break;
+      case 44: // ,
+        if (top!.isList) top!.index++;
+        else expectKey = true;
+        p++;
+        break;
+      case 34: {
+        // "
+        const end = stringEnd(t, p);
+        if (expectKey) {
+          const raw = t.slice(p + 1, end);
+          top!.key = raw.includes('\\') ? (JSON.parse(t.slice(p, end + 1)) as string) : raw;
+          top!.members++;
+          expectKey = false;
+        }
+        p = end + 1;
+        break;
+      }
+      case 116: // true
+      case 110: // null
+        p += 4;
+        break;
+      case 102: // false
+        p += 5;
+        break;
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) {
+          let end = p + 1;
+          let float = false;
+          for (; end < n; end++) {
+            const d = t.charCodeAt(end);
+            if (d === 46 || d === 101 || d === 69) float = true;
+            else if (!((d >= 48 && d <= 57) || d === 43 || d === 45)) break;
+          }
+          if (float) {
+            const value = Number(t.slice(p, end));
+            if (Number.isInteger(value)) {
+              const marked = new DbDouble(value);
+              if (top === undefined) return marked;
+              if (slotValue() !== value) return noMarks;
+              if (top.isList) top.container[top.index] = marked;
+              else setOwn(top.container, top.key, marked);
+            }
+          }
+          p = end;
+        } else {
+          p++; // white space, ":"
+        }
     }
   }
-  return new KindParser(text).parseText();
+  return root;
 }
 
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
