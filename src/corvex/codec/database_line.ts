@@ -41,10 +41,49 @@ export function encodeDeletionLine(key: unknown, store: string): string {
 }
 
 /**
- * The JSON text of the codec-encoded value, in one pass: the same text as
- * stringifyJson(codec.toJsonEncodable(value)).
+ * The JSON text of the codec-encoded value: the same text as stringifyJson(codec.toJsonEncodable(value)).
+ * A value that the codec leaves as it is and that holds no number JSON.stringify would write otherwise is
+ * written by JSON.stringify.
  */
 function writeEncoded(v: unknown, whole: unknown): string {
+  return isPlainJson(v) ? JSON.stringify(v) : writeEncodedCarefully(v, whole);
+}
+
+/**
+ * Whether JSON.stringify writes the value as the careful encoder does: texts, booleans, null, safe integers,
+ * finite fractions, lists and maps of them, no map with a single "@" key (the codec escapes it).
+ */
+function isPlainJson(v: unknown): boolean {
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isSafeInteger(v) || (Number.isFinite(v) && !Number.isInteger(v));
+    case 'object': {
+      if (v === null) return true;
+      if (Array.isArray(v)) {
+        for (let i = 0; i < v.length; i++) if (!isPlainJson(v[i])) return false;
+        return true;
+      }
+      const proto: unknown = Object.getPrototypeOf(v);
+      if (proto !== Object.prototype && proto !== null) return false;
+      const map = v as Record<string, unknown>;
+      let members = 0;
+      let first = '';
+      for (const k in map) {
+        if (!Object.hasOwn(map, k)) continue;
+        if (members++ === 0) first = k;
+        if (!isPlainJson(map[k])) return false;
+      }
+      return members !== 1 || first.charCodeAt(0) !== 64;
+    }
+  }
+  return false;
+}
+
+/** The careful encoder: one pass over the value, each member written by the engine's own rules. */
+export function writeEncodedCarefully(v: unknown, whole: unknown = v): string {
   switch (typeof v) {
     case 'string':
       return JSON.stringify(v);
@@ -60,7 +99,7 @@ function writeEncoded(v: unknown, whole: unknown): string {
         let s = '[';
         for (let i = 0; i < raw.length; i++) {
           if (i > 0) s += ',';
-          s += writeEncoded(raw[i], whole);
+          s += writeEncodedCarefully(raw[i], whole);
         }
         return s + ']';
       }
@@ -74,7 +113,7 @@ function writeEncoded(v: unknown, whole: unknown): string {
           if (!Object.hasOwn(raw, k)) continue;
           if (first) first = false;
           else s += ',';
-          s += JSON.stringify(k) + ':' + writeEncoded(raw[k], whole);
+          s += JSON.stringify(k) + ':' + writeEncodedCarefully(raw[k], whole);
         }
         return s + '}';
       }
