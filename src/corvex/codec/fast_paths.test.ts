@@ -133,3 +133,12 @@ describe('quick paths against the careful reader and encoder', () => {
     }
   });
 });
+
+describe('repeated keys', () => {
+  it.each(['{"a":1.0,"a":{"x":2.0}}', '{"a":{"x":2.0},"a":1.0}', '{"a":[1.0],"a":{"x":2.0}}', '{"a":{"x":1.0},"a":{"x":1}}', '[{"a":1.0,"b":{"c":[2.0]},"a":3}]'])(
+    '%s reads as the careful reader reads it',
+    (text) => {
+      expect(same(parseJson(text), parseJsonCarefully(text))).toBe(true);
+    },
+  );
+});

@@ -177,7 +177,6 @@ function markWholeFloats(t: string, root: unknown): unknown {
   let expectKey = false;
   const n = t.length;
   let p = 0;
-  const slotValue = (): unknown => (top === undefined ? root : top.isList ? top.container[top.index] : top.container[top.key]);
   while (p < n) {
     const c = t.charCodeAt(p);
     switch (c) {
@@ -185,7 +184,7 @@ function markWholeFloats(t: string, root: unknown): unknown {
       case 91: {
         // [
         if (stack.length >= 5000) return noMarks;
-        const container = slotValue();
+        const container = top === undefined ? root : top.isList ? top.container[top.index] : top.container[top.key];
         // another container or value in place: a repeated key
         if (typeof container !== 'object' || container === null || Array.isArray(container) !== (c === 91)) return noMarks;
         top = { container: container as Frame['container'], isList: c === 91, key: '', index: 0, members: 0 };
@@ -240,7 +239,8 @@ function markWholeFloats(t: string, root: unknown): unknown {
             if (Number.isInteger(value)) {
               const marked = new DbDouble(value);
               if (top === undefined) return marked;
-              if (slotValue() !== value) return noMarks;
+              // a container in place: a repeated key
+              if (typeof (top.isList ? top.container[top.index] : top.container[top.key]) !== 'number') return noMarks;
               if (top.isList) top.container[top.index] = marked;
               else setOwn(top.container, top.key, marked);
             }
