@@ -513,11 +513,24 @@ export class CorvexDatabase implements DatabaseClient {
   private async loadFile(): Promise<ImportResult & { endsWithLineEnd: boolean }> {
     const file = this.storage!.file;
     let lastByte = -1;
+    // The next chunk is read while the lines of the current one are replayed.
     async function* tracked(): AsyncGenerator<Uint8Array> {
       lastByte = -1;
-      for await (const chunk of file.read(loadChunkBytes)) {
-        if (chunk.length > 0) lastByte = chunk[chunk.length - 1];
-        yield chunk;
+      const chunks = file.read(loadChunkBytes);
+      let pending = chunks.next();
+      try {
+        while (true) {
+          const next = await pending;
+          if (next.done) return;
+          pending = chunks.next();
+          // a failure is seen when the chunk is awaited; none is left unhandled when replaying stops early
+          pending.catch(() => undefined);
+          const chunk = next.value;
+          if (chunk.length > 0) lastByte = chunk[chunk.length - 1];
+          yield chunk;
+        }
+      } finally {
+        await chunks.return(undefined);
       }
     }
     const endsWithLineEnd = () => lastByte === -1 || lastByte === 10 || lastByte === 13;
