@@ -110,15 +110,23 @@ function mayHoldWholeFloat(t: string): boolean {
     if (isDigit(t.charCodeAt(i - 1)) && isDigit(t.charCodeAt(i + 1)) && wholeTokenAround(t, i)) return true;
   }
   exponentMark.lastIndex = 0;
+  let found = false;
+  let matched = false;
   while (exponentMark.test(t)) {
+    matched = true;
     if (wholeTokenAround(t, exponentMark.lastIndex - 2)) {
-      exponentMark.lastIndex = 0;
-      return true;
+      found = true;
+      break;
     }
     exponentMark.lastIndex--;
   }
-  return false;
+  exponentMark.lastIndex = 0;
+  // A match keeps its subject as the last match (RegExp.input); a line may be a slice of a whole chunk.
+  if (matched) emptyMatch.test('');
+  return found;
 }
+
+const emptyMatch = /(?:)/;
 
 /** Whether the run of number characters around `i` begins where a value can begin and reads as whole. */
 function wholeTokenAround(t: string, i: number): boolean {
