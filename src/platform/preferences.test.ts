@@ -42,8 +42,12 @@ describe('Preferences', () => {
     for (const key of ['garbage', 'badList', 'fraction']) {
       expect(() => p.getInt(key)).toThrow(PreferenceKindError);
       expect(p.get(key)).toBeNull();
+      expect(p.tryGet(key, 'int')).toBeNull();
       expect(p.containsKey(key)).toBe(true);
     }
+    expect(p.tryGet('n', 'int')).toBe(1);
+    expect(p.tryGet('n', 'double')).toBeNull();
+    expect(p.tryGet('missing', 'string')).toBeNull();
     expect(p.getKeys().has('other')).toBe(false);
   });
 

@@ -170,6 +170,12 @@ export class Preferences {
     return this.entry(key)?.v ?? null;
   }
 
+  /** The stored value when it is of the given kind; null when absent, unreadable or of another kind. */
+  tryGet<K extends PreferenceKind>(key: string, kind: K): KindValue[K] | null {
+    const e = this.entry(key);
+    return e && e.t === kind ? (e.v as KindValue[K]) : null;
+  }
+
   getInt(key: string): number | null {
     return this.read(key, 'int');
   }

@@ -38,12 +38,7 @@ function challenge(): Uint8Array<ArrayBuffer> {
 
 async function readCredential(): Promise<StoredCredential | null> {
   const p = await Preferences.getInstance();
-  let raw: string | null;
-  try {
-    raw = p.getString(CREDENTIAL_PREF);
-  } catch {
-    return null;
-  }
+  const raw = p.tryGet(CREDENTIAL_PREF, 'string');
   if (!raw) return null;
   try {
     const c = JSON.parse(raw) as Partial<StoredCredential>;
@@ -169,11 +164,7 @@ export const BiometricService = {
 
   async isEnabledFor(pinKey: string): Promise<boolean> {
     const p = await Preferences.getInstance();
-    try {
-      return p.getBool(prefKey(pinKey)) ?? false;
-    } catch {
-      return false;
-    }
+    return p.tryGet(prefKey(pinKey), 'bool') ?? false;
   },
 
   async setEnabledFor(pinKey: string, enabled: boolean): Promise<void> {

@@ -75,8 +75,8 @@ export const PinStore = {
 
   async checkPin(pin: string, pinKey: PinKey): Promise<boolean> {
     const p = await prefs();
-    const salt = readString(p, saltKey(pinKey));
-    const stored = readString(p, pinKey);
+    const salt = p.tryGet(saltKey(pinKey), 'string');
+    const stored = p.tryGet(pinKey, 'string');
     if (salt === null || stored === null) return false;
     const parts = stored.split('$');
     if (parts.length !== 3 || parts[0] !== DIGEST_TAG || !/^[1-9][0-9]{5,6}$/.test(parts[1])) return false;
@@ -102,7 +102,7 @@ export const PinStore = {
 
   async recordFailedAttempt(pinKey: PinKey): Promise<void> {
     const p = await prefs();
-    const n = readInt(p, failKey(pinKey)) + 1;
+    const n = (p.tryGet(failKey(pinKey), 'int') ?? 0) + 1;
     await p.setInt(failKey(pinKey), n);
     const seconds = lockoutSecondsFor(n);
     if (seconds === 0) return;
@@ -115,29 +115,11 @@ export const PinStore = {
    */
   async lockoutRemaining(pinKey: PinKey): Promise<number> {
     const p = await prefs();
-    const end = readIntOrNull(p, lockKey(pinKey));
+    const end = p.tryGet(lockKey(pinKey), 'int');
     if (end === null) return 0;
     const left = end - clock();
     if (left <= 0) return 0;
-    const cap = Math.max(lockoutSecondsFor(readInt(p, failKey(pinKey))), 30) * 1000;
+    const cap = Math.max(lockoutSecondsFor(p.tryGet(failKey(pinKey), 'int') ?? 0), 30) * 1000;
     return Math.min(left, cap);
   },
 } as const;
-
-function readString(p: Preferences, key: string): string | null {
-  try {
-    return p.getString(key);
-  } catch {
-    return null;
-  }
-}
-function readIntOrNull(p: Preferences, key: string): number | null {
-  try {
-    return p.getInt(key);
-  } catch {
-    return null;
-  }
-}
-function readInt(p: Preferences, key: string): number {
-  return readIntOrNull(p, key) ?? 0;
-}

@@ -35,19 +35,11 @@ const pulse = keyframes`
 `;
 
 function readProfileName(prefs: Preferences): string {
-  try {
-    return prefs.getString('profile_name') ?? '';
-  } catch {
-    return '';
-  }
+  return prefs.tryGet('profile_name', 'string') ?? '';
 }
 
 function readOnboardingDone(prefs: Preferences): boolean {
-  try {
-    return prefs.getBool('onboarding_done') ?? false;
-  } catch {
-    return false;
-  }
+  return prefs.tryGet('onboarding_done', 'bool') ?? false;
 }
 
 /** The first screen of every start: greets the user, then goes on to the onboarding or the home shell. */
