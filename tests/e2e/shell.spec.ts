@@ -242,12 +242,15 @@ test.describe('theme', () => {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const fontsOf = async (text: string) => {
-      await page.evaluate((t) => {
+      await page.evaluate(async (t) => {
         const p = document.createElement('p');
         p.id = 'glyphs';
         p.textContent = t;
         document.getElementById('glyphs')?.remove();
         document.body.appendChild(p);
+        // Faces load on first use: wait until those this text needs are in, then for layout to settle.
+        await document.fonts.load(`${getComputedStyle(p).fontSize} ${getComputedStyle(p).fontFamily}`, t);
+        await document.fonts.ready;
       }, text);
       const { root } = await cdp.send('DOM.getDocument');
       const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#glyphs' });
