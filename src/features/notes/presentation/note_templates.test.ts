@@ -22,7 +22,8 @@ describe('noteTemplatesFor', () => {
     expect(list.map((t) => titleFromTemplate(t, en))).toEqual(['', ...list.slice(1).map((t) => t.name)]);
   });
 
-  it.each(appL10nSupportedLocales.map((l) => [l, lookupAppL10n(l)] as const).concat([['awkward texts', awkward]]))(
+  const languages: [string, AppL10n][] = [...appL10nSupportedLocales.map((l): [string, AppL10n] => [l, lookupAppL10n(l)]), ['awkward texts', awkward]];
+  it.each(languages)(
     'in %s every document is valid JSON of insert operations that keeps its texts',
     (_name, l10n) => {
       for (const t of noteTemplatesFor(l10n)) {
