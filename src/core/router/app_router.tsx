@@ -3,13 +3,14 @@ import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
-import { HomePlaceholderScreen, PlaceholderScreen } from './placeholder_screens';
+import { HomeScreen } from '../../features/home/presentation/home_screen';
+import { PlaceholderScreen } from './placeholder_screens';
 
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
-  { path: '/', element: <HomePlaceholderScreen /> },
+  { path: '/', element: <HomeScreen /> },
   { path: '/note/:id', element: <PlaceholderScreen title={(l) => l.note} /> },
   { path: '/search', element: <PlaceholderScreen title={(l) => l.searchNotesHint} /> },
   { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },

@@ -63,7 +63,7 @@ export function ActivityFeedWidget() {
           const css = argbToCss(colour);
           return (
             <Box key={i} role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}>
-              <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: 2.5, bgcolor: alpha(css, 0.12), color: css, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+              <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: alpha(css, 0.12), color: css, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
                 {icon}
               </Box>
               <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -99,7 +99,7 @@ export function SmartRemindersWidget() {
         {cards.map(([key, icon, colour, text]) => {
           const css = argbToCss(colour);
           return (
-            <Box key={key} data-testid={`reminder-${key}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, borderRadius: 3, bgcolor: alpha(css, 0.1), color: css }}>
+            <Box key={key} data-testid={`reminder-${key}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, borderRadius: '12px', bgcolor: alpha(css, 0.1), color: css }}>
               <Box aria-hidden sx={{ display: 'flex' }}>
                 {icon}
               </Box>

@@ -125,7 +125,7 @@ function OverdueBanner() {
       <ButtonBase
         data-testid="overdue-banner"
         onClick={() => setTab(homeTabs.tasks)}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, borderRadius: 4, bgcolor: alpha(red, 0.1), border: `1px solid ${alpha(red, 0.3)}`, color: red, textAlign: 'start' }}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, borderRadius: '16px', bgcolor: alpha(red, 0.1), border: `1px solid ${alpha(red, 0.3)}`, color: red, textAlign: 'start' }}
       >
         <WarningAmberRounded aria-hidden />
         <Typography variant="titleSmall" sx={{ color: 'inherit', fontWeight: 700, flex: 1 }}>

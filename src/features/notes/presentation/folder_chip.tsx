@@ -28,7 +28,7 @@ export function FolderChip({ label, selected, color, onTap, onLongPress }: Folde
         flex: 'none',
         px: 2,
         height: 34,
-        borderRadius: 17,
+        borderRadius: '17px',
         border: '1.5px solid',
         borderColor: selected ? chip : alpha(grey, 0.25),
         bgcolor: selected ? alpha(chip, 0.12) : 'transparent',

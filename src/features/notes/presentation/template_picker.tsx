@@ -54,7 +54,7 @@ export function TemplatePicker({ onSelected }: { onSelected: (template: NoteTemp
             onClick={() => onSelected(t)}
             sx={{
               aspectRatio: '0.9',
-              borderRadius: 4,
+              borderRadius: '16px',
               border: '1px solid',
               borderColor: 'divider',
               display: 'flex',
