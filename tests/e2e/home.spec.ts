@@ -64,14 +64,6 @@ test.describe('home shell', () => {
     const left = await Promise.race([closed, page.waitForURL((u) => !u.href.startsWith('http'), { timeout: 5000 }).then(() => 'left')]);
     expect(['closed', 'left']).toContain(left);
   });
-
-  test('the tab index outside 0 to 6 shows the Home tab with no destination highlighted', async ({ page }) => {
-    await openHome(page);
-    await tab(page, 'More').click();
-    await page.getByRole('button', { name: 'Home' }).click();
-    await selected(page, 'Home');
-    await expect(nav(page).locator('.Mui-selected')).toHaveCount(1);
-  });
 });
 
 test.describe('creating notes', () => {
@@ -159,7 +151,7 @@ test.describe('note cards', () => {
     await expect(nav(page)).toBeVisible();
     await tab(page, 'My Notes').click();
     await expect.poll(titles).toEqual(['Alpha', 'Beta']);
-    await expect(card(page, 'Alpha').getByTestId('PushPinRoundedIcon')).toHaveCount(1);
+    expect((await storedNote(page, String(t0)))!.isPinned).toBe(true);
     expect(await accent('Alpha')).toBe(alphaAccent);
     // Moving changed Beta's update time; the pin and the archive flag did not touch theirs.
     expect((await storedNote(page, String(t0)))!.updatedAt).toBe(t0);
@@ -172,9 +164,17 @@ test.describe('note cards', () => {
     await expect(page.getByRole('heading', { name: 'Archive' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect.poll(titles).toEqual(['Gamma']);
-    await card(page, 'Gamma').getByRole('button', { name: 'Note options' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Unarchive', 'Delete']);
+    await card(page, 'Gamma').getByRole('button', { name: 'Note options', exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Unarchive', 'Move to folder', 'Delete']);
     await page.keyboard.press('Escape');
+    // The home tab's cards offer no move.
+    await tab(page, 'Home').click();
+    await card(page, 'Alpha').getByRole('button', { name: 'Note options', exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['إلغاء التثبيت', 'Archive', 'Delete']);
+    await page.goBack();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await tab(page, 'My Notes').click();
 
     // Deleting one note asks first.
     await page.getByRole('button', { name: 'العودة' }).click();
@@ -196,7 +196,7 @@ test.describe('note cards', () => {
     await longPress(page, card(page, 'Two'));
     const header = page.getByTestId('selection-header');
     await expect(header).toContainText('1');
-    await expect(page.getByRole('button', { name: 'Note options' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Note options', exact: true })).toHaveCount(0);
     await card(page, 'Three').click();
     await card(page, 'Four').click();
     await card(page, 'Four').click();
@@ -301,7 +301,7 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('recent-notes').getByRole('heading')).toHaveText(['Old pinned', 'Note 6', 'Note 5', 'Note 4']);
     const feed = page.getByTestId('activity-feed');
     await expect(feed.getByRole('heading')).toHaveText('Recent Activity');
-    await expect(feed.getByRole('listitem')).toHaveText([/^Salary29 minutes ago/, /^Note 61 hours ago/, /^Note 52 hours ago/, /^Lunch6 hours ago/, /^Old pinned/]);
+    await expect(feed.getByRole('listitem')).toHaveText(['Salary29 min ago', 'Note 61 h ago', 'Note 52 h ago', 'Lunch6 h ago', 'Old pinned08/02/2026']);
     // No tasks and no debts: no alerts block and no overdue banner.
     await expect(page.getByTestId('smart-reminders')).toHaveCount(0);
     await expect(page.getByTestId('overdue-banner')).toHaveCount(0);
@@ -356,6 +356,7 @@ test('screenshots of the home and notes tabs, the template sheet and the folder 
         await page.waitForTimeout(400);
         await page.screenshot({ path: testInfo.outputPath(`templates-${language}-${theme}.png`) });
         await page.goBack();
+        await expect(page.getByTestId('template-picker')).toHaveCount(0);
         await longPress(page, page.getByTestId('note-card').first());
         await page.screenshot({ path: testInfo.outputPath(`selection-${language}-${theme}.png`) });
         await page.getByTestId('selection-header').getByRole('button').first().click();

@@ -74,7 +74,7 @@ export const card = (page: Page, title: string) => page.getByTestId('note-card')
 
 /** Opens a card's menu and picks an entry. */
 export async function cardMenu(page: Page, title: string, entry: string) {
-  await card(page, title).getByRole('button', { name: 'Note options' }).click();
+  await card(page, title).getByRole('button', { name: 'Note options', exact: true }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
 

@@ -67,7 +67,7 @@ export function ActivityFeedWidget() {
                 {icon}
               </Box>
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography variant="titleSmall" noWrap>
+                <Typography variant="titleSmall" component="p" noWrap>
                   {item.kind === 'note' && item.title === '' ? l10n.untitled : item.title}
                 </Typography>
                 <Typography variant="labelSmall">{formatNoteDate(item.time, l10n)}</Typography>
@@ -103,7 +103,7 @@ export function SmartRemindersWidget() {
               <Box aria-hidden sx={{ display: 'flex' }}>
                 {icon}
               </Box>
-              <Typography variant="titleSmall" sx={{ color: 'inherit' }}>
+              <Typography variant="titleSmall" component="p" sx={{ color: 'inherit' }}>
                 {text}
               </Typography>
             </Box>

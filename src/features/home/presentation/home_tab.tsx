@@ -82,7 +82,7 @@ function Header() {
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, pt: 2.5, pb: 1, ...appear(fadeDown, 400) }}>
       <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: 1 }}>
-        <Typography variant="titleSmall" sx={{ color: 'primary.main' }}>
+        <Typography variant="titleSmall" component="p" sx={{ color: 'primary.main' }}>
           {greeting(now.getHours(), l10n)}
         </Typography>
         <Typography variant="displaySmall" component="h1">
@@ -128,7 +128,7 @@ function OverdueBanner() {
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, borderRadius: '16px', bgcolor: alpha(red, 0.1), border: `1px solid ${alpha(red, 0.3)}`, color: red, textAlign: 'start' }}
       >
         <WarningAmberRounded aria-hidden />
-        <Typography variant="titleSmall" sx={{ color: 'inherit', fontWeight: 700, flex: 1 }}>
+        <Typography variant="titleSmall" component="span" sx={{ color: 'inherit', fontWeight: 700, flex: 1 }}>
           {`${count} ${l10n.overdueTasks}`}
         </Typography>
         <ChevronRightRounded aria-hidden sx={mirrorInRtl} />
