@@ -67,7 +67,7 @@ export function ActivityFeedWidget() {
                 {icon}
               </Box>
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography variant="titleSmall" component="p" noWrap>
+                <Typography variant="titleSmall" component="p" dir="auto" sx={{ textAlign: 'start' }} noWrap>
                   {item.kind === 'note' && item.title === '' ? l10n.untitled : item.title}
                 </Typography>
                 <Typography variant="labelSmall">{formatNoteDate(item.time, l10n)}</Typography>

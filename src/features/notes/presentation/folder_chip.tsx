@@ -39,7 +39,7 @@ export function FolderChip({ label, selected, color, onTap, onLongPress }: Folde
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
       }}
     >
-      {label}
+      <bdi>{label}</bdi>
     </ButtonBase>
   );
 }

@@ -72,7 +72,7 @@ export const NoteCard = memo(function NoteCard({ note, onTap, onPin, onDelete, o
           <Box sx={{ height: 4, flex: 'none', bgcolor: isSelected ? 'primary.main' : accent }} />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5, pt: 1.25, gap: 0.75 }}>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, paddingInlineEnd: selectionMode ? 3 : 0 }}>
-              <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...clamp(4) }}>
+              <Typography variant="titleMedium" component="h3" dir="auto" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...clamp(4) }}>
                 {title}
               </Typography>
               {note.isPinned ? <PushPinRounded aria-hidden sx={{ fontSize: 14, color: accent, mt: 0.25, flex: 'none' }} /> : null}
@@ -80,6 +80,7 @@ export const NoteCard = memo(function NoteCard({ note, onTap, onPin, onDelete, o
             {preview !== '' ? (
               <Typography
                 variant="bodySmall"
+                dir="auto"
                 sx={{ flex: 1, minHeight: 0, color: argbToCss(dark ? NoteColors.mutedDark : NoteColors.mutedLight), whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...clamp(8) }}
               >
                 {preview}

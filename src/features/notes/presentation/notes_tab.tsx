@@ -110,7 +110,8 @@ export function NotesTab() {
               size="small"
               variant={t === tag ? 'filled' : 'outlined'}
               color={t === tag ? 'primary' : 'default'}
-              label={`#${t}`}
+              label={<bdi>{`#${t}`}</bdi>}
+              aria-label={`#${t}`}
               onClick={() => setTag(t === tag ? null : t)}
               sx={{ fontWeight: t === tag ? 700 : 400, flex: 'none' }}
             />
