@@ -149,7 +149,7 @@ export class DriveApi {
   async createFile(name: string, parentId: string, content: Uint8Array<ArrayBuffer>, contentType: string): Promise<DriveFile> {
     const metadata = { name, parents: [parentId] };
     if (content.byteLength > multipartLimitBytes) {
-      return this.resumable('POST', `${this.base}/upload/drive/v3/files?uploadType=resumable&fields=id`, metadata, content, contentType);
+      return this.resumable('POST', `${this.base}/upload/drive/v3/files?uploadType=resumable&fields=id,modifiedTime`, metadata, content, contentType);
     }
     const boundary = `virel-${crypto.randomUUID()}`;
     const encoder = new TextEncoder();
@@ -162,7 +162,7 @@ export class DriveApi {
     body.set(head, 0);
     body.set(content, head.byteLength);
     body.set(tail, head.byteLength + content.byteLength);
-    return this.json<DriveFile>('files.create', `${this.base}/upload/drive/v3/files?uploadType=multipart&fields=id`, {
+    return this.json<DriveFile>('files.create', `${this.base}/upload/drive/v3/files?uploadType=multipart&fields=id,modifiedTime`, {
       method: 'POST',
       headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
       body,
@@ -173,9 +173,9 @@ export class DriveApi {
   async updateContent(id: string, content: Uint8Array<ArrayBuffer>, contentType: string): Promise<DriveFile> {
     if (!driveIdPattern.test(id)) throw new DriveRequestError(400, 'files.update', 'not a Drive id');
     if (content.byteLength > multipartLimitBytes) {
-      return this.resumable('PATCH', `${this.base}/upload/drive/v3/files/${id}?uploadType=resumable&fields=id`, {}, content, contentType);
+      return this.resumable('PATCH', `${this.base}/upload/drive/v3/files/${id}?uploadType=resumable&fields=id,modifiedTime`, {}, content, contentType);
     }
-    return this.json<DriveFile>('files.update', `${this.base}/upload/drive/v3/files/${id}?uploadType=media&fields=id`, {
+    return this.json<DriveFile>('files.update', `${this.base}/upload/drive/v3/files/${id}?uploadType=media&fields=id,modifiedTime`, {
       method: 'PATCH',
       headers: { 'Content-Type': contentType },
       body: content,

@@ -136,7 +136,7 @@ describe('backup files', () => {
 
   it('a refused token is an auth failure whose text holds no token', async () => {
     token = 'ya29.secret-token-text';
-    const error = await service().backupNow(false).catch((e: unknown) => e as Error);
+    const error = (await service().backupNow(false).then(() => null, (e: unknown) => e)) as Error;
     expect(error).toBeInstanceOf(Error);
     expect(error.name).toBe('DriveAuthError');
     expect(`${error.message} ${String(error.stack)}`).not.toContain('secret-token');

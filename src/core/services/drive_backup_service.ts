@@ -160,19 +160,27 @@ export class DriveBackupService {
     return `{${members.join(',')}}`;
   }
 
-  private async upload(api: DriveApi, folderId: string, name: string, text: string): Promise<void> {
+  private async upload(api: DriveApi, folderId: string, name: string, text: string): Promise<Date | null> {
     const bytes = new TextEncoder().encode(text);
     const existing = await this.findFile(api, folderId, name);
-    if (existing) await api.updateContent(existing.id, bytes, 'application/json');
-    else await api.createFile(name, folderId, bytes, 'application/json');
+    const file = existing ? await api.updateContent(existing.id, bytes, 'application/json') : await api.createFile(name, folderId, bytes, 'application/json');
+    const time = file.modifiedTime ? new Date(file.modifiedTime) : null;
+    return time && !Number.isNaN(time.getTime()) ? time : null;
   }
 
-  /** Uploads the main file and, with `includeVault`, then the vault file. */
-  async backupNow(includeVault: boolean): Promise<void> {
+  /**
+   * Uploads the main file and, with `includeVault`, then the vault file. Returns the modification time Drive
+   * gave the newest of them (null when Drive did not say).
+   */
+  async backupNow(includeVault: boolean): Promise<Date | null> {
     const api = this.authedApi();
     const folderId = await this.findOrCreateFolder(api);
-    await this.upload(api, folderId, mainBackupFileName, await this.dumpText(mainBackupStores, true));
-    if (includeVault) await this.upload(api, folderId, vaultBackupFileName, await this.dumpText(vaultBackupStores, false));
+    let newest = await this.upload(api, folderId, mainBackupFileName, await this.dumpText(mainBackupStores, true));
+    if (includeVault) {
+      const t = await this.upload(api, folderId, vaultBackupFileName, await this.dumpText(vaultBackupStores, false));
+      if (t && (!newest || t > newest)) newest = t;
+    }
+    return newest;
   }
 
   /** The newest modification time of the two backup files on Drive; null when neither exists. */

@@ -106,7 +106,7 @@ export class FakeDrive {
   private server: Server | null = null;
   private nextId = 1;
   private clock = Date.UTC(2026, 0, 1, 12, 0, 0);
-  private sessions = new Map<string, { fileId: string | null; name?: string; parents?: string[] }>();
+  private sessions = new Map<string, { fileId: string | null; name?: string; parents?: string[]; fields: string | null }>();
   baseUrl = '';
 
   addFile(f: Partial<FakeDriveFile> & { name: string }): FakeDriveFile {
@@ -218,20 +218,20 @@ export class FakeDrive {
       const [metaPart, mediaPart] = splitMultipart(body, boundary);
       const meta = JSON.parse(metaPart!.toString('utf8')) as { name: string; parents?: string[] };
       const file = this.addFile({ name: meta.name, parents: meta.parents ?? [], content: mediaPart });
-      return send(200, { id: file.id });
+      return send(200, pick(file, q.get('fields')));
     }
     if (method === 'PATCH' && (m = /^\/upload\/drive\/v3\/files\/([^/]+)$/.exec(p)) && q.get('uploadType') === 'media') {
       const file = this.files.get(m[1]!);
       if (!file) return send(404, { error: { code: 404, message: 'File not found' } });
       file.content = body;
       file.modifiedTime = this.tick();
-      return send(200, { id: file.id });
+      return send(200, pick(file, q.get('fields')));
     }
     if (q.get('uploadType') === 'resumable' && (method === 'POST' || method === 'PATCH')) {
       const fileId = method === 'PATCH' ? (/^\/upload\/drive\/v3\/files\/([^/]+)$/.exec(p)?.[1] ?? null) : null;
       const meta = body.length ? (JSON.parse(body.toString('utf8')) as { name?: string; parents?: string[] }) : {};
       const session = `s${this.nextId++}`;
-      this.sessions.set(session, { fileId, name: meta.name, parents: meta.parents });
+      this.sessions.set(session, { fileId, name: meta.name, parents: meta.parents, fields: q.get('fields') });
       return send(200, undefined, { Location: `${this.baseUrl}/upload/drive/v3/sessions/${session}` });
     }
     if (method === 'PUT' && (m = /^\/upload\/drive\/v3\/sessions\/([^/]+)$/.exec(p))) {
@@ -243,10 +243,10 @@ export class FakeDrive {
         if (!file) return send(404, { error: { code: 404, message: 'File not found' } });
         file.content = body;
         file.modifiedTime = this.tick();
-        return send(200, { id: file.id });
+        return send(200, pick(file, s.fields));
       }
       const file = this.addFile({ name: s.name ?? 'Untitled', parents: s.parents ?? [], content: body });
-      return send(200, { id: file.id });
+      return send(200, pick(file, s.fields));
     }
     send(404, { error: { code: 404, message: `no route ${method} ${p}` } });
   }
