@@ -66,6 +66,18 @@ test.describe('home shell', () => {
   });
 });
 
+test('unread alerts put a count on the tab they lead to, and nowhere else', async ({ page }) => {
+  await openHome(page, { monthly_budget: { t: 'double', v: 5 } });
+  const badges = nav(page).locator('.MuiBadge-badge');
+  await expect(badges).toHaveCount(0);
+  await page.evaluate(() => window.__virelNotesTest.seedTransaction('t1', 'Lunch', false, Date.now()));
+  // Over the monthly budget: one alert for the Finance tab.
+  await expect(badges).toHaveCount(1);
+  await expect(tab(page, 'Finance').locator('.MuiBadge-badge')).toHaveText('1');
+  await tab(page, 'Finance').click();
+  await expect(tab(page, 'Finance').locator('.MuiBadge-badge')).toHaveText('1');
+});
+
 test.describe('creating notes', () => {
   test('"+" on Home stores an empty note and opens it; the note is listed on return', async ({ page }) => {
     await openHome(page);

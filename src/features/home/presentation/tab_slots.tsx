@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { NotificationBell } from '../../../core/widgets/notification_bell';
 import type { Note } from '../../notes/domain/note';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
@@ -17,7 +18,7 @@ export const VaultTabSlot: ComponentType = NotBuilt;
 /** Tab 6 screen. */
 export const MoreTabSlot: ComponentType = NotBuilt;
 /** The dashboard header's alerts bell. */
-export const NotificationBellSlot: ComponentType = NotBuilt;
+export const NotificationBellSlot: ComponentType = NotificationBell;
 
 /** The "+" of tab 2: pick a map template, create the map and return its id (null: nothing made). */
 export const addFromMindMapTab = async (_languageCode: string): Promise<string | null> => null;
