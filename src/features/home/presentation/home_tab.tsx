@@ -57,7 +57,7 @@ export function dashboardDate(now: Date, l10n: AppL10n): string {
 /** Tab 0 of the home shell: greeting, shortcuts, overdue tasks, the four first notes and the dashboard blocks. */
 export function HomeTab() {
   return (
-    <Box data-testid="home-tab" sx={{ pb: 14 }}>
+    <Box data-testid="home-tab" sx={{ pb: 14, minHeight: 'calc(100% + 1px)' }}>
       <Header />
       <OverdueBanner />
       <RecentNotes />

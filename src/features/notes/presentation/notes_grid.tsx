@@ -33,7 +33,7 @@ export function NotesGrid({ notes, callbacks, label }: { notes: readonly Note[];
         data-testid="notes-grid"
         aria-label={label}
         renderItem={(row) => (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${noteGridGap}px` }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${noteGridGap}px`, contain: 'layout style' }}>
             {row.map((note) => (
               <Box key={note.id} sx={{ aspectRatio: '1', minWidth: 0 }}>
                 <NoteCard note={note} {...card} isSelected={isSelected?.(note.id) ?? false} />
