@@ -372,6 +372,12 @@ test('screenshots of the home and notes tabs, the template sheet and the folder 
         await longPress(page, page.getByTestId('note-card').first());
         await page.screenshot({ path: testInfo.outputPath(`selection-${language}-${theme}.png`) });
         await page.getByTestId('selection-header').getByRole('button').first().click();
+        await page.getByRole('toolbar').getByRole('button').last().click();
+        await page.getByRole('dialog').getByRole('radio').nth(2).click();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: testInfo.outputPath(`folder-dialog-${language}-${theme}.png`) });
+        await page.goBack();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
       }
     }
   }
