@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { useAtom, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
@@ -13,7 +13,6 @@ import { homeTabs, navIndexProvider } from '../../../core/providers/shell_provid
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { useRunAction } from '../../../core/widgets/use_run_action';
-import { NotesTab } from '../../notes/presentation/notes_tab';
 import { showTemplatePicker } from '../../notes/presentation/template_picker';
 import { useHomeBackGuard, leaveApp } from './home_back_guard';
 import { HomeBottomNav } from './home_bottom_nav';
@@ -21,6 +20,9 @@ import { createAndOpenNote, createFromTemplate, type CreateContext } from './hom
 import { HomeTab } from './home_tab';
 import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, MindMapsTabSlot, MoreTabSlot, TasksTabSlot, VaultTabSlot } from './tab_slots';
 import { exposeNotesTestBridge } from './notes_test_bridge';
+
+// The notes tab (with the virtualised grid) loads on first use; the first load carries the Home tab only.
+const NotesTab = lazy(() => import('../../notes/presentation/notes_tab').then((m) => ({ default: m.NotesTab })));
 
 /** The screen of each tab; any other index shows the Home tab. */
 const tabScreens: readonly ComponentType[] = [HomeTab, NotesTab, MindMapsTabSlot, FinanceTabSlot, TasksTabSlot, VaultTabSlot, MoreTabSlot];
@@ -107,7 +109,11 @@ export function HomeScreen() {
   const Screen = tabScreens[index] ?? HomeTab;
   return (
     <GradientScaffold
-      body={<Screen key={index} />}
+      body={
+        <Suspense fallback={null}>
+          <Screen key={index} />
+        </Suspense>
+      }
       floatingActionButton={
         action ? (
           <Fab color="primary" aria-label="+" disabled={busy} onClick={() => void run(action, l10n.errorPrefix)}>
