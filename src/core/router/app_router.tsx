@@ -1,45 +1,34 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ReactElement } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
-import type { AppL10n } from '../../l10n/app_localizations';
 
 /**
- * A screen loaded when its route is first opened (its code is a chunk of its own, precached for offline use);
- * until then the route shows the page background.
+ * A route whose screen loads when the route is first opened (its code is a chunk of its own, precached for
+ * offline use); the router shows the route once the screen is there.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' | 'hydrateFallbackElement'> {
+  return { lazy: async () => ({ element: await load() }), hydrateFallbackElement: null };
 }
 
-function Loaded<P extends object>({ screen: Screen, ...props }: { screen: LazyExoticComponent<ComponentType<P>> } & P) {
-  return (
-    <Suspense fallback={null}>
-      <Screen {...(props as P)} />
-    </Suspense>
-  );
-}
-
-const LoginScreen = onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => m.LoginScreen));
-const OnboardingScreen = onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => m.OnboardingScreen));
-const PlaceholderScreen = onDemand<{ title: (l10n: AppL10n) => string }>(() => import('./placeholder_screens').then((m) => m.PlaceholderScreen));
+const placeholder = () => import('./placeholder_screens');
 
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
-  { path: '/note/:id', element: <Loaded screen={PlaceholderScreen} title={(l) => l.note} /> },
-  { path: '/search', element: <Loaded screen={PlaceholderScreen} title={(l) => l.searchNotesHint} /> },
-  { path: '/mindmap/:id', element: <Loaded screen={PlaceholderScreen} title={(l) => l.untitledMindMap} /> },
-  { path: '/search-all', element: <Loaded screen={PlaceholderScreen} title={(l) => l.globalSearchTooltip} /> },
-  { path: '/login', element: <Loaded screen={LoginScreen} /> },
+  { path: '/note/:id', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.note} />)) },
+  { path: '/search', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.searchNotesHint} />)) },
+  { path: '/mindmap/:id', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.untitledMindMap} />)) },
+  { path: '/search-all', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.globalSearchTooltip} />)) },
+  { path: '/login', ...onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/onboarding', element: <Loaded screen={OnboardingScreen} /> },
-  { path: '/achievements', element: <Loaded screen={PlaceholderScreen} title={(l) => l.achievementsTitle} /> },
-  { path: '/calendar', element: <Loaded screen={PlaceholderScreen} title={(l) => l.calendar} /> },
-  { path: '/vault', element: <Loaded screen={PlaceholderScreen} title={(l) => l.vaultTitle} /> },
+  { path: '/onboarding', ...onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
+  { path: '/achievements', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.achievementsTitle} />)) },
+  { path: '/calendar', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.calendar} />)) },
+  { path: '/vault', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.vaultTitle} />)) },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */
