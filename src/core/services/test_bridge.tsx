@@ -7,6 +7,9 @@ import { appSettingsProvider } from '../providers/app_settings_provider';
 import { themeProvider } from '../providers/theme_provider';
 import { showAppBottomSheet, showAppDialog } from '../widgets/root_overlays';
 import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
+import { Note } from '../../features/notes/domain/note';
+import { invalidateNotes, notesRepositoryProvider } from '../../features/notes/presentation/providers/notes_providers';
+import { financeActionsProvider, type NewTransaction } from '../../features/finance/presentation/providers/finance_provider';
 
 /**
  * Under browser automation only (navigator.webdriver), gives the end-to-end tests a handle on the app's
@@ -37,6 +40,17 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       navigate,
       openDialog: (title: string) => overlay('dialog', title),
       openSheet: (title: string) => overlay('sheet', title),
+      /** Stores a note (content as the editor's JSON) and reloads the note lists. */
+      async saveNote(fields: { id: string; title: string; content: string; tags?: string[]; isArchived?: boolean; updatedAt?: number }) {
+        const time = new Date(fields.updatedAt ?? Date.now());
+        await store.get(notesRepositoryProvider).saveNote(
+          new Note({ folderId: null, tags: [], isPinned: false, isArchived: false, color: null, createdAt: time, ...fields, updatedAt: time }),
+        );
+        invalidateNotes(store);
+      },
+      /** Adds a transaction through the finance actions (the date in epoch milliseconds); its id. */
+      addTransaction: (input: Omit<NewTransaction, 'date'> & { date: number }) =>
+        financeActionsProvider.notifier(store).addTransaction({ ...input, date: new Date(input.date) }),
       setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
         const { conflictRemoteTime, ...rest } = status;
         store.set(coordinator.atom, conflictRemoteTime === undefined ? rest : { ...rest, conflictRemoteTime: new Date(conflictRemoteTime) });

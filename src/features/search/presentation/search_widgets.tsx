@@ -32,7 +32,7 @@ export function SearchAppBar({
           placeholder={hint}
           onChange={(event) => onChange(event.target.value)}
           inputProps={{ dir: 'rtl', 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' }}
-          sx={{ color: 'inherit', fontSize: 18, '& input::placeholder': { color: 'inherit', opacity: 0.6 } }}
+          sx={{ color: 'inherit', fontSize: 18 }}
         />
         {action}
       </Toolbar>
