@@ -159,7 +159,8 @@ function roundedRect(target: DrawTarget, left: number, top: number, width: numbe
 }
 
 function boxSlice(env: Env, block: Extract<PdfBlock, { kind: 'box' }>, width: number, stretchTo?: number): Slice {
-  const boxWidth = block.width === 'fit' ? Math.min(width, naturalWidth(env, block)) : width;
+  // A little slack keeps a line measured at its natural width from wrapping by rounding.
+  const boxWidth = block.width === 'fit' ? Math.min(width, naturalWidth(env, block) + 1) : width;
   const inner = stack(env, block.children, Math.max(1, boxWidth - 2 * block.paddingX));
   const natural = inner.height + 2 * block.paddingY;
   const height = Math.max(natural, stretchTo ?? 0);
@@ -260,7 +261,7 @@ function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
     case 'spread': {
       const endNatural = naturalGroupWidth(env, block.end);
       const startNatural = naturalGroupWidth(env, block.start);
-      const endWidth = Math.min(endNatural, Math.max(width / 3, width - startNatural - spreadGap));
+      const endWidth = Math.min(endNatural + 1, Math.max(width / 3, width - startNatural - spreadGap));
       const startWidth = Math.max(1, width - endWidth - spreadGap);
       const start = stack(env, block.start, startWidth);
       const end = stack(env, block.end.map((b) => alignedToEnd(b)), endWidth);
@@ -282,7 +283,7 @@ function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
     case 'labels':
       return labelSlices(env, block, width);
     case 'labelValue': {
-      const labelWidth = Math.min(naturalWidth(env, { kind: 'text', text: block.label, style: block.labelStyle }), width * 0.45);
+      const labelWidth = Math.min(naturalWidth(env, { kind: 'text', text: block.label, style: block.labelStyle }) + 1, width * 0.45);
       const valueWidth = Math.max(1, width - labelWidth - spreadGap);
       const label = stack(env, [{ kind: 'text', text: block.label, style: block.labelStyle }], labelWidth);
       const value = stack(env, [{ kind: 'text', text: block.value, style: { ...block.valueStyle, align: 'end' } }], valueWidth);
