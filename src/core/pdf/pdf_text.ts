@@ -103,6 +103,22 @@ export class PdfTextMeasure {
     return (units * size) / measureSize;
   }
 
+  private readonly _runWidths = new Map<PdfFace, Map<string, number>>();
+
+  private _runUnits(face: PdfFace, text: string): number {
+    let widths = this._runWidths.get(face);
+    if (widths === undefined) {
+      widths = new Map();
+      this._runWidths.set(face, widths);
+    }
+    let units = widths.get(text);
+    if (units === undefined) {
+      units = face.font.widthOfTextAtSize(text, measureSize);
+      widths.set(text, units);
+    }
+    return units;
+  }
+
   private _unitWidth(token: string): number {
     let width = this._widths.get(token);
     if (width === undefined) {
@@ -209,7 +225,7 @@ export class PdfTextMeasure {
       // fontkit reverses what it takes for right-to-left script: hand it the logical order of such a run.
       const logical = [...visual].reverse().join('');
       const text = face.shapingDirection(visual) === 'rtl' ? logical : visual;
-      const runWidth = face.font.widthOfTextAtSize(text, size);
+      const runWidth = (this._runUnits(face, text) * size) / measureSize;
       runs.push({ face, text, width: runWidth });
       width += runWidth;
     }

@@ -59,6 +59,19 @@ function matching<T extends object>(list: readonly T[], keys: (item: T) => strin
   return hits;
 }
 
+const noteKeys = (note: Note) => [note.title, notePlainTextFor(note)];
+const taskKeys = (task: SearchableTask) => (task.description === null ? [task.title] : [task.title, task.description]);
+const mindMapKeys = (map: SearchableMindMap) => [map.title];
+const transactionKeys = (transaction: FinanceTransaction) => [transaction.title];
+
+/** Prepares the lower-cased texts of newly loaded lists, so that the first keystroke does not pay for it. */
+export function prepareGlobalSearch(lists: GlobalSearchLists): void {
+  prepared(lists.notes, noteKeys);
+  prepared(lists.tasks, taskKeys);
+  prepared(lists.mindMaps, mindMapKeys);
+  prepared(lists.transactions, transactionKeys);
+}
+
 /** The query as matched: lower-cased and trimmed. */
 export function searchNeedle(query: string): string {
   return query.toLowerCase().trim();
@@ -69,10 +82,10 @@ export function globalSearch(query: string, lists: GlobalSearchLists): GlobalSea
   const needle = searchNeedle(query);
   if (needle === '') return { notes: [], tasks: [], mindMaps: [], transactions: [] };
   return {
-    notes: matching(lists.notes, (note) => [note.title, notePlainTextFor(note)], needle).map((note) => ({ note, plainText: notePlainTextFor(note) })),
-    tasks: matching(lists.tasks, (task) => (task.description === null ? [task.title] : [task.title, task.description]), needle),
-    mindMaps: matching(lists.mindMaps, (map) => [map.title], needle),
-    transactions: matching(lists.transactions, (transaction) => [transaction.title], needle),
+    notes: matching(lists.notes, noteKeys, needle).map((note) => ({ note, plainText: notePlainTextFor(note) })),
+    tasks: matching(lists.tasks, taskKeys, needle),
+    mindMaps: matching(lists.mindMaps, mindMapKeys, needle),
+    transactions: matching(lists.transactions, transactionKeys, needle),
   };
 }
 

@@ -22,7 +22,7 @@ import type { FinanceTransaction } from '../../finance/domain/entities/finance_t
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
 import type { Note } from '../../notes/domain/note';
 import { notesProvider } from '../../notes/presentation/providers/notes_providers';
-import { globalSearch, plainDecimal, searchNeedle, type GlobalSearchResult } from './global_search';
+import { globalSearch, plainDecimal, prepareGlobalSearch, searchNeedle, type GlobalSearchResult } from './global_search';
 import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, type SearchableTask } from './search_sources';
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
@@ -84,7 +84,12 @@ export function GlobalSearchScreen() {
   const transactions = valueOr(useAsyncValue(transactionsProvider), emptyTransactions);
   const tasks = useAtomValue(searchTasksProvider);
   const mindMaps = useAtomValue(searchMindMapsProvider);
-  const rows = useMemo(() => rowsOf(globalSearch(query, { notes, tasks, mindMaps, transactions })), [query, notes, tasks, mindMaps, transactions]);
+  const lists = useMemo(() => {
+    const loaded = { notes, tasks, mindMaps, transactions };
+    prepareGlobalSearch(loaded);
+    return loaded;
+  }, [notes, tasks, mindMaps, transactions]);
+  const rows = useMemo(() => rowsOf(globalSearch(query, lists)), [query, lists]);
 
   return (
     <GradientScaffold
