@@ -101,7 +101,21 @@ export interface PdfTable {
   readonly cellPadding: number;
 }
 
-export type PdfBlock = PdfText | PdfGap | PdfRule | PdfBox | PdfColumns | PdfSpread | PdfLabels | PdfLabelValue | PdfTable;
+/** A PNG or JPEG picture, scaled down (never up) to the width and to the page's free height, centred. */
+export interface PdfImage {
+  readonly kind: 'image';
+  readonly bytes: Uint8Array;
+  readonly format: 'png' | 'jpeg';
+  /** The largest height in points; the page's content height when absent. */
+  readonly maxHeight?: number;
+}
+
+/** What follows starts on a new page (ignored on a roll). */
+export interface PdfPageBreak {
+  readonly kind: 'pageBreak';
+}
+
+export type PdfBlock = PdfText | PdfGap | PdfRule | PdfBox | PdfColumns | PdfSpread | PdfLabels | PdfLabelValue | PdfTable | PdfImage | PdfPageBreak;
 
 export type PdfPageFormat =
   /** A4 portrait, content flowing onto as many pages as it needs. */

@@ -3,7 +3,7 @@ import { a4Height, a4Width, roll80Width, type PdfBlock, type PdfDocumentSpec } f
 import { sanitizePdfFileName } from './pdf_file_name';
 import { buildPdf } from './pdf_layout';
 import { testPdfFonts } from './pdf_test_fonts';
-import { differenceFromReference, pdfInfo, pdfPageTexts, pdfWords } from './pdf_test_support';
+import { differenceFromReference, pagePng, pdfImages, pdfInfo, pdfPageTexts, pdfWords } from './pdf_test_support';
 
 const margin = 14.17;
 
@@ -104,6 +104,29 @@ describe('pages', () => {
     expect(seen).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
     // Nothing is drawn below the bottom margin.
     for (const word of pdfWords(bytes)) expect(word.yMax).toBeLessThanOrEqual(a4Height - 56.69 + 1);
+  });
+
+  it('puts pictures scaled to the page and starts a new page at a page break', async () => {
+    // 827 × 1170 pixels: wider than the content at 72 pixels a point.
+    const picture = pagePng(await buildPdf(a4([{ kind: 'text', text: 'scan', style: { size: 40 } }]), testPdfFonts), 100);
+    const bytes = await buildPdf(
+      a4([
+        { kind: 'text', text: 'Passport', style: { size: 14 } },
+        { kind: 'image', bytes: picture, format: 'png' },
+        { kind: 'pageBreak' },
+        { kind: 'text', text: 'ID card', style: { size: 14 } },
+        { kind: 'image', bytes: picture, format: 'png', maxHeight: 100 },
+      ]),
+      testPdfFonts,
+    );
+    expect(pdfInfo(bytes).pages).toBe(2);
+    const [first, second] = pdfImages(bytes);
+    expect(first).toMatchObject({ page: 1, width: 827, height: 1170 });
+    // Drawn as wide as the content (595.28 - 2 × 56.69 points), and the second 100 points high.
+    expect(first.xPpi).toBeCloseTo(827 / ((a4Width - 2 * 56.69) / 72), -1);
+    expect(second).toMatchObject({ page: 2 });
+    expect(second.yPpi).toBeCloseTo(1170 / (100 / 72), -1);
+    expect(pdfPageTexts(bytes)[1]).toContain('ID card');
   });
 });
 

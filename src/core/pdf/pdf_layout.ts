@@ -1,7 +1,7 @@
 // Lays out a document's blocks on pages and draws them with pdf-lib.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
-import { a4Height, a4Width, type PdfBlock, type PdfColor, type PdfDocumentSpec, type PdfTextStyle } from './pdf_blocks';
+import { PDFDocument, rgb, type PDFImage, type PDFPage } from 'pdf-lib';
+import { a4Height, a4Width, type PdfBlock, type PdfColor, type PdfDocumentSpec, type PdfImage, type PdfTextStyle } from './pdf_blocks';
 import { PdfTextMeasure, paragraphsOf, type PdfFace, type PdfFaceChain, type PdfTextLine } from './pdf_text';
 
 /** The font files of a document: each chain in order of preference (the main face first, then fallbacks). */
@@ -50,6 +50,9 @@ async function embedChain(doc: PDFDocument, files: readonly Uint8Array[]): Promi
 
 interface Env {
   readonly direction: 'ltr' | 'rtl';
+  /** The content height of one page below its header (pictures are made to fit it). */
+  pageContentHeight: number;
+  readonly images: ReadonlyMap<Uint8Array, PDFImage>;
   readonly regular: PdfTextMeasure;
   readonly bold: PdfTextMeasure;
   readonly regularChain: PdfFaceChain;
@@ -71,6 +74,8 @@ interface Slice {
   readonly repeatHeader?: Slice;
   /** Never left alone at the bottom of a page. */
   readonly keepWithNext?: boolean;
+  /** Ends the page: what follows starts on the next one. */
+  readonly breaksPage?: boolean;
 }
 
 const lineFactor = 1.45;
@@ -305,7 +310,40 @@ function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
     }
     case 'table':
       return tableSlices(env, block, width);
+    case 'image': {
+      const image = env.images.get(block.bytes);
+      if (image === undefined) return [];
+      const scale = Math.min(1, width / image.width, (block.maxHeight ?? env.pageContentHeight) / image.height);
+      const drawWidth = image.width * scale;
+      const height = image.height * scale;
+      return [
+        {
+          height,
+          draw: (target, left, top) =>
+            target.page.drawImage(image, { x: left + (width - drawWidth) / 2, y: target.pageHeight - top - height, width: drawWidth, height }),
+        },
+      ];
+    }
+    case 'pageBreak':
+      return [{ height: 0, breaksPage: true, draw: () => undefined }];
   }
+}
+
+function imagesOf(blocks: readonly PdfBlock[]): PdfImage[] {
+  return blocks.flatMap((block): PdfImage[] => {
+    switch (block.kind) {
+      case 'image':
+        return [block];
+      case 'box':
+        return imagesOf(block.children);
+      case 'columns':
+        return block.columns.flatMap(imagesOf);
+      case 'spread':
+        return [...imagesOf(block.start), ...imagesOf(block.end)];
+      default:
+        return [];
+    }
+  });
 }
 
 function alignedToEnd(block: PdfBlock): PdfBlock {
@@ -364,17 +402,24 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles): Prom
   doc.setProducer('Virel');
   const regularChain = await embedChain(doc, fonts.regular);
   const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold) : regularChain;
+  const margin = spec.page.margin;
+  const images = new Map<Uint8Array, PDFImage>();
+  for (const image of imagesOf([...(spec.header ?? []), ...spec.content])) {
+    if (!images.has(image.bytes)) images.set(image.bytes, image.format === 'png' ? await doc.embedPng(image.bytes) : await doc.embedJpg(image.bytes));
+  }
   const env: Env = {
     direction: spec.direction,
+    images,
+    pageContentHeight: spec.page.kind === 'a4' ? a4Height - 2 * margin : Number.POSITIVE_INFINITY,
     regularChain,
     boldChain,
     regular: new PdfTextMeasure(regularChain),
     bold: new PdfTextMeasure(boldChain),
   };
-  const margin = spec.page.margin;
   const pageWidth = spec.page.kind === 'a4' ? a4Width : spec.page.width;
   const contentWidth = pageWidth - 2 * margin;
   const header = spec.header === undefined ? null : stack(env, spec.header, contentWidth);
+  env.pageContentHeight -= header?.height ?? 0;
   const slices = spec.content.flatMap((block) => layoutBlock(env, block, contentWidth));
 
   if (spec.page.kind === 'roll') {
@@ -413,7 +458,16 @@ function paginate(slices: readonly Slice[], header: Slice | null, top: number, b
     contentTop = cursor;
   };
   newPage();
+  let breakPending = false;
   slices.forEach((slice, i) => {
+    if (slice.breaksPage === true) {
+      breakPending = true;
+      return;
+    }
+    if (breakPending) {
+      breakPending = false;
+      if (cursor !== contentTop) newPage();
+    }
     const atTop = cursor === contentTop;
     if (slice.isGap === true && atTop && pages.length > 1) return;
     const next = slice.keepWithNext === true ? slices[i + 1] : undefined;

@@ -66,6 +66,28 @@ export function pdfWords(bytes: Uint8Array): PdfWord[] {
   });
 }
 
+/** The pictures drawn in a document: page, size in pixels and pixels per inch as drawn. */
+export function pdfImages(bytes: Uint8Array): Array<{ page: number; width: number; height: number; xPpi: number; yPpi: number }> {
+  return withFile(bytes, (path) =>
+    execFileSync('pdfimages', ['-list', path], { encoding: 'utf8' })
+      .split('\n')
+      .slice(2)
+      .filter((line) => line.trim() !== '')
+      .map((line) => {
+        const cells = line.trim().split(/\s+/);
+        return { page: Number(cells[0]), width: Number(cells[3]), height: Number(cells[4]), xPpi: Number(cells[12]), yPpi: Number(cells[13]) };
+      }),
+  );
+}
+
+/** A page of a document as PNG bytes (a ready-made picture for documents that hold pictures). */
+export function pagePng(bytes: Uint8Array, dpi = 30): Uint8Array {
+  return withFile(bytes, (path, dir) => {
+    execFileSync('pdftoppm', ['-png', '-r', String(dpi), '-f', '1', '-l', '1', '-singlefile', path, join(dir, 'page')]);
+    return new Uint8Array(readFileSync(join(dir, 'page.png')));
+  });
+}
+
 export interface GrayImage {
   readonly width: number;
   readonly height: number;
