@@ -50,7 +50,7 @@ export interface PdfColumns {
   readonly gap: number;
 }
 
-/** A row with one group at the start edge and one at the end edge, each as wide as its content needs. */
+/** A row with one group at the start edge and one at the end edge, each as wide as it needs, centred vertically. */
 export interface PdfSpread {
   readonly kind: 'spread';
   readonly start: readonly PdfBlock[];

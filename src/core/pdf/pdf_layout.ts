@@ -270,16 +270,20 @@ function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
       const startWidth = Math.max(1, width - endWidth - spreadGap);
       const start = stack(env, block.start, startWidth);
       const end = stack(env, block.end.map((b) => alignedToEnd(b)), endWidth);
+      const height = Math.max(start.height, end.height);
+      // The two groups are centred on each other vertically.
+      const startTop = (height - start.height) / 2;
+      const endTop = (height - end.height) / 2;
       return [
         {
-          height: Math.max(start.height, end.height),
+          height,
           draw: (target, left, top) => {
             if (env.direction === 'rtl') {
-              start.draw(target, left + width - startWidth, top);
-              end.draw(target, left, top);
+              start.draw(target, left + width - startWidth, top + startTop);
+              end.draw(target, left, top + endTop);
             } else {
-              start.draw(target, left, top);
-              end.draw(target, left + width - endWidth, top);
+              start.draw(target, left, top + startTop);
+              end.draw(target, left + width - endWidth, top + endTop);
             }
           },
         },

@@ -10,6 +10,7 @@ import { formatNoteDate } from '../../../core/utils/format_note_date';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { ListError } from '../../../core/widgets/list_states';
 import { VirtualList } from '../../../core/widgets/virtual_list';
+import { widgetTexts } from '../../../core/widgets/widget_texts';
 import type { Note } from '../../notes/domain/note';
 import { searchQueryProvider, searchResultsProvider } from '../../notes/presentation/providers/notes_providers';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar } from './search_widgets';
@@ -49,7 +50,7 @@ function SearchResults() {
   if (notes === null) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50dvh' }}>
-        <CircularProgress aria-label={l10n.searchNotesHint} />
+        <CircularProgress aria-label={widgetTexts(l10n.localeName).loading} />
       </Box>
     );
   }
