@@ -27,6 +27,7 @@ describe('text as drawn', () => {
     ['mixed', 'rtl', 'دفعت 250 دولار عبر PayPal يوم ١٢ أمس'],
     ['brackets', 'rtl', 'السعر 12345 دينار (تقريبي)'],
     ['english_in_arabic', 'rtl', 'Meeting notes (draft) 3 items'],
+    ['non_joiner', 'rtl', 'می\u200cخواهم نامه\u200cها'],
   ] as const)('%s matches its reference image', async (name, direction, sample) => {
     const bytes = await buildPdf(roll([{ kind: 'text', text: sample, style: { size: 14 } }], direction), testPdfFonts);
     expect(differenceFromReference(`text_${name}`, bytes)).toBeLessThan(0.03);

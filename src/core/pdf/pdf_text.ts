@@ -39,10 +39,10 @@ export interface PdfTextLine {
 }
 
 // Line breaks, then characters that draw nothing and only confuse measuring (controls, bidi and other format
-// characters); a tab is a blank.
+// characters; the zero-width joiner and non-joiner stay, they steer shaping); a tab is a blank.
 const lineBreak = /\r\n|\r|\n|\u2028|\u2029|\u0085/;
 // eslint-disable-next-line no-control-regex
-const invisible = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/g;
+const invisible = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/g;
 
 /** The paragraphs of a text, each cleaned of what the faces cannot draw. */
 export function paragraphsOf(text: string, chain: PdfFaceChain): string[] {
