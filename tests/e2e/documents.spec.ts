@@ -107,3 +107,32 @@ test('the share sheet gets the file where the browser can share files; closing i
   ]);
   expect(shared[0].size).toBeGreaterThan(2_000);
 });
+
+test('documents are made with the network cut, from the precached layer and faces', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+    // Wait until every precached file is in the cache, the layer's chunk and faces among them.
+    await new Promise<void>((resolve) => {
+      const check = async () => {
+        const keys = (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()))).flat().map((r) => r.url);
+        if (keys.some((url) => /pdf_kit/.test(url)) && keys.filter((url) => url.endsWith('.ttf')).length >= 4) resolve();
+        else setTimeout(() => void check(), 200);
+      };
+      void check();
+    });
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForFunction(() => '__virelTest' in window);
+  await bridge(page, 'return b.saveNote(a)', { id: '9', title: 'بلا شبكة', content: JSON.stringify({ ops: [{ insert: 'ڕۆژی باش\n' }] }) });
+  const download = page.waitForEvent('download');
+  await bridge(page, "return b.exportDocument('note', '9')");
+  const path = test.info().outputPath('offline.pdf');
+  await (await download).saveAs(path);
+  expect(pdfInfo(path)).toMatch(/Pages:\s+1/);
+  await context.setOffline(false);
+});
