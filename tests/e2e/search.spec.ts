@@ -122,6 +122,10 @@ test.describe('notes search', () => {
       await expect(page.getByText('الملاحظات')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: testInfo.outputPath(`global-search-${language}-${mode}.png`) });
+      await bridge(page, (b) => b.navigate('/search'), null);
+      await page.getByRole('textbox').fill('o');
+      await expect(page.getByTestId('search-screen').getByRole('button').first()).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`notes-search-${language}-${mode}.png`) });
     });
   }
 });
