@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import BackspaceRounded from '@mui/icons-material/BackspaceRounded';
@@ -106,6 +106,21 @@ function PadKey({ label, onPress, deleteLabel, disabled }: { label: string; onPr
     </ButtonBase>
   );
 }
+
+/**
+ * The fingerprint button's tooltip sits beside it (the side follows the text direction), in the free space
+ * between it and the edge, never over the keypad above or "Forgot your PIN?" below; it takes no clicks.
+ */
+const fingerprintTooltipSlots: TooltipProps['slotProps'] = {
+  popper: {
+    disablePortal: true,
+    modifiers: [
+      { name: 'flip', options: { fallbackPlacements: ['left'] } },
+      { name: 'preventOverflow', options: { altAxis: false } },
+    ],
+  },
+  tooltip: { sx: { maxWidth: 120, textAlign: 'center' } },
+};
 
 /** The reason of a device authentication under way: the browser's own prompt cannot show it. */
 function DeviceAuthPrompt() {
@@ -229,7 +244,7 @@ function LockScreenView({ isSetup, onUnlocked, pinKey, title, forgotPinPanel }: 
       {!isSetup ? (
         <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {s.biometricOffered ? (
-            <Tooltip title={l10n.biometricUnlockReason} slotProps={{ popper: { disablePortal: true } }}>
+            <Tooltip title={l10n.biometricUnlockReason} placement="right" disableInteractive slotProps={fingerprintTooltipSlots}>
               <IconButton aria-label={l10n.biometricUnlockReason} onClick={() => void controller.tryBiometric()} sx={{ color: lockBrandBlue }}>
                 <FingerprintRounded sx={{ fontSize: 44 }} />
               </IconButton>
