@@ -529,10 +529,10 @@ test.describe('forgotten app PIN', () => {
     await expect(form).toContainText('please re-enter your account password');
     await expect(form.getByRole('alert')).toHaveCount(0);
     await form.getByLabel('Password').fill('wrong');
-    await form.getByRole('button', { name: 'Confirm' }).click();
+    await form.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(form.getByRole('alert')).toHaveText('Incorrect password');
     await form.getByLabel('Password').fill(account.password);
-    await form.getByRole('button', { name: 'Confirm' }).click();
+    await form.getByRole('button', { name: 'Confirm', exact: true }).click();
 
     await expect(lock(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('virel.app_pin'))).toBeNull();
@@ -541,6 +541,47 @@ test.describe('forgotten app PIN', () => {
     await page.reload();
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(lock(page)).toHaveCount(0);
+  });
+
+  test('offline, a signed-in user is told the real cause and can still erase its way out, signed out after it', async ({ page }) => {
+    await seedDatabase(page);
+    await openHome(page);
+    const account = await signInWithPassword(page);
+    await page.evaluate((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
+    }, pinPrefs(PIN));
+    await page.reload();
+    await expect(lock(page)).toBeVisible();
+    await page.context().setOffline(true);
+
+    const panel = await openResetPanel(page);
+    await expect(panel.getByTestId('forgot-pin-only-erase')).toContainText('you are offline');
+    await panel.getByRole('button', { name: 'Remove Lock' }).click();
+    const form = lock(page).getByTestId('security-confirm-inline');
+    await form.getByLabel('Password').fill(account.password);
+    await form.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(form.getByRole('alert')).toHaveText('Check your internet connection');
+    expect(await page.evaluate(() => localStorage.getItem('virel.app_pin'))).not.toBeNull();
+
+    await form.getByRole('button', { name: "Can't confirm? Erase and remove the lock" }).click();
+    await expect(form.getByRole('alert')).toContainText('Neither device authentication nor your account');
+    await expect(form.getByRole('alert')).toContainText('erases all data on this device');
+    await form.getByRole('textbox').fill('DELETE');
+    await form.getByRole('button', { name: 'Erase and remove lock' }).click();
+
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await expect(lock(page)).toHaveCount(0);
+    expect(await databaseText(page)).not.toContain('kept-note-title');
+    await bridge(page);
+    expect(await signedInUser(page)).toBeNull();
+  });
+
+  test('with no device authentication and nobody signed in, the reset question says erasing is the only way left', async ({ page }) => {
+    await prepare(page, pinPrefs(PIN));
+    await offlineOutside(page.context());
+    await page.goto(`${app}/`);
+    const panel = await openResetPanel(page);
+    await expect(panel.getByTestId('forgot-pin-only-erase')).toContainText('erasing is the only way left to remove the lock');
   });
 
   test('a Google account confirms on the popup; a closed popup says the confirmation failed', async ({ page }) => {
