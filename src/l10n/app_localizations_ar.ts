@@ -1,4 +1,12 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
+
+/** A number of days as the subject of a sentence ("يتبقى يومان"). */
+const daysNominative = (n: number) =>
+  pluralForm('ar', n, { zero: '# يوم', one: 'يوم واحد', two: 'يومان', few: '# أيام', many: '# يوماً', other: '# يوم' });
+/** A number of days after a preposition ("منذ يومين"). */
+const daysGenitive = (n: number) =>
+  pluralForm('ar', n, { zero: '# يوم', one: 'يوم واحد', two: 'يومين', few: '# أيام', many: '# يوماً', other: '# يوم' });
 
 /** Arabic texts. A key that shares another key's text reads that key. */
 export class AppL10nAr implements AppL10n {
@@ -122,9 +130,9 @@ export class AppL10nAr implements AppL10n {
   readonly darkMode = 'الوضع الداكن';
   readonly dataClearedMessage = 'تم مسح البيانات — أعد تشغيل التطبيق لتسري التغييرات';
   readonly days = 'يوماً';
-  daysAgo(count: number): string { return `منذ ${count} أيام`; }
-  readonly daysLeftPrefix = 'متبقي';
-  readonly daysLeftSuffix = 'يوم';
+  daysAgo(count: number): string { return `منذ ${count === 1 ? 'يوم' : daysGenitive(count)}`; }
+  readonly daysLeftPrefix = 'الأيام المتبقية:';
+  readonly daysLeftSuffix = 'حتى الموعد النهائي';
   readonly deadlineLabel = 'الموعد النهائي';
   readonly deadlinePassed = 'انتهى الموعد النهائي!';
   readonly debtKindBusiness = 'جهة تجارية';
@@ -252,8 +260,8 @@ export class AppL10nAr implements AppL10n {
   readonly large = 'كبير';
   readonly last6Months = 'آخر 6 أشهر';
   readonly lastSyncPrefix = 'آخر مزامنة';
-  readonly lastVersionsPrefix = 'آخر';
-  readonly lastVersionsSuffix = 'نسخة';
+  readonly lastVersionsPrefix = 'آخر النسخ:';
+  readonly lastVersionsSuffix = 'في السجل';
   readonly latest = 'الأحدث';
   readonly leaveEmptyToRemoveLimit = 'اتركه فارغاً لإزالة الحد';
   readonly loginAction = 'تسجيل الدخول';
@@ -317,7 +325,7 @@ export class AppL10nAr implements AppL10n {
   readonly notifBudgetExceededTitle = 'تم تجاوز الميزانية!';
   notifBudgetWarningBody(percent: string): string { return `لقد بلغت ${percent}% من ميزانيتك الشهرية`; }
   readonly notifBudgetWarningTitle = 'تحذير الميزانية';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — متبقي ${days} يوم، ونسبة الإنجاز ${percent}%`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — يتبقى ${daysNominative(days)}، ونسبة الإنجاز ${percent}%`; }
   readonly notifGoalDeadlineTitle = 'اقترب الموعد النهائي لهدف الادخار';
   notifGoalDoneBody(title: string): string { return `${title} — تحقّق بنجاح`; }
   readonly notifGoalDoneTitle = 'أحسنت! تم تحقيق الهدف';
@@ -326,13 +334,13 @@ export class AppL10nAr implements AppL10n {
   readonly notifInvoiceOverdueTitle = 'فاتورة متأخرة';
   notifOverdueTasksBody(count: number): string { return `مهام تجاوزت موعد استحقاقها: ${count}`; }
   readonly notifOverdueTasksTitle = 'مهام متأخرة';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — لم تُغيَّر منذ ${days} يوم`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — لم تُغيَّر منذ ${daysGenitive(days)}`; }
   readonly notifPasswordDueTitle = 'حان وقت تحديث كلمة المرور';
   notifTodayTasksBody(count: number): string { return `مهام مستحقة اليوم: ${count}`; }
   readonly notifTodayTasksTitle = 'مهام اليوم';
   notifVaultExpiredBody(title: string): string { return `انتهت صلاحية ${title}`; }
   readonly notifVaultExpiredTitle = 'مستند منتهي الصلاحية';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — متبقي ${days} يوم`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — يتبقى ${daysNominative(days)}`; }
   readonly notifVaultExpiringTitle = 'مستند تقترب صلاحيته من الانتهاء';
   readonly noTransactions = 'لا توجد معاملات بعد';
   readonly noVersions = 'لا توجد نسخ محفوظة';
@@ -382,15 +390,15 @@ export class AppL10nAr implements AppL10n {
   readonly recentActivity = 'النشاط الأخير';
   readonly recentNotes = 'أحدث الملاحظات';
   readonly redo = 'إعادة';
-  readonly remainingInstallmentsPrefix = 'متبقي';
-  readonly remainingInstallmentsSuffix = 'قسط';
+  readonly remainingInstallmentsPrefix = 'الأقساط المتبقية:';
+  readonly remainingInstallmentsSuffix = 'للسداد';
   readonly remainingLabel = 'المتبقي';
   readonly removeEmoji = 'إزالة الأيقونة';
   readonly removeLock = 'إزالة القفل';
   readonly removePin = 'إزالة';
   readonly renameColumn = 'إعادة تسمية العمود';
   readonly reportDateRange = 'الفترة الزمنية';
-  readonly reportItemsSuffix = 'عنصر';
+  readonly reportItemsSuffix = 'في التقرير';
   readonly reports = 'التقارير';
   readonly reportsSubtitle = 'أنشئ تقريراً مفصّلاً لأي قسم';
   readonly reportType = 'نوع التقرير';
@@ -480,9 +488,9 @@ export class AppL10nAr implements AppL10n {
   readonly tapToEditName = 'اضغط لتعديل اسمك';
   readonly targetAmount = 'المبلغ المستهدف';
   readonly task = 'مهمة';
-  readonly tasksCreatedPrefix = 'تم إنشاء';
-  get tasksCreatedSuffix(): string { return this.task; }
-  readonly tasksUpdatedPrefix = 'وتحديث';
+  readonly tasksCreatedPrefix = 'المهام المُنشأة:';
+  readonly tasksCreatedSuffix = 'في اللوحة';
+  readonly tasksUpdatedPrefix = 'المُحدَّثة:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'عنوان المهمة';
   readonly textFormatting = 'تنسيق النص';
@@ -563,8 +571,8 @@ export class AppL10nAr implements AppL10n {
   readonly vaultScanDescription = 'تصحيح تلقائي للمنظور والميلان';
   readonly vaultScanDocument = 'مسح مستند ضوئياً';
   readonly vaultSelectImagesToShare = 'اختر الصور التي تريد مشاركتها';
-  readonly vaultSelectingCountPrefix = 'تم تحديد';
-  readonly vaultSelectingCountSuffix = 'مستند';
+  readonly vaultSelectingCountPrefix = 'المحدَّد:';
+  readonly vaultSelectingCountSuffix = 'من المستندات';
   readonly vaultSelectToShare = 'تحديد مستندات للمشاركة';
   readonly vaultShareAsImages = 'مشاركة كصور';
   readonly vaultShareAsPdf = 'مشاركة كملف PDF';

@@ -1,4 +1,5 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
 
 /** English texts. A key that shares another key's text reads that key. */
 export class AppL10nEn implements AppL10n {
@@ -122,9 +123,9 @@ export class AppL10nEn implements AppL10n {
   readonly darkMode = 'Dark Mode';
   readonly dataClearedMessage = 'Data cleared — restart the app for changes to take effect';
   readonly days = 'days';
-  daysAgo(count: number): string { return `${count} days ago`; }
-  readonly daysLeftPrefix = 'Remaining';
-  readonly daysLeftSuffix = 'days left';
+  daysAgo(count: number): string { return pluralForm('en', count, { one: '# day ago', other: '# days ago' }); }
+  readonly daysLeftPrefix = 'Days left:';
+  readonly daysLeftSuffix = 'until the deadline';
   readonly deadlineLabel = 'Deadline';
   readonly deadlinePassed = 'Deadline passed!';
   readonly debtKindBusiness = 'Business';
@@ -168,7 +169,7 @@ export class AppL10nEn implements AppL10n {
   readonly dueDate = 'Due Date';
   readonly dueDateOptional = 'Due date (optional)';
   readonly dueLabel = 'Due';
-  dueSoonTaskCount(count: number): string { return `${count} task(s) due soon`; }
+  dueSoonTaskCount(count: number): string { return pluralForm('en', count, { one: '# task due soon', other: '# tasks due soon' }); }
   readonly edit = 'Edit';
   readonly editCard = 'Edit Card';
   readonly editDebt = 'Edit debt';
@@ -223,7 +224,7 @@ export class AppL10nEn implements AppL10n {
   readonly goalNameHint = 'E.g. New car, trip, laptop...';
   readonly goals = 'Goals';
   readonly goalsAchievedPrefix = "Well done! You've achieved";
-  readonly goalsAchievedSuffix = 'goal(s)';
+  readonly goalsAchievedSuffix = 'of your goals';
   readonly googleDriveSyncTitle = 'Google Drive Sync';
   readonly greeting_afternoon = 'Good Afternoon';
   readonly greeting_evening = 'Good Evening';
@@ -252,8 +253,8 @@ export class AppL10nEn implements AppL10n {
   readonly large = 'Large';
   readonly last6Months = 'Last 6 Months';
   readonly lastSyncPrefix = 'Last synced';
-  readonly lastVersionsPrefix = 'Last';
-  readonly lastVersionsSuffix = 'version(s)';
+  readonly lastVersionsPrefix = 'Latest versions:';
+  readonly lastVersionsSuffix = 'in history';
   readonly latest = 'Latest';
   readonly leaveEmptyToRemoveLimit = 'Leave empty to remove the limit';
   readonly loginAction = 'Log In';
@@ -317,22 +318,22 @@ export class AppL10nEn implements AppL10n {
   readonly notifBudgetExceededTitle = 'Budget Exceeded!';
   notifBudgetWarningBody(percent: string): string { return `You've reached ${percent}% of your monthly budget`; }
   readonly notifBudgetWarningTitle = 'Budget Warning';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${days} day(s) left, ${percent}% reached`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('en', days, { one: '# day left', other: '# days left' })}, ${percent}% reached`; }
   readonly notifGoalDeadlineTitle = 'Savings Goal Deadline Approaching';
   notifGoalDoneBody(title: string): string { return `${title} — completed successfully`; }
   readonly notifGoalDoneTitle = 'Well done! Goal completed';
   readonly notificationsTitle = 'Notifications';
   notifInvoiceOverdueBody(client: string, number: string): string { return `${number} — ${client}`; }
   readonly notifInvoiceOverdueTitle = 'Overdue Invoice';
-  notifOverdueTasksBody(count: number): string { return `${count} task(s) past due`; }
+  notifOverdueTasksBody(count: number): string { return pluralForm('en', count, { one: '# task past due', other: '# tasks past due' }); }
   readonly notifOverdueTasksTitle = 'Overdue Tasks';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — unchanged for ${days} day(s)`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — unchanged for ${pluralForm('en', days, { one: '# day', other: '# days' })}`; }
   readonly notifPasswordDueTitle = 'Password Update Due';
-  notifTodayTasksBody(count: number): string { return `${count} task(s) due today`; }
+  notifTodayTasksBody(count: number): string { return pluralForm('en', count, { one: '# task due today', other: '# tasks due today' }); }
   readonly notifTodayTasksTitle = "Today's Tasks";
   notifVaultExpiredBody(title: string): string { return `${title} has expired`; }
   readonly notifVaultExpiredTitle = 'Expired Document';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${days} day(s) left`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${pluralForm('en', days, { one: '# day left', other: '# days left' })}`; }
   readonly notifVaultExpiringTitle = 'Document Expiring Soon';
   readonly noTransactions = 'No transactions yet';
   readonly noVersions = 'No saved versions';
@@ -343,8 +344,8 @@ export class AppL10nEn implements AppL10n {
   readonly optional = 'Optional';
   readonly or = 'or';
   get overdueBadge(): string { return this.rptStatusOverdue; }
-  overdueDebtCount(count: number): string { return `${count} overdue debt(s)`; }
-  overdueTaskCount(count: number): string { return `${count} overdue task(s)`; }
+  overdueDebtCount(count: number): string { return pluralForm('en', count, { one: '# overdue debt', other: '# overdue debts' }); }
+  overdueTaskCount(count: number): string { return pluralForm('en', count, { one: '# overdue task', other: '# overdue tasks' }); }
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'Overdue';
   readonly overview = 'Overview';
@@ -382,15 +383,15 @@ export class AppL10nEn implements AppL10n {
   readonly recentActivity = 'Recent Activity';
   readonly recentNotes = 'Recent Notes';
   readonly redo = 'Redo';
-  readonly remainingInstallmentsPrefix = 'Remaining';
-  readonly remainingInstallmentsSuffix = 'installment(s)';
+  readonly remainingInstallmentsPrefix = 'Installments left:';
+  readonly remainingInstallmentsSuffix = 'to pay';
   readonly remainingLabel = 'Remaining';
   readonly removeEmoji = 'Remove Icon';
   readonly removeLock = 'Remove Lock';
   readonly removePin = 'Remove';
   readonly renameColumn = 'Rename Column';
   readonly reportDateRange = 'Date Range';
-  readonly reportItemsSuffix = 'items';
+  readonly reportItemsSuffix = 'in the report';
   readonly reports = 'Reports';
   readonly reportsSubtitle = 'Generate a detailed report for any section';
   readonly reportType = 'Report type';
@@ -422,7 +423,7 @@ export class AppL10nEn implements AppL10n {
   readonly rptColWordCount = 'Word Count';
   rptFinanceSummary(expense: string, income: string): string { return `Finance Report (Income: ${income} | Expense: ${expense})`; }
   readonly rptGeneratedBy = 'This report was generated by Virel';
-  rptItemCount(count: number): string { return `${count} item(s)`; }
+  rptItemCount(count: number): string { return pluralForm('en', count, { one: '# item', other: '# items' }); }
   readonly rptMindMapsTitle = 'Mind Maps Report';
   readonly rptNo = 'No';
   readonly rptNoDescription = 'No description';
@@ -480,9 +481,9 @@ export class AppL10nEn implements AppL10n {
   readonly tapToEditName = 'Tap to edit your name';
   readonly targetAmount = 'Target Amount';
   readonly task = 'Task';
-  readonly tasksCreatedPrefix = 'Created';
-  readonly tasksCreatedSuffix = 'task(s)';
-  readonly tasksUpdatedPrefix = 'and updated';
+  readonly tasksCreatedPrefix = 'Tasks created:';
+  readonly tasksCreatedSuffix = 'on the board';
+  readonly tasksUpdatedPrefix = 'updated:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'Task title';
   readonly textFormatting = 'Text formatting';
@@ -564,7 +565,7 @@ export class AppL10nEn implements AppL10n {
   readonly vaultScanDocument = 'Scan Document';
   readonly vaultSelectImagesToShare = 'Select the images to share';
   readonly vaultSelectingCountPrefix = 'Selected';
-  readonly vaultSelectingCountSuffix = 'document(s)';
+  readonly vaultSelectingCountSuffix = 'of your documents';
   readonly vaultSelectToShare = 'Select Documents to Share';
   readonly vaultShareAsImages = 'Share as Images';
   readonly vaultShareAsPdf = 'Share as PDF';

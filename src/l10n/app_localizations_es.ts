@@ -1,4 +1,5 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
 
 /** Spanish texts. A key that shares another key's text reads that key. */
 export class AppL10nEs implements AppL10n {
@@ -122,9 +123,9 @@ export class AppL10nEs implements AppL10n {
   readonly darkMode = 'Modo oscuro';
   readonly dataClearedMessage = 'Datos borrados — reinicia la app para aplicar los cambios';
   readonly days = 'días';
-  daysAgo(count: number): string { return `Hace ${count} días`; }
-  readonly daysLeftPrefix = 'Tiempo restante:';
-  readonly daysLeftSuffix = 'día(s)';
+  daysAgo(count: number): string { return pluralForm('es', count, { one: 'Hace # día', other: 'Hace # días' }); }
+  readonly daysLeftPrefix = 'Días restantes:';
+  readonly daysLeftSuffix = 'hasta la fecha límite';
   readonly deadlineLabel = 'Fecha límite';
   readonly deadlinePassed = '¡Plazo vencido!';
   readonly debtKindBusiness = 'Empresa';
@@ -168,7 +169,7 @@ export class AppL10nEs implements AppL10n {
   readonly dueDate = 'Fecha de vencimiento';
   readonly dueDateOptional = 'Fecha de vencimiento (opcional)';
   readonly dueLabel = 'Vence';
-  dueSoonTaskCount(count: number): string { return `Tareas por vencer: ${count}`; }
+  dueSoonTaskCount(count: number): string { return pluralForm('es', count, { one: '# tarea por vencer', other: '# tareas por vencer' }); }
   readonly edit = 'Editar';
   readonly editCard = 'Editar tarjeta';
   readonly editDebt = 'Editar deuda';
@@ -223,7 +224,7 @@ export class AppL10nEs implements AppL10n {
   readonly goalNameHint = 'Ej.: coche nuevo, viaje, portátil...';
   readonly goals = 'Metas';
   readonly goalsAchievedPrefix = '¡Bien hecho! Has alcanzado';
-  readonly goalsAchievedSuffix = 'meta(s)';
+  readonly goalsAchievedSuffix = 'de tus metas';
   readonly googleDriveSyncTitle = 'Sincronización con Google Drive';
   readonly greeting_afternoon = 'Buenas tardes';
   readonly greeting_evening = 'Buenas noches';
@@ -252,8 +253,8 @@ export class AppL10nEs implements AppL10n {
   readonly large = 'Grande';
   readonly last6Months = 'Últimos 6 meses';
   readonly lastSyncPrefix = 'Última sincronización';
-  readonly lastVersionsPrefix = 'Total:';
-  readonly lastVersionsSuffix = 'versión(es)';
+  readonly lastVersionsPrefix = 'Últimas versiones:';
+  readonly lastVersionsSuffix = 'en el historial';
   readonly latest = 'Más reciente';
   readonly leaveEmptyToRemoveLimit = 'Déjalo vacío para quitar el límite';
   readonly loginAction = 'Iniciar sesión';
@@ -317,22 +318,22 @@ export class AppL10nEs implements AppL10n {
   readonly notifBudgetExceededTitle = '¡Presupuesto superado!';
   notifBudgetWarningBody(percent: string): string { return `Has alcanzado el ${percent}% de tu presupuesto mensual`; }
   readonly notifBudgetWarningTitle = 'Aviso de presupuesto';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — días restantes: ${days}, ${percent}% alcanzado`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('es', days, { one: 'queda # día', other: 'quedan # días' })}, ${percent}% alcanzado`; }
   readonly notifGoalDeadlineTitle = 'Se acerca la fecha límite de tu meta de ahorro';
   notifGoalDoneBody(title: string): string { return `${title} — completada con éxito`; }
   readonly notifGoalDoneTitle = '¡Bien hecho! Meta completada';
   readonly notificationsTitle = 'Notificaciones';
   notifInvoiceOverdueBody(client: string, number: string): string { return `${number} — ${client}`; }
   readonly notifInvoiceOverdueTitle = 'Factura vencida';
-  notifOverdueTasksBody(count: number): string { return `Tareas vencidas: ${count}`; }
+  notifOverdueTasksBody(count: number): string { return pluralForm('es', count, { one: '# tarea vencida', other: '# tareas vencidas' }); }
   readonly notifOverdueTasksTitle = 'Tareas vencidas';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — sin cambios desde hace ${days} días`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — sin cambios desde hace ${pluralForm('es', days, { one: '# día', other: '# días' })}`; }
   readonly notifPasswordDueTitle = 'Es hora de cambiar la contraseña';
-  notifTodayTasksBody(count: number): string { return `Tareas para hoy: ${count}`; }
+  notifTodayTasksBody(count: number): string { return pluralForm('es', count, { one: '# tarea para hoy', other: '# tareas para hoy' }); }
   readonly notifTodayTasksTitle = 'Tareas de hoy';
   notifVaultExpiredBody(title: string): string { return `${title} ha vencido`; }
   readonly notifVaultExpiredTitle = 'Documento vencido';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — días restantes: ${days}`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${pluralForm('es', days, { one: 'queda # día', other: 'quedan # días' })}`; }
   readonly notifVaultExpiringTitle = 'Documento próximo a vencer';
   readonly noTransactions = 'Aún no hay transacciones';
   readonly noVersions = 'No hay versiones guardadas';
@@ -343,8 +344,8 @@ export class AppL10nEs implements AppL10n {
   readonly optional = 'opcional';
   readonly or = 'o';
   get overdueBadge(): string { return this.rptStatusOverdue; }
-  overdueDebtCount(count: number): string { return `Deudas vencidas: ${count}`; }
-  overdueTaskCount(count: number): string { return `Tareas vencidas: ${count}`; }
+  overdueDebtCount(count: number): string { return pluralForm('es', count, { one: '# deuda vencida', other: '# deudas vencidas' }); }
+  overdueTaskCount(count: number): string { return pluralForm('es', count, { one: '# tarea vencida', other: '# tareas vencidas' }); }
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'Vencidas';
   readonly overview = 'Resumen';
@@ -382,15 +383,15 @@ export class AppL10nEs implements AppL10n {
   readonly recentActivity = 'Actividad reciente';
   readonly recentNotes = 'Notas recientes';
   readonly redo = 'Rehacer';
-  readonly remainingInstallmentsPrefix = 'Por pagar:';
-  readonly remainingInstallmentsSuffix = 'cuota(s)';
+  readonly remainingInstallmentsPrefix = 'Cuotas pendientes:';
+  readonly remainingInstallmentsSuffix = 'por pagar';
   readonly remainingLabel = 'Pendiente';
   readonly removeEmoji = 'Quitar icono';
   readonly removeLock = 'Quitar bloqueo';
   readonly removePin = 'Quitar';
   readonly renameColumn = 'Cambiar nombre de la columna';
   readonly reportDateRange = 'Rango de fechas';
-  readonly reportItemsSuffix = 'elemento(s)';
+  readonly reportItemsSuffix = 'en el informe';
   readonly reports = 'Informes';
   readonly reportsSubtitle = 'Genera un informe detallado de cualquier sección';
   readonly reportType = 'Tipo de informe';
@@ -422,7 +423,7 @@ export class AppL10nEs implements AppL10n {
   readonly rptColWordCount = 'Palabras';
   rptFinanceSummary(expense: string, income: string): string { return `Informe financiero (Ingresos: ${income} | Gastos: ${expense})`; }
   readonly rptGeneratedBy = 'Este informe se generó con Virel';
-  rptItemCount(count: number): string { return `Elementos: ${count}`; }
+  rptItemCount(count: number): string { return pluralForm('es', count, { one: '# elemento', other: '# elementos' }); }
   readonly rptMindMapsTitle = 'Informe de mapas mentales';
   readonly rptNo = 'No';
   readonly rptNoDescription = 'Sin descripción';
@@ -480,9 +481,9 @@ export class AppL10nEs implements AppL10n {
   readonly tapToEditName = 'Toca para editar tu nombre';
   readonly targetAmount = 'Importe objetivo';
   readonly task = 'Tareas';
-  readonly tasksCreatedPrefix = 'Has creado';
-  readonly tasksCreatedSuffix = 'tarea(s)';
-  readonly tasksUpdatedPrefix = 'y actualizado';
+  readonly tasksCreatedPrefix = 'Tareas creadas:';
+  readonly tasksCreatedSuffix = 'en el tablero';
+  readonly tasksUpdatedPrefix = 'actualizadas:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'Título de la tarea';
   readonly textFormatting = 'Formato de texto';
@@ -563,8 +564,8 @@ export class AppL10nEs implements AppL10n {
   readonly vaultScanDescription = 'Corrección automática de perspectiva e inclinación';
   readonly vaultScanDocument = 'Escanear documento';
   readonly vaultSelectImagesToShare = 'Selecciona las imágenes que quieres compartir';
-  readonly vaultSelectingCountPrefix = 'Selección:';
-  readonly vaultSelectingCountSuffix = 'documento(s)';
+  readonly vaultSelectingCountPrefix = 'Has seleccionado';
+  readonly vaultSelectingCountSuffix = 'de tus documentos';
   readonly vaultSelectToShare = 'Seleccionar documentos para compartir';
   readonly vaultShareAsImages = 'Compartir como imágenes';
   readonly vaultShareAsPdf = 'Compartir como PDF';

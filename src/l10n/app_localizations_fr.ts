@@ -1,4 +1,5 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
 
 /**
  * French texts. A key that shares another key's text reads that key. A no-break space (\u00a0) goes before
@@ -125,9 +126,9 @@ export class AppL10nFr implements AppL10n {
   readonly darkMode = 'Mode sombre';
   readonly dataClearedMessage = 'Données effacées — redémarrez l’application pour appliquer les changements';
   readonly days = 'jours';
-  daysAgo(count: number): string { return `Il y a ${count} jours`; }
-  readonly daysLeftPrefix = 'Temps restant\u00a0:';
-  readonly daysLeftSuffix = 'jour(s)';
+  daysAgo(count: number): string { return pluralForm('fr', count, { one: 'Il y a # jour', other: 'Il y a # jours' }); }
+  readonly daysLeftPrefix = 'Jours restants\u00a0:';
+  readonly daysLeftSuffix = 'avant la date limite';
   readonly deadlineLabel = 'Échéance';
   readonly deadlinePassed = 'Échéance dépassée\u00a0!';
   readonly debtKindBusiness = 'Entreprise';
@@ -171,7 +172,7 @@ export class AppL10nFr implements AppL10n {
   readonly dueDate = 'Date d’échéance';
   readonly dueDateOptional = 'Date d’échéance (facultatif)';
   readonly dueLabel = 'Échéance';
-  dueSoonTaskCount(count: number): string { return `Tâches bientôt à échéance\u00a0: ${count}`; }
+  dueSoonTaskCount(count: number): string { return pluralForm('fr', count, { one: '# tâche bientôt à échéance', other: '# tâches bientôt à échéance' }); }
   readonly edit = 'Modifier';
   readonly editCard = 'Modifier la carte';
   readonly editDebt = 'Modifier la dette';
@@ -226,7 +227,7 @@ export class AppL10nFr implements AppL10n {
   readonly goalNameHint = 'Ex.\u00a0: voiture neuve, voyage, ordinateur portable...';
   readonly goals = 'Objectifs';
   readonly goalsAchievedPrefix = 'Bravo\u00a0! Vous avez atteint';
-  readonly goalsAchievedSuffix = 'objectif(s)';
+  readonly goalsAchievedSuffix = 'de vos objectifs';
   readonly googleDriveSyncTitle = 'Synchronisation Google Drive';
   readonly greeting_afternoon = 'Bon après-midi';
   readonly greeting_evening = 'Bonsoir';
@@ -255,8 +256,8 @@ export class AppL10nFr implements AppL10n {
   readonly large = 'Grande';
   readonly last6Months = '6 derniers mois';
   readonly lastSyncPrefix = 'Dernière synchronisation';
-  readonly lastVersionsPrefix = 'Total\u00a0:';
-  readonly lastVersionsSuffix = 'version(s)';
+  readonly lastVersionsPrefix = 'Dernières versions\u00a0:';
+  readonly lastVersionsSuffix = 'dans l’historique';
   readonly latest = 'Plus récente';
   readonly leaveEmptyToRemoveLimit = 'Laissez vide pour supprimer la limite';
   readonly loginAction = 'Se connecter';
@@ -320,22 +321,22 @@ export class AppL10nFr implements AppL10n {
   readonly notifBudgetExceededTitle = 'Budget dépassé\u00a0!';
   notifBudgetWarningBody(percent: string): string { return `Vous avez atteint ${percent}\u00a0% de votre budget mensuel`; }
   readonly notifBudgetWarningTitle = 'Alerte budget';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — jours restants\u00a0: ${days}, ${percent}\u00a0% atteint`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('fr', days, { one: '# jour restant', other: '# jours restants' })}, ${percent}\u00a0% atteint`; }
   readonly notifGoalDeadlineTitle = 'L’échéance de votre objectif d’épargne approche';
   notifGoalDoneBody(title: string): string { return `${title} — atteint avec succès`; }
   readonly notifGoalDoneTitle = 'Bravo\u00a0! Objectif atteint';
   readonly notificationsTitle = 'Notifications';
   notifInvoiceOverdueBody(client: string, number: string): string { return `${number} — ${client}`; }
   readonly notifInvoiceOverdueTitle = 'Facture en retard';
-  notifOverdueTasksBody(count: number): string { return `Tâches en retard\u00a0: ${count}`; }
+  notifOverdueTasksBody(count: number): string { return pluralForm('fr', count, { one: '# tâche en retard', other: '# tâches en retard' }); }
   readonly notifOverdueTasksTitle = 'Tâches en retard';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — inchangé depuis ${days} jours`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — inchangé depuis ${pluralForm('fr', days, { one: '# jour', other: '# jours' })}`; }
   readonly notifPasswordDueTitle = 'Mot de passe à renouveler';
-  notifTodayTasksBody(count: number): string { return `Tâches à faire aujourd’hui\u00a0: ${count}`; }
+  notifTodayTasksBody(count: number): string { return pluralForm('fr', count, { one: '# tâche à faire aujourd’hui', other: '# tâches à faire aujourd’hui' }); }
   readonly notifTodayTasksTitle = 'Tâches du jour';
   notifVaultExpiredBody(title: string): string { return `${title} a expiré`; }
   readonly notifVaultExpiredTitle = 'Document expiré';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — jours restants\u00a0: ${days}`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${pluralForm('fr', days, { one: '# jour restant', other: '# jours restants' })}`; }
   readonly notifVaultExpiringTitle = 'Document expirant bientôt';
   readonly noTransactions = 'Aucune transaction pour l’instant';
   readonly noVersions = 'Aucune version enregistrée';
@@ -346,8 +347,8 @@ export class AppL10nFr implements AppL10n {
   readonly optional = 'facultatif';
   readonly or = 'ou';
   get overdueBadge(): string { return this.rptStatusOverdue; }
-  overdueDebtCount(count: number): string { return `Dettes en retard\u00a0: ${count}`; }
-  overdueTaskCount(count: number): string { return `Tâches en retard\u00a0: ${count}`; }
+  overdueDebtCount(count: number): string { return pluralForm('fr', count, { one: '# dette en retard', other: '# dettes en retard' }); }
+  overdueTaskCount(count: number): string { return pluralForm('fr', count, { one: '# tâche en retard', other: '# tâches en retard' }); }
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'En retard';
   readonly overview = 'Vue d’ensemble';
@@ -385,15 +386,15 @@ export class AppL10nFr implements AppL10n {
   readonly recentActivity = 'Activité récente';
   readonly recentNotes = 'Notes récentes';
   readonly redo = 'Rétablir';
-  readonly remainingInstallmentsPrefix = 'Reste\u00a0:';
-  readonly remainingInstallmentsSuffix = 'échéance(s)';
+  readonly remainingInstallmentsPrefix = 'Mensualités restantes\u00a0:';
+  readonly remainingInstallmentsSuffix = 'à payer';
   readonly remainingLabel = 'Reste à payer';
   readonly removeEmoji = 'Retirer l’icône';
   readonly removeLock = 'Supprimer le verrouillage';
   readonly removePin = 'Supprimer';
   readonly renameColumn = 'Renommer la colonne';
   readonly reportDateRange = 'Période';
-  readonly reportItemsSuffix = 'élément(s)';
+  readonly reportItemsSuffix = 'dans le rapport';
   readonly reports = 'Rapports';
   readonly reportsSubtitle = 'Générez un rapport détaillé pour n’importe quelle section';
   readonly reportType = 'Type de rapport';
@@ -425,7 +426,7 @@ export class AppL10nFr implements AppL10n {
   readonly rptColWordCount = 'Mots';
   rptFinanceSummary(expense: string, income: string): string { return `Rapport financier (Revenus\u00a0: ${income} | Dépenses\u00a0: ${expense})`; }
   readonly rptGeneratedBy = 'Ce rapport a été généré par Virel';
-  rptItemCount(count: number): string { return `Éléments\u00a0: ${count}`; }
+  rptItemCount(count: number): string { return pluralForm('fr', count, { one: '# élément', other: '# éléments' }); }
   readonly rptMindMapsTitle = 'Rapport des cartes mentales';
   readonly rptNo = 'Non';
   readonly rptNoDescription = 'Aucune description';
@@ -483,9 +484,9 @@ export class AppL10nFr implements AppL10n {
   readonly tapToEditName = 'Touchez pour modifier votre nom';
   readonly targetAmount = 'Montant cible';
   readonly task = 'Tâches';
-  readonly tasksCreatedPrefix = 'Vous avez créé';
-  readonly tasksCreatedSuffix = 'tâche(s)';
-  readonly tasksUpdatedPrefix = 'et mis à jour';
+  readonly tasksCreatedPrefix = 'Tâches créées\u00a0:';
+  readonly tasksCreatedSuffix = 'sur le tableau';
+  readonly tasksUpdatedPrefix = 'mises à jour\u00a0:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'Titre de la tâche';
   readonly textFormatting = 'Mise en forme du texte';
@@ -566,8 +567,8 @@ export class AppL10nFr implements AppL10n {
   readonly vaultScanDescription = 'Correction automatique de la perspective et de l’inclinaison';
   readonly vaultScanDocument = 'Numériser un document';
   readonly vaultSelectImagesToShare = 'Sélectionnez les images à partager';
-  readonly vaultSelectingCountPrefix = 'Sélection\u00a0:';
-  readonly vaultSelectingCountSuffix = 'document(s)';
+  readonly vaultSelectingCountPrefix = 'Vous avez sélectionné';
+  readonly vaultSelectingCountSuffix = 'de vos documents';
   readonly vaultSelectToShare = 'Sélectionner des documents à partager';
   readonly vaultShareAsImages = 'Partager en images';
   readonly vaultShareAsPdf = 'Partager en PDF';

@@ -137,14 +137,14 @@ export class AppL10nTr implements AppL10n {
   get debtsTitle(): string { return this.rptSectionDebts; }
   readonly defaultCurrency = 'Varsayılan Para Birimi';
   readonly delete = 'Sil';
-  get deleteCardConfirmPrefix(): string { return this.delete; }
+  readonly deleteCardConfirmPrefix = 'Silinecek öğe:';
   readonly deleteCardTitle = 'Kartı Sil';
-  readonly deleteColumnConfirmPrefix = 'Sütunu sil';
+  readonly deleteColumnConfirmPrefix = 'Silinecek sütun:';
   readonly deleteColumnTitle = 'Sütunu Sil';
   readonly deleteDocument = 'Belgeyi Sil';
   readonly deleteDocumentConfirm = 'Bu belgeyi silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.';
   readonly deleteFolder = 'Klasörü Sil';
-  get deleteFolderConfirmPrefix(): string { return this.delete; }
+  readonly deleteFolderConfirmPrefix = 'Silinecek klasör:';
   get deleteGoalConfirmPrefix(): string { return this.deleteWalletConfirmPrefix; }
   readonly deleteGoalTitle = 'Hedefi Sil';
   readonly deleteMapTitle = 'Zihin Haritasını Sil';
@@ -152,9 +152,9 @@ export class AppL10nTr implements AppL10n {
   get deletePasswordConfirmPrefix(): string { return this.deleteCardConfirmPrefix; }
   readonly deletePasswordTitle = 'Şifreyi Sil';
   readonly deleteTaskTitle = 'Görevi Sil';
-  get deleteTransactionConfirmPrefix(): string { return this.delete; }
+  readonly deleteTransactionConfirmPrefix = 'Silinecek işlem:';
   readonly deleteTransactionTitle = 'İşlemi Sil';
-  readonly deleteWalletConfirmPrefix = 'Silmek istediğinizden emin misiniz:';
+  readonly deleteWalletConfirmPrefix = 'Şunu silmek istediğinizden emin misiniz:';
   readonly deleteWalletTitle = 'Cüzdanı Sil';
   readonly description = 'Açıklama';
   readonly detailedStats = 'Ayrıntılı İstatistikler';
@@ -394,7 +394,7 @@ export class AppL10nTr implements AppL10n {
   readonly reports = 'Raporlar';
   readonly reportsSubtitle = 'Her bölüm için ayrıntılı rapor oluşturun';
   readonly reportType = 'Rapor türü';
-  readonly requiredFieldPrefix = 'Lütfen doldurun';
+  readonly requiredFieldPrefix = 'Doldurulması gereken alan';
   readonly resetPinConfirm = 'Bu işlem, eski PIN doğrulanmadan mevcut kilidi kaldıracak ve ardından yeni bir PIN belirlemeniz gerekecek. Devam edilsin mi?';
   readonly resetPinTitle = "PIN'i Sıfırla";
   readonly restoreAction = 'Geri Yükle';
