@@ -321,6 +321,31 @@ describe('counted texts', () => {
   });
 });
 
+describe('punctuation', () => {
+  const texts = (language: Language) => appL10nKeys.map((key) => [key, textsOf(language)[key]] as const);
+
+  it('Spanish opens every question and exclamation, confirmation prefixes included', () => {
+    const unopened = texts('es').filter(([key, text]) => key !== 'unknownPersonInitial' && ((/\?/.test(text) && !/¿/.test(text)) || (/!/.test(text) && !/¡/.test(text))));
+    expect(unopened.map(([key]) => key)).toEqual([]);
+    const es = textsOf('es');
+    for (const key of ['deleteCardConfirmPrefix', 'deleteColumnConfirmPrefix', 'deleteFolderConfirmPrefix', 'deleteTransactionConfirmPrefix', 'deleteWalletConfirmPrefix'] as const) {
+      expect(es[key], key).toMatch(/^¿/);
+    }
+  });
+
+  it('Turkish confirmation and required-field texts are labels that the name can follow', () => {
+    const tr = textsOf('tr');
+    for (const key of ['deleteCardConfirmPrefix', 'deleteColumnConfirmPrefix', 'deleteFolderConfirmPrefix', 'deleteTransactionConfirmPrefix', 'deleteWalletConfirmPrefix', 'requiredFieldPrefix'] as const) {
+      expect(tr[key], key).not.toMatch(/^(Sil|Lütfen doldurun)\b|\bsil$/);
+    }
+  });
+
+  it('French writes the ellipsis character; Arabic and Central Kurdish quote with « »', () => {
+    expect(texts('fr').filter(([, text]) => text.includes('...')).map(([key]) => key)).toEqual([]);
+    for (const language of ['ar', 'ckb'] as const) expect(texts(language).filter(([, text]) => /["“”]/.test(text)).map(([key]) => key), language).toEqual([]);
+  });
+});
+
 describe('shared texts', () => {
   const all = languages;
   const rules: Array<[AppL10nTextKey, AppL10nTextKey, readonly Language[]]> = [
@@ -328,9 +353,9 @@ describe('shared texts', () => {
     ['addChildNode', 'addTag2', all],
     ['deleteGoalConfirmPrefix', 'deleteWalletConfirmPrefix', all],
     ['deletePasswordConfirmPrefix', 'deleteCardConfirmPrefix', all],
-    ['deletePasswordConfirmPrefix', 'delete', ['en', 'es', 'fr']],
-    ['deleteFolderConfirmPrefix', 'delete', ['ar', 'en', 'es', 'fr']],
-    ['deleteTransactionConfirmPrefix', 'delete', ['ar', 'en', 'es', 'fr']],
+    ['deletePasswordConfirmPrefix', 'delete', ['en', 'fr']],
+    ['deleteFolderConfirmPrefix', 'delete', ['ar', 'en', 'fr']],
+    ['deleteTransactionConfirmPrefix', 'delete', ['ar', 'en', 'fr']],
     ['overdueTasks', 'notifOverdueTasksTitle', all],
     ['rptColType', 'vaultDocumentType', all],
     ['tasksUpdatedSuffix', 'tasksCreatedSuffix', all],

@@ -66,7 +66,7 @@ export class AppL10nAr implements AppL10n {
   readonly cardNickname = 'اسم مستعار للبطاقة';
   readonly cardNumber = 'رقم البطاقة';
   readonly catAdvanceRepayment = 'تسديد سلفة';
-  readonly catBills = 'فواتير';
+  readonly catBills = 'فواتير الخدمات';
   readonly catBusiness = 'أعمال';
   readonly catCertificate = 'شهادة';
   readonly catEducation = 'تعليم';
@@ -106,10 +106,10 @@ export class AppL10nAr implements AppL10n {
   readonly colorOptional = 'اللون (اختياري)';
   readonly colorPalette = 'لوحة الألوان';
   readonly column = 'العمود';
-  readonly columnDoing = 'جاري';
-  readonly columnDone = 'مكتمل';
+  readonly columnDoing = 'قيد التنفيذ';
+  readonly columnDone = 'مكتملة';
   readonly columnName = 'اسم العمود';
-  readonly columnTodo = 'للعمل';
+  readonly columnTodo = 'للتنفيذ';
   readonly compareWithLastMonth = 'مقارنة بالشهر الماضي';
   readonly completedTasks = 'المكتملة';
   readonly confirm = 'تأكيد';
@@ -356,8 +356,8 @@ export class AppL10nAr implements AppL10n {
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'المتأخرة';
   readonly overview = 'نظرة عامة';
-  readonly owedByMe = 'أنا مدين له';
-  readonly owedToMe = 'هو مدين لي';
+  readonly owedByMe = 'أنا المدين';
+  readonly owedToMe = 'أنا الدائن';
   readonly password = 'كلمة المرور';
   readonly passwordDueForRotation = 'حان وقت تغيير كلمة المرور هذه';
   readonly passwordRotationReminder = 'تذكير بتغيير كلمة المرور';
@@ -378,7 +378,7 @@ export class AppL10nAr implements AppL10n {
   readonly priorityHigh = 'عالية';
   readonly priorityLow = 'منخفضة';
   readonly priorityMedium = 'متوسطة';
-  readonly privacyContentBody = 'خصوصيتك أولويتنا:\n\n• تُحفظ جميع ملاحظاتك ومهامك وبياناتك المالية ومستندات "خزنتي" محلياً على جهازك أولاً، ولا تُرسل أبداً إلى أي خادم نملكه أو نديره.\n\n• تُشفَّر كلمات المرور وبطاقات الدفع المحفوظة في "خزنتي" بمعيار AES، ويُحفظ المفتاح في التخزين الآمن للنظام (Keystore/Keychain)، لا في قاعدة البيانات نفسها.\n\n• إذا سجّلت الدخول بحساب Google، ينسخ التطبيق بياناتك احتياطياً وتلقائياً إلى مجلد "Virel Backups" داخل مساحتك الخاصة على Google Drive — لا على أي خادم تابع لنا. يمكنك الاطلاع على هذا المجلد وحذفه من حسابك في أي وقت.\n\n• قسم "خزنتي" محمي برمز PIN مستقل عن القفل العام للتطبيق، لمنع أي وصول غير مصرّح به إلى مستنداتك الحساسة.\n\n• تسجيل الدخول بحساب Google اختياري تماماً، ولا يُستخدم إلا إذا فعّلته بنفسك من شاشة الإعدادات.\n\n• يمكنك تصدير جميع بياناتك في ملف واحد في أي وقت، أو حذفها بالكامل من شاشة الإعدادات.\n\n• لا نشارك أياً من بياناتك مع أي طرف ثالث ولا نبيعها.';
+  readonly privacyContentBody = 'خصوصيتك أولويتنا:\n\n• تُحفظ جميع ملاحظاتك ومهامك وبياناتك المالية ومستندات «خزنتي» محلياً على جهازك أولاً، ولا تُرسل أبداً إلى أي خادم نملكه أو نديره.\n\n• تُشفَّر كلمات المرور وبطاقات الدفع المحفوظة في «خزنتي» بمعيار AES، ويُحفظ المفتاح في التخزين الآمن للنظام (Keystore/Keychain)، لا في قاعدة البيانات نفسها.\n\n• إذا سجّلت الدخول بحساب Google، ينسخ التطبيق بياناتك احتياطياً وتلقائياً إلى مجلد «Virel Backups» داخل مساحتك الخاصة على Google Drive — لا على أي خادم تابع لنا. يمكنك الاطلاع على هذا المجلد وحذفه من حسابك في أي وقت.\n\n• قسم «خزنتي» محمي برمز PIN مستقل عن القفل العام للتطبيق، لمنع أي وصول غير مصرّح به إلى مستنداتك الحساسة.\n\n• تسجيل الدخول بحساب Google اختياري تماماً، ولا يُستخدم إلا إذا فعّلته بنفسك من شاشة الإعدادات.\n\n• يمكنك تصدير جميع بياناتك في ملف واحد في أي وقت، أو حذفها بالكامل من شاشة الإعدادات.\n\n• لا نشارك أياً من بياناتك مع أي طرف ثالث ولا نبيعها.';
   readonly privacyPolicySubtitle = 'كيف نتعامل مع بياناتك';
   readonly privacyPolicyTitle = 'سياسة الخصوصية';
   readonly projectTemplate = 'خطة مشروع';
@@ -496,7 +496,7 @@ export class AppL10nAr implements AppL10n {
   readonly textFormatting = 'تنسيق النص';
   readonly title = 'العنوان';
   readonly today = 'اليوم';
-  readonly todoTasks = 'للعمل';
+  readonly todoTasks = 'للتنفيذ';
   readonly todoTemplate = 'قائمة مهام';
   readonly todoTemplateDesc = 'مهام منظّمة مع مربعات اختيار';
   readonly topExpenses = 'أعلى فئات المصروفات';

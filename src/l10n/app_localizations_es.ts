@@ -138,14 +138,14 @@ export class AppL10nEs implements AppL10n {
   get debtsTitle(): string { return this.rptSectionDebts; }
   readonly defaultCurrency = 'Moneda predeterminada';
   readonly delete = 'Eliminar';
-  get deleteCardConfirmPrefix(): string { return this.delete; }
+  readonly deleteCardConfirmPrefix = '¿Eliminar';
   readonly deleteCardTitle = 'Eliminar tarjeta';
   readonly deleteColumnConfirmPrefix = '¿Eliminar la columna';
   readonly deleteColumnTitle = 'Eliminar columna';
   readonly deleteDocument = 'Eliminar documento';
   readonly deleteDocumentConfirm = '¿Seguro que quieres eliminar este documento? Esta acción no se puede deshacer.';
   readonly deleteFolder = 'Eliminar carpeta';
-  get deleteFolderConfirmPrefix(): string { return this.delete; }
+  readonly deleteFolderConfirmPrefix = '¿Eliminar la carpeta';
   get deleteGoalConfirmPrefix(): string { return this.deleteWalletConfirmPrefix; }
   readonly deleteGoalTitle = 'Eliminar meta';
   readonly deleteMapTitle = 'Eliminar mapa mental';
@@ -153,7 +153,7 @@ export class AppL10nEs implements AppL10n {
   get deletePasswordConfirmPrefix(): string { return this.deleteCardConfirmPrefix; }
   readonly deletePasswordTitle = 'Eliminar contraseña';
   readonly deleteTaskTitle = 'Eliminar tarea';
-  get deleteTransactionConfirmPrefix(): string { return this.delete; }
+  readonly deleteTransactionConfirmPrefix = '¿Eliminar la transacción';
   readonly deleteTransactionTitle = 'Eliminar transacción';
   readonly deleteWalletConfirmPrefix = '¿Seguro que quieres eliminar';
   readonly deleteWalletTitle = 'Eliminar billetera';

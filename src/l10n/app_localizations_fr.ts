@@ -8,7 +8,7 @@ import { pluralForm } from './plural_forms';
 export class AppL10nFr implements AppL10n {
   readonly localeName: string = 'fr';
   readonly about = 'À propos';
-  readonly aboutContentBody = 'Virel est votre compagnon au quotidien pour organiser votre vie personnelle et vos finances en un seul endroit\u00a0:\n\n• Notes\u00a0: un éditeur de texte enrichi, le classement par dossiers et étiquettes, l’archivage et l’épinglage, l’historique des versions et la recherche dans tout le contenu.\n\n• Cartes mentales\u00a0: un canevas interactif pour organiser vos idées, avec des modèles prêts à l’emploi (SWOT, planification de projet, cartes d’étude, planification d’objectifs), annuler/rétablir, plusieurs formes et palettes de couleurs, et une synchronisation continue avec les notes et les tâches.\n\n• Finances\u00a0: plusieurs portefeuilles de différents types (espèces, banque, carte, numérique, épargne), des transferts entre portefeuilles, des revenus et des dépenses répartis en plusieurs catégories, le suivi des dettes, les avances (sur salaire et personnelles), les objectifs d’épargne, la facturation des clients, un budget mensuel ainsi que des budgets par catégorie, et l’export de rapports en PDF.\n\n• Tâches\u00a0: un tableau de tâches en colonnes personnalisable, avec priorités et dates d’échéance.\n\n• Calendrier\u00a0: une vue mensuelle qui réunit tâches, transactions financières et notes au sein d’une même journée.\n\n• Mon coffre-fort\u00a0: un espace sécurisé pour conserver les photos de vos documents personnels, vos mots de passe (chiffrés) et vos cartes de paiement (chiffrées), protégé par son propre code de verrouillage.\n\n• Rapports\u00a0: générez un rapport détaillé pour n’importe quelle section de l’application, avec un aperçu interactif et un export en PDF ou Excel.\n\n• Notifications\u00a0: de vraies alertes dans le volet de notifications de votre téléphone pour les tâches en retard, les alertes de budget, les échéances des objectifs, avances et factures, et les rappels de changement de mot de passe.\n\n• Personnalisation\u00a0: thème clair et sombre, plusieurs couleurs, taille du texte et prise en charge de 6 langues (arabe, anglais, français, turc, kurde, espagnol).\n\nToutes vos données sont stockées directement sur votre appareil, et vous pouvez les exporter ou les supprimer à tout moment depuis l’écran Paramètres.';
+  readonly aboutContentBody = 'Virel est votre compagnon au quotidien pour organiser votre vie personnelle et vos finances en un seul endroit\u00a0:\n\n• Notes\u00a0: un éditeur de texte enrichi, le classement par dossiers et étiquettes, l’archivage et l’épinglage, l’historique des versions et la recherche dans tout le contenu.\n\n• Cartes mentales\u00a0: un canevas interactif pour organiser vos idées, avec des modèles prêts à l’emploi (SWOT, planification de projet, cartes d’étude, planification d’objectifs), annuler/rétablir, plusieurs formes et palettes de couleurs, et une synchronisation continue avec les notes et les tâches.\n\n• Finances\u00a0: plusieurs portefeuilles de différents types (espèces, banque, carte, numérique, épargne), des transferts entre portefeuilles, des revenus et des dépenses répartis en plusieurs catégories, le suivi des dettes, les avances (sur salaire et personnelles), les objectifs d’épargne, la facturation des clients, un budget mensuel ainsi que des budgets par catégorie, et l’export de rapports en PDF.\n\n• Tâches\u00a0: un tableau de tâches en colonnes personnalisable, avec priorités et dates d’échéance.\n\n• Calendrier\u00a0: une vue mensuelle qui réunit tâches, transactions financières et notes au sein d’une même journée.\n\n• Mon coffre-fort\u00a0: un espace sécurisé pour conserver les photos de vos documents personnels, vos mots de passe (chiffrés) et vos cartes de paiement (chiffrées), protégé par son propre code de verrouillage.\n\n• Rapports\u00a0: générez un rapport détaillé pour n’importe quelle section de l’application, avec un aperçu interactif et un export en PDF ou Excel.\n\n• Notifications\u00a0: de vraies alertes dans le volet de notifications de votre téléphone pour les tâches en retard, les alertes de budget, les dates limites des objectifs, avances et factures, et les rappels de changement de mot de passe.\n\n• Personnalisation\u00a0: thème clair et sombre, plusieurs couleurs, taille du texte et prise en charge de 6 langues (arabe, anglais, français, turc, kurde, espagnol).\n\nToutes vos données sont stockées directement sur votre appareil, et vous pouvez les exporter ou les supprimer à tout moment depuis l’écran Paramètres.';
   readonly aboutTileSubtitle = 'Découvrez tout ce que propose Virel';
   readonly aboutTileTitle = 'À propos de l’application';
   readonly aboutVirelTitle = 'À propos de Virel';
@@ -129,8 +129,8 @@ export class AppL10nFr implements AppL10n {
   daysAgo(count: number): string { return pluralForm('fr', count, { one: 'Il y a # jour', other: 'Il y a # jours' }); }
   readonly daysLeftPrefix = 'Jours restants\u00a0:';
   readonly daysLeftSuffix = 'avant la date limite';
-  readonly deadlineLabel = 'Échéance';
-  readonly deadlinePassed = 'Échéance dépassée\u00a0!';
+  readonly deadlineLabel = 'Date limite';
+  readonly deadlinePassed = 'Date limite dépassée\u00a0!';
   readonly debtKindBusiness = 'Entreprise';
   readonly debtKindPerson = 'Personne';
   readonly debtsIOweSection = 'Ce que je dois';
@@ -184,7 +184,7 @@ export class AppL10nFr implements AppL10n {
   readonly email = 'Adresse e-mail';
   readonly emptyTemplate = 'Vierge';
   readonly emptyTemplateDesc = 'Commencer avec une page blanche';
-  readonly enterText = 'Saisissez du texte...';
+  readonly enterText = 'Saisissez du texte…';
   readonly errorEmailInUse = 'Cette adresse e-mail est déjà utilisée';
   readonly errorFirebaseNotConfigured = 'Veuillez d’abord configurer Firebase';
   readonly errorGeneric = 'Une erreur s’est produite, veuillez réessayer';
@@ -224,7 +224,7 @@ export class AppL10nFr implements AppL10n {
   get goalDeposit(): string { return this.addTag2; }
   readonly goalLabel = 'Objectif';
   readonly goalName = 'Nom de l’objectif';
-  readonly goalNameHint = 'Ex.\u00a0: voiture neuve, voyage, ordinateur portable...';
+  readonly goalNameHint = 'Ex.\u00a0: voiture neuve, voyage, ordinateur portable…';
   readonly goals = 'Objectifs';
   readonly goalsAchievedPrefix = 'Bravo\u00a0! Vous avez atteint';
   readonly goalsAchievedSuffix = 'de vos objectifs';
@@ -314,15 +314,15 @@ export class AppL10nFr implements AppL10n {
   readonly notesDetails = 'Notes';
   readonly noteSyncedPrefix = 'Note synchronisée';
   notifAdvanceDueBody(days: number, title: string): string { return this.notifVaultExpiringBody(days, title); }
-  readonly notifAdvanceDueTitle = 'Avance bientôt à échéance';
-  notifAdvanceOverdueBody(title: string): string { return `${title} — échéance dépassée`; }
+  readonly notifAdvanceDueTitle = 'Avance à rembourser bientôt';
+  notifAdvanceOverdueBody(title: string): string { return `${title} — date d’échéance dépassée`; }
   readonly notifAdvanceOverdueTitle = 'Avance en retard';
   notifBudgetExceededBody(amount: string): string { return `Vous avez dépassé votre budget de ${amount}`; }
   readonly notifBudgetExceededTitle = 'Budget dépassé\u00a0!';
   notifBudgetWarningBody(percent: string): string { return `Vous avez atteint ${percent}\u00a0% de votre budget mensuel`; }
   readonly notifBudgetWarningTitle = 'Alerte budget';
   notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('fr', days, { one: '# jour restant', other: '# jours restants' })}, ${percent}\u00a0% atteint`; }
-  readonly notifGoalDeadlineTitle = 'L’échéance de votre objectif d’épargne approche';
+  readonly notifGoalDeadlineTitle = 'La date limite de votre objectif d’épargne approche';
   notifGoalDoneBody(title: string): string { return `${title} — atteint avec succès`; }
   readonly notifGoalDoneTitle = 'Bravo\u00a0! Objectif atteint';
   readonly notificationsTitle = 'Notifications';
@@ -357,7 +357,7 @@ export class AppL10nFr implements AppL10n {
   readonly password = 'Mot de passe';
   readonly passwordDueForRotation = 'Il est temps de changer ce mot de passe';
   readonly passwordRotationReminder = 'Rappel de changement de mot de passe';
-  readonly payInstallment = 'Payer une échéance';
+  readonly payInstallment = 'Payer une mensualité';
   readonly paymentHistory = 'Historique des paiements';
   readonly personName = 'Nom de la personne';
   readonly pinActive = 'Activé ✓';
@@ -411,7 +411,7 @@ export class AppL10nFr implements AppL10n {
   readonly rptColCategory = 'Catégorie';
   readonly rptColCreatedAt = 'Création';
   readonly rptColDate = 'Date';
-  readonly rptColDueDate = 'Échéance';
+  readonly rptColDueDate = 'Date d’échéance';
   readonly rptColFolder = 'Dossier';
   readonly rptColLinkedNote = 'Liée à une note';
   readonly rptColLinkedTasks = 'Tâches liées';
@@ -447,11 +447,11 @@ export class AppL10nFr implements AppL10n {
   readonly save = 'Enregistrer';
   readonly savedLabel = 'Épargné';
   readonly saveEdit = 'Enregistrer les modifications';
-  readonly saving = 'Enregistrement...';
+  readonly saving = 'Enregistrement…';
   readonly scannerFailedPrefix = 'Impossible d’ouvrir le scanner';
-  readonly searchAll = 'Tout rechercher...';
+  readonly searchAll = 'Tout rechercher…';
   readonly searchHint = 'Recherchez dans les notes, les tâches, les finances et les cartes mentales';
-  readonly searchNotesHint = 'Rechercher dans vos notes...';
+  readonly searchNotesHint = 'Rechercher dans vos notes…';
   readonly security = 'Sécurité';
   readonly securityConfirmFailed = 'Échec de la confirmation. Veuillez réessayer.';
   readonly securityConfirmGoogleBody = 'Pour votre sécurité, veuillez confirmer votre identité avec Google avant de continuer.';
@@ -468,7 +468,7 @@ export class AppL10nFr implements AppL10n {
   readonly setBudget = 'Définir le budget mensuel';
   readonly setCategoryBudgets = 'Définir des budgets par catégorie';
   readonly setCategoryBudgetTitle = 'Définir le budget de la catégorie';
-  readonly setDeadlineOptional = 'Définir une échéance (facultatif)';
+  readonly setDeadlineOptional = 'Définir une date limite (facultatif)';
   readonly share = 'Partager';
   readonly signIn = 'Connexion';
   readonly signInFirstAction = 'Se connecter d’abord';
@@ -478,9 +478,9 @@ export class AppL10nFr implements AppL10n {
   readonly startFirstGoal = 'Commencez par définir votre premier objectif';
   readonly statistics = 'Statistiques';
   readonly syncFailedPrefix = 'Échec de la synchronisation';
-  readonly syncingNow = 'Synchronisation...';
+  readonly syncingNow = 'Synchronisation…';
   readonly taggedNotes = 'Avec étiquettes';
-  readonly tagName = 'Nom de l’étiquette...';
+  readonly tagName = 'Nom de l’étiquette…';
   readonly tapToEditName = 'Touchez pour modifier votre nom';
   readonly targetAmount = 'Montant cible';
   readonly task = 'Tâches';
@@ -594,7 +594,7 @@ export class AppL10nFr implements AppL10n {
   readonly welcome = 'Bienvenue';
   readonly withdraw = 'Retirer';
   readonly withdrawFromGoal = 'Retirer de l’objectif';
-  readonly writeNote = 'Écrivez votre note ici...';
+  readonly writeNote = 'Écrivez votre note ici…';
   readonly yesterday = 'Hier';
-  readonly yourNameHint = 'Votre nom...';
+  readonly yourNameHint = 'Votre nom…';
 }

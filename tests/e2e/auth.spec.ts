@@ -56,7 +56,7 @@ async function openLogin(page: Page, base = app): Promise<void> {
 
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
-const mainButton = (page: Page) => page.getByRole('button', { name: /^(Log In|Create Account)$/ });
+const mainButton = (page: Page) => page.getByRole('button', { name: /^(Sign In|Create Account)$/ });
 
 async function submitEmail(page: Page, email: string, password: string): Promise<void> {
   await emailField(page).fill(email);
@@ -191,7 +191,7 @@ test.describe('login screen', () => {
   test('continuing without an account goes home', async ({ page }) => {
     await prepare(page);
     await openLogin(page);
-    await page.getByRole('button', { name: 'Continue without account' }).click();
+    await page.getByRole('button', { name: 'Continue Without Account' }).click();
     await page.waitForURL((u) => u.pathname === '/');
     expect(await signedInUser(page)).toBeNull();
   });
