@@ -501,12 +501,17 @@ test.describe('forgotten app PIN', () => {
     panel = await openResetPanel(page);
     await panel.getByRole('button', { name: 'Remove Lock' }).click();
     await form.getByRole('textbox').fill(' delete ');
+    const settingsBefore = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('virel.') && k !== 'virel.language'));
+    expect(settingsBefore).toEqual(expect.arrayContaining(['virel.app_pin', 'virel.profile_name', 'virel.onboarding_done']));
     await form.getByRole('button', { name: 'Erase and remove lock' }).click();
 
-    // The app starts afresh: no lock, no settings, no records left in the file.
+    // The app starts afresh: no lock, none of the settings kept before, no records left in the file.
     await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
     await expect(lock(page)).toHaveCount(0);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('virel.') && k !== 'virel.language'))).toEqual([]);
+    const settingsAfter = await page.evaluate(() => ({ ...localStorage }));
+    // The new start keeps its own (empty) record of the alerts it posted.
+    const keptBefore = settingsBefore.filter((k) => k in settingsAfter && !(k === 'virel.os_notified_ids' && JSON.parse(settingsAfter[k]).v.length === 0));
+    expect(keptBefore).toEqual([]);
     const file = await databaseText(page);
     expect(file).not.toContain('kept-note-title');
     expect(file).not.toContain('kept-vault-title');
