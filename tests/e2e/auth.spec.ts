@@ -409,6 +409,21 @@ test.describe('security confirmation', () => {
     expect(await answer).toBe(true);
   });
 
+  test('offline, the password dialog says to check the connection instead of calling the password wrong', async ({ page }) => {
+    await openHome(page);
+    const account = await signInWithPassword(page);
+    const answer = startConfirm(page);
+    const dialog = page.getByRole('dialog', { name: 'Security Confirmation' });
+    await page.context().setOffline(true);
+    await dialog.getByLabel('Password').fill(account.password);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog).toContainText('Check your internet connection');
+    await expect(dialog).not.toContainText('Incorrect password');
+    await page.context().setOffline(false);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    expect(await answer).toBe(true);
+  });
+
   test('a Google account confirms with the same account on the popup; a closed popup answers false', async ({ page }) => {
     await openHome(page);
     const account = await signInWithGoogle(page);
