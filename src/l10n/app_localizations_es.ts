@@ -5,7 +5,7 @@ import { pluralForm } from './plural_forms';
 export class AppL10nEs implements AppL10n {
   readonly localeName: string = 'es';
   readonly about = 'Acerca de';
-  readonly aboutContentBody = 'Virel es tu compañero diario para organizar tu vida personal y tus finanzas en un solo lugar:\n\n• Notas: un editor de texto enriquecido, organización con carpetas y etiquetas, archivado y fijado de notas, historial de versiones y búsqueda en todo el contenido.\n\n• Mapas mentales: un lienzo interactivo para organizar ideas, con plantillas listas para usar (SWOT, planificación de proyectos, mapas de estudio, planificación de metas), deshacer/rehacer, varias formas y paletas de colores, y sincronización continua con notas y tareas.\n\n• Finanzas: varias billeteras de distintos tipos (efectivo, banco, tarjeta, digital, ahorro), transferencias entre billeteras, ingresos y gastos con múltiples categorías, seguimiento de deudas, anticipos (de salario y personales), metas de ahorro, facturación a clientes, un presupuesto mensual además de presupuestos por categoría, y exportación de informes en PDF.\n\n• Tareas: un tablero de tareas por columnas personalizable, con prioridades y fechas de vencimiento.\n\n• Calendario: una vista mensual que reúne tareas, transacciones financieras y notas en un mismo día.\n\n• Mi bóveda: un lugar seguro para guardar fotos de documentos personales, contraseñas (cifradas) y tarjetas de pago (cifradas), protegido con su propio código de bloqueo.\n\n• Informes: genera un informe detallado de cualquier sección de la app, con vista previa interactiva y exportación a PDF o Excel.\n\n• Notificaciones: alertas reales en la bandeja de notificaciones de tu teléfono para tareas vencidas, avisos de presupuesto, plazos de metas, anticipos y facturas, y recordatorios para cambiar contraseñas.\n\n• Personalización: apariencia clara y oscura, varios colores, tamaño de letra y compatibilidad con 6 idiomas (árabe, inglés, francés, turco, kurdo y español).\n\nTodos tus datos se guardan directamente en tu dispositivo, y puedes exportarlos o eliminarlos en cualquier momento desde la pantalla de Ajustes.';
+  readonly aboutContentBody = 'Virel es tu compañero diario para organizar tu vida personal y tus finanzas en un solo lugar:\n\n• Notas: un editor de texto enriquecido, organización con carpetas y etiquetas, archivado y fijado de notas, historial de versiones y búsqueda en todo el contenido.\n\n• Mapas mentales: un lienzo interactivo para organizar ideas, con plantillas listas para usar (SWOT, planificación de proyectos, mapas de estudio, planificación de metas), deshacer/rehacer, varias formas y paletas de colores, y sincronización continua con notas y tareas.\n\n• Finanzas: varias carteras de distintos tipos (efectivo, banco, tarjeta, digital, ahorro), transferencias entre carteras, ingresos y gastos con múltiples categorías, seguimiento de deudas, anticipos (de salario y personales), metas de ahorro, facturación a clientes, un presupuesto mensual además de presupuestos por categoría, y exportación de informes en PDF.\n\n• Tareas: un tablero de tareas por columnas personalizable, con prioridades y fechas de vencimiento.\n\n• Calendario: una vista mensual que reúne tareas, transacciones financieras y notas en un mismo día.\n\n• Mi bóveda: un lugar seguro para guardar fotos de documentos personales, contraseñas (cifradas) y tarjetas de pago (cifradas), protegido con su propio código de bloqueo.\n\n• Informes: genera un informe detallado de cualquier sección de la app, con vista previa interactiva y exportación a PDF o Excel.\n\n• Notificaciones: alertas reales en la bandeja de notificaciones de tu teléfono para tareas vencidas, avisos de presupuesto, plazos de metas, anticipos y facturas, y recordatorios para cambiar contraseñas.\n\n• Personalización: apariencia clara y oscura, varios colores, tamaño de letra y compatibilidad con 6 idiomas (árabe, inglés, francés, turco, kurdo y español).\n\nTodos tus datos se guardan directamente en tu dispositivo, y puedes exportarlos o eliminarlos en cualquier momento desde la pantalla de Ajustes.';
   readonly aboutTileSubtitle = 'Descubre todo lo que ofrece Virel';
   readonly aboutTileTitle = 'Acerca de la app';
   readonly aboutVirelTitle = 'Acerca de Virel';
@@ -32,7 +32,7 @@ export class AppL10nEs implements AppL10n {
   readonly addToGoal = 'Añadir a la meta';
   readonly addTransaction = 'Toca + para añadir una transacción';
   readonly addTransactionTitle = 'Añadir transacción';
-  readonly addWallet = 'Añadir billetera';
+  readonly addWallet = 'Añadir cartera';
   readonly advancesCompletedSection = 'Anticipos completados';
   get advancesTitle(): string { return this.rptSectionAdvances; }
   readonly advanceTitle = 'Título del anticipo';
@@ -156,7 +156,7 @@ export class AppL10nEs implements AppL10n {
   readonly deleteTransactionConfirmPrefix = '¿Eliminar la transacción';
   readonly deleteTransactionTitle = 'Eliminar transacción';
   readonly deleteWalletConfirmPrefix = '¿Seguro que quieres eliminar';
-  readonly deleteWalletTitle = 'Eliminar billetera';
+  readonly deleteWalletTitle = 'Eliminar cartera';
   readonly description = 'Descripción';
   readonly detailedStats = 'Estadísticas detalladas';
   readonly diaryTemplate = 'Diario';
@@ -215,7 +215,7 @@ export class AppL10nEs implements AppL10n {
   readonly fontSize = 'Tamaño de letra';
   readonly forgotPin = '¿Olvidaste tu PIN?';
   readonly foundBackupPrefix = 'Encontramos una copia de seguridad en Google Drive del';
-  readonly fromWallet = 'Billetera de origen';
+  readonly fromWallet = 'Cartera de origen';
   readonly generatePreview = 'Generar vista previa';
   readonly globalSearchTooltip = 'Buscar en todo';
   get goalDeposit(): string { return this.addTag2; }
@@ -337,7 +337,7 @@ export class AppL10nEs implements AppL10n {
   readonly notifVaultExpiringTitle = 'Documento próximo a vencer';
   readonly noTransactions = 'Aún no hay transacciones';
   readonly noVersions = 'No hay versiones guardadas';
-  readonly noWallet = 'Sin billetera';
+  readonly noWallet = 'Sin cartera';
   readonly ofTotalPrefix = 'de';
   readonly ok = 'Aceptar';
   readonly open = 'Abrir';
@@ -390,7 +390,7 @@ export class AppL10nEs implements AppL10n {
   readonly removeLock = 'Quitar bloqueo';
   readonly removePin = 'Quitar';
   readonly renameColumn = 'Cambiar nombre de la columna';
-  readonly reportDateRange = 'Rango de fechas';
+  readonly reportDateRange = 'Intervalo de fechas';
   readonly reportItemsSuffix = 'en el informe';
   readonly reports = 'Informes';
   readonly reportsSubtitle = 'Genera un informe detallado de cualquier sección';
@@ -419,7 +419,7 @@ export class AppL10nEs implements AppL10n {
   readonly rptColTitle = 'Título';
   get rptColType(): string { return this.vaultDocumentType; }
   readonly rptColUpdatedAt = 'Última actualización';
-  readonly rptColWallet = 'Billetera';
+  readonly rptColWallet = 'Cartera';
   readonly rptColWordCount = 'Palabras';
   rptFinanceSummary(expense: string, income: string): string { return `Informe financiero (Ingresos: ${income} | Gastos: ${expense})`; }
   readonly rptGeneratedBy = 'Este informe se generó con Virel';
@@ -499,7 +499,7 @@ export class AppL10nEs implements AppL10n {
   readonly totalIncome = 'Total de ingresos';
   readonly totalNotesLabel = 'Total de notas';
   readonly totalTasksLabel = 'Total de tareas';
-  readonly toWallet = 'Billetera de destino';
+  readonly toWallet = 'Cartera de destino';
   readonly tplAgenda = 'Agenda';
   readonly tplAttendeesLabel = 'Asistentes:';
   readonly tplDateLabel = 'Fecha:';
@@ -571,7 +571,7 @@ export class AppL10nEs implements AppL10n {
   readonly vaultShareAsPdf = 'Compartir como PDF';
   readonly vaultShareSelected = 'Compartir los documentos seleccionados';
   readonly vaultShareTitle = 'Compartir documentos';
-  readonly vaultTakePhoto = 'Tomar foto';
+  readonly vaultTakePhoto = 'Hacer una foto';
   readonly vaultTitle = 'Mi bóveda';
   readonly version = 'Versión';
   readonly versionHistory = 'Historial de versiones';
@@ -579,13 +579,13 @@ export class AppL10nEs implements AppL10n {
   readonly viewAchievementsSubtitle = 'Consulta tus logros';
   readonly viewAll = 'Ver todo';
   readonly waitingFirstSync = 'Esperando la primera sincronización';
-  readonly wallet = 'Billetera';
-  readonly walletName = 'Nombre de la billetera';
-  readonly walletOptional = 'Billetera (opcional)';
+  readonly wallet = 'Cartera';
+  readonly walletName = 'Nombre de la cartera';
+  readonly walletOptional = 'Cartera (opcional)';
   readonly walletTypeBank = 'Cuenta bancaria';
   readonly walletTypeCash = 'Efectivo';
   readonly walletTypeCreditCard = 'Tarjeta de crédito';
-  readonly walletTypeDigital = 'Billetera digital';
+  readonly walletTypeDigital = 'Cartera digital';
   readonly walletTypeSavings = 'Ahorro e inversión';
   readonly websiteUrl = 'URL del sitio web';
   readonly welcome = 'Te damos la bienvenida';
