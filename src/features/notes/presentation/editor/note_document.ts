@@ -55,7 +55,7 @@ export function fromEditorOps(ops: readonly DocumentOp[]): DocumentOp[] {
   return ops.map((op) => {
     if (!isPlainObject(op.insert) || !Object.hasOwn(op.insert, foreignEmbedName)) return op;
     const wrapped = op.insert[foreignEmbedName];
-    let original: unknown = null;
+    let original: unknown;
     try {
       original = typeof wrapped === 'string' ? JSON.parse(wrapped) : null;
     } catch {
