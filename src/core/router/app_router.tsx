@@ -1,5 +1,6 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
@@ -10,7 +11,7 @@ export { rootNavigatorKey } from '../widgets/root_overlays';
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomePlaceholderScreen /> },
-  { path: '/note/:id', element: <PlaceholderScreen title={(l) => l.note} /> },
+  { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', element: <PlaceholderScreen title={(l) => l.searchNotesHint} /> },
   { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },
   { path: '/search-all', element: <PlaceholderScreen title={(l) => l.globalSearchTooltip} /> },
