@@ -265,6 +265,11 @@ export class NoteEditorController {
     this.listeners.clear();
   }
 
+  /** Whether the screen has been left. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   toggleFocusMode(): void {
     this.set({ focusMode: !this.state.focusMode });
   }

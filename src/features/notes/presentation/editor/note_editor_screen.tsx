@@ -151,7 +151,7 @@ function EditorAppBar({ controller, state, onBack }: { controller: NoteEditorCon
           placeholder={l10n.title}
           disabled={!ready}
           inputProps={{ 'aria-label': l10n.title, dir: 'rtl', enterKeyHint: 'done' }}
-          sx={{ flex: 1, minWidth: 0, typography: 'titleLarge', fontWeight: 700, color: 'inherit' }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: 'inherit' }}
         />
         <Tooltip title={state.focusMode ? l10n.exitFocusMode : l10n.focusMode}>
           <IconButton color="inherit" aria-label={state.focusMode ? l10n.exitFocusMode : l10n.focusMode} aria-pressed={state.focusMode} onClick={() => controller.toggleFocusMode()}>
@@ -309,7 +309,9 @@ export default function NoteEditorScreen({ id }: { id: string }) {
               controller={controller}
               state={state}
               onBack={() => {
-                void controller.save().then(leave);
+                void controller.save().then(() => {
+                  if (!controller.isDisposed) leave();
+                });
               }}
             />
             {state.saving ? (

@@ -59,7 +59,8 @@ export function TagsRow({ tags, onAdd, onRemove }: TagsRowProps) {
   return (
     <Box data-testid="tags-row" sx={{ display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
       {tags.map((tag, i) => (
-        <Chip key={`${tag}-${i}`} size="small" label={`#${tag}`} onClick={() => onRemove(tag)} onDelete={() => onRemove(tag)} />
+        <Chip key={`${tag}-${i}`} size="small" label={<bdi dir="auto">{`#${tag}`}</bdi>}
+          aria-label={`#${tag}`} onClick={() => onRemove(tag)} onDelete={() => onRemove(tag)} />
       ))}
       <Chip
         size="small"
