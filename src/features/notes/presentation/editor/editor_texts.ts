@@ -2,8 +2,6 @@
 export interface EditorTexts {
   readonly notFound: string;
   readonly backToNotes: string;
-  readonly loadFailed: string;
-  readonly retry: string;
   readonly saveFailed: string;
   readonly pictureUnsupported: string;
   readonly pictureFailed: string;
@@ -54,8 +52,6 @@ export interface EditorTexts {
 const en: EditorTexts = {
   notFound: 'This note does not exist any more.',
   backToNotes: 'Back to notes',
-  loadFailed: 'The note could not be opened.',
-  retry: 'Try again',
   saveFailed: 'The note could not be saved. Your changes are still here.',
   pictureUnsupported: 'Only PNG, JPEG, WebP and GIF pictures can be added.',
   pictureFailed: 'The picture could not be added.',
@@ -106,8 +102,6 @@ const en: EditorTexts = {
 const ar: EditorTexts = {
   notFound: 'هذه الملاحظة لم تعد موجودة.',
   backToNotes: 'العودة إلى الملاحظات',
-  loadFailed: 'تعذّر فتح الملاحظة.',
-  retry: 'إعادة المحاولة',
   saveFailed: 'تعذّر حفظ الملاحظة. تعديلاتك ما زالت هنا.',
   pictureUnsupported: 'يمكن إضافة صور PNG وJPEG وWebP وGIF فقط.',
   pictureFailed: 'تعذّرت إضافة الصورة.',
@@ -158,8 +152,6 @@ const ar: EditorTexts = {
 const ckb: EditorTexts = {
   notFound: 'ئەم تێبینییە چیتر بوونی نییە.',
   backToNotes: 'گەڕانەوە بۆ تێبینییەکان',
-  loadFailed: 'تێبینییەکە نەکرایەوە.',
-  retry: 'دووبارە هەوڵبدەوە',
   saveFailed: 'تێبینییەکە پاشەکەوت نەکرا. گۆڕانکارییەکانت هێشتا لێرەن.',
   pictureUnsupported: 'تەنها وێنەی PNG و JPEG و WebP و GIF زیاد دەکرێن.',
   pictureFailed: 'وێنەکە زیاد نەکرا.',
@@ -210,8 +202,6 @@ const ckb: EditorTexts = {
 const es: EditorTexts = {
   notFound: 'Esta nota ya no existe.',
   backToNotes: 'Volver a las notas',
-  loadFailed: 'No se pudo abrir la nota.',
-  retry: 'Reintentar',
   saveFailed: 'No se pudo guardar la nota. Tus cambios siguen aquí.',
   pictureUnsupported: 'Solo se pueden añadir imágenes PNG, JPEG, WebP y GIF.',
   pictureFailed: 'No se pudo añadir la imagen.',
@@ -262,8 +252,6 @@ const es: EditorTexts = {
 const fr: EditorTexts = {
   notFound: "Cette note n'existe plus.",
   backToNotes: 'Retour aux notes',
-  loadFailed: "La note n'a pas pu être ouverte.",
-  retry: 'Réessayer',
   saveFailed: "La note n'a pas pu être enregistrée. Vos modifications sont toujours là.",
   pictureUnsupported: 'Seules les images PNG, JPEG, WebP et GIF peuvent être ajoutées.',
   pictureFailed: "L'image n'a pas pu être ajoutée.",
@@ -314,8 +302,6 @@ const fr: EditorTexts = {
 const tr: EditorTexts = {
   notFound: 'Bu not artık yok.',
   backToNotes: 'Notlara dön',
-  loadFailed: 'Not açılamadı.',
-  retry: 'Tekrar dene',
   saveFailed: 'Not kaydedilemedi. Değişiklikleriniz hâlâ burada.',
   pictureUnsupported: 'Yalnızca PNG, JPEG, WebP ve GIF resimleri eklenebilir.',
   pictureFailed: 'Resim eklenemedi.',

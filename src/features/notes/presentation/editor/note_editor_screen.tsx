@@ -30,6 +30,7 @@ import type { AppStore } from '../../../../core/providers/app_store';
 import { invalidate } from '../../../../core/providers/list_provider';
 import { BackButton, backButtonTooltip } from '../../../../core/widgets/directional';
 import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
+import { ListError } from '../../../../core/widgets/list_states';
 import { showAppBottomSheet, showSnackBar } from '../../../../core/widgets/root_overlays';
 import { observeAppLifecycle } from '../../../lock/presentation/app_lifecycle';
 import { notePictureStore, UnsupportedPictureError } from '../../data/note_picture_store';
@@ -288,12 +289,7 @@ export default function NoteEditorScreen({ id }: { id: string }) {
         </Button>
       </CentredState>
     ) : state.phase === 'failed' ? (
-      <CentredState>
-        <Typography role="alert" sx={{ color: 'error.main' }}>{`${l10n.errorPrefix}: ${texts.loadFailed}`}</Typography>
-        <Button variant="outlined" onClick={() => void controller.load()}>
-          {texts.retry}
-        </Button>
-      </CentredState>
+      <ListError error={state.loadError} onRetry={() => void controller.load()} />
     ) : (
       <CentredState>
         <CircularProgress aria-label={l10n.note} />

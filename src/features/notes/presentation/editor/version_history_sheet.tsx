@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
+import { EmptyState, ListError } from '../../../../core/widgets/list_states';
 import type { NoteVersion } from '../../data/note_version';
 import { VersionHistoryDatasource } from '../../data/version_history_datasource';
 import { formatVersionAge } from './version_age';
@@ -34,13 +35,13 @@ export function VersionHistorySheet({ noteId }: { noteId: string }) {
   const l10n = useAppL10n();
   const theme = useTheme();
   const [versions, setVersions] = useState<NoteVersion[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<unknown>(null);
 
   useEffect(() => {
     let shown = true;
     new VersionHistoryDatasource().getVersions(noteId).then(
       (list) => shown && setVersions(list),
-      () => shown && setFailed(true),
+      (error: unknown) => shown && setFailed(error ?? new Error('?')),
     );
     return () => {
       shown = false;
@@ -74,22 +75,14 @@ export function VersionHistorySheet({ noteId }: { noteId: string }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, py: 1 }}>
         {versions === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            {failed ? (
-              <Typography role="alert" sx={{ color: 'error.main' }}>
-                {l10n.errorGeneric}
-              </Typography>
+            {failed !== null ? (
+              <ListError error={failed} />
             ) : (
               <CircularProgress aria-label={l10n.versionHistory} />
             )}
           </Box>
         ) : versions.length === 0 ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1, textAlign: 'center' }}>
-            <HistoryRounded sx={{ fontSize: 64, opacity: 0.25 }} />
-            <Typography variant="titleMedium">{l10n.noVersions}</Typography>
-            <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-              {l10n.versionsAutoSave}
-            </Typography>
-          </Box>
+          <EmptyState icon={<HistoryRounded sx={{ opacity: 0.4 }} />} title={l10n.noVersions} subtitle={l10n.versionsAutoSave} />
         ) : (
           <Box component="ol" aria-label={l10n.versionHistory} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {versions.map((v, i) => (
