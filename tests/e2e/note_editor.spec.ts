@@ -181,8 +181,32 @@ test.describe('note editor content', () => {
     const src = await body(page).locator('figure.virel-picture img').first().getAttribute('src');
     expect(src).toMatch(/^blob:/);
 
+    // A picture that leaves the document gives its blob URL back; coming back, it is read again.
+    await page.evaluate(() => {
+      const revoked: string[] = [];
+      (window as unknown as { __revoked: string[] }).__revoked = revoked;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url);
+        revoke(url);
+      };
+    });
+    const revoked = () => page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked);
+    const drawingImg = body(page).locator('figure.virel-picture[data-path*="/drawing_"] img');
+    const drawingUrl = await drawingImg.getAttribute('src');
+    await body(page).focus();
+    await page.keyboard.press('Control+z');
+    await expect(drawingImg).toHaveCount(0);
+    expect(await revoked()).toContain(drawingUrl);
+    await expect(body(page).locator('figure.virel-picture[data-path*="/image_"] img')).toHaveAttribute('src', /^blob:/);
+    await page.keyboard.press('Control+Shift+z');
+    await expect(body(page).locator('figure.virel-picture[data-state="shown"] img')).toHaveCount(2);
+
+    const shownUrls = await body(page).locator('figure.virel-picture img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((u) => u.pathname === '/');
+    // Leaving the editor gives every shown picture's URL back.
+    expect(await revoked()).toEqual(expect.arrayContaining(shownUrls));
     await expect.poll(async () => picturesOf((await stored(page))!.content)).toHaveLength(2);
     const paths = picturesOf((await stored(page))!.content);
     for (const path of paths) expect(path).toMatch(picturePath);

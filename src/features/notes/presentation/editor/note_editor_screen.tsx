@@ -198,7 +198,10 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
   const cursor = () => quill?.getSelection()?.index ?? Math.max(0, (quill?.getLength() ?? 1) - 1);
   const insertPicture = (at: number, path: string) => {
     if (!quill) return;
+    // Each picture is an undo step of its own.
+    quill.history.cutoff();
     quill.insertEmbed(at, 'image', path, 'user');
+    quill.history.cutoff();
     quill.setSelection(at + 1, 0, 'silent');
   };
   const addPicture = async (source: PictureSource) => {
