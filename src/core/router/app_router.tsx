@@ -2,6 +2,7 @@ import { createBrowserRouter, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { AchievementsScreen } from '../../features/settings/presentation/statistics/achievements_screen';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
 import { HomePlaceholderScreen, PlaceholderScreen } from './placeholder_screens';
@@ -18,7 +19,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/login', element: <LoginScreen /> },
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', element: <OnboardingScreen /> },
-  { path: '/achievements', element: <PlaceholderScreen title={(l) => l.achievementsTitle} /> },
+  { path: '/achievements', element: <AchievementsScreen /> },
   { path: '/calendar', element: <PlaceholderScreen title={(l) => l.calendar} /> },
   { path: '/vault', element: <PlaceholderScreen title={(l) => l.vaultTitle} /> },
 ];
