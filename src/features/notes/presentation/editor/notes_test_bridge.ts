@@ -6,7 +6,7 @@ import { notePictureStore } from '../../data/note_picture_store';
 import { NoteVersion } from '../../data/note_version';
 import { VersionHistoryDatasource } from '../../data/version_history_datasource';
 import { emptyNoteContent, Note } from '../../domain/note';
-import { notesRepositoryProvider } from '../providers/notes_providers';
+import { invalidateNotes, notesRepositoryProvider } from '../providers/notes_providers';
 
 interface NoteSeed {
   id: string;
@@ -30,6 +30,7 @@ export function exposeNotesTestBridge(): void {
         await repo.saveNote(
           new Note({ id: seed.id, title: seed.title ?? '', content: seed.content ?? emptyNoteContent, folderId: seed.folderId ?? null, tags: seed.tags ?? [], createdAt: created, updatedAt: created, isPinned: false, isArchived: false, color: null }),
         );
+        invalidateNotes(appStore);
       },
       async getNote(id: string) {
         const note = await (await repository()).getNoteById(id);
