@@ -78,7 +78,12 @@ test('the statistics and achievements screens in English and Arabic, light and d
         await open(page, screen, 'full', lang, theme);
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(600);
-        await page.screenshot({ path: testInfo.outputPath(`${screen}_${lang}_${theme}.png`), fullPage: true });
+        await page.screenshot({ path: testInfo.outputPath(`${screen}_${lang}_${theme}.png`) });
+        if (screen === 'statistics') {
+          await page.locator('main').evaluate((m) => m.scrollTo(0, m.scrollHeight));
+          await page.waitForTimeout(200);
+          await page.screenshot({ path: testInfo.outputPath(`${screen}_${lang}_${theme}_end.png`) });
+        }
       }
     }
   }

@@ -29,7 +29,7 @@ function AchievementCard({ achievement, unlocked, language }: { achievement: Ach
       sx={{
         aspectRatio: '0.85',
         minWidth: 0,
-        borderRadius: 4,
+        borderRadius: '16px',
         p: 1,
         display: 'flex',
         flexDirection: 'column',
@@ -86,10 +86,10 @@ function AchievementsBody() {
     <Box sx={{ px: 2, pt: 1, pb: 4 }}>
       <Box
         data-testid="achievements-header"
-        sx={{ borderRadius: 6, p: 3, color: '#FFFFFF', background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.7)})`, boxShadow: `0 12px 24px ${alpha(primary, 0.3)}` }}
+        sx={{ borderRadius: '24px', p: 3, color: '#FFFFFF', background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.7)})`, boxShadow: `0 12px 24px ${alpha(primary, 0.3)}` }}
       >
-        <Typography component="p" sx={{ fontSize: 40, fontWeight: 800, lineHeight: 1.1 }} dir="ltr">
-          {`${unlocked.size} / ${allAchievements.length}`}
+        <Typography component="p" sx={{ fontSize: 40, fontWeight: 800, lineHeight: 1.1 }}>
+          <bdi dir="ltr">{`${unlocked.size} / ${allAchievements.length}`}</bdi>
         </Typography>
         <LinearProgress
           variant="determinate"

@@ -65,7 +65,7 @@ function DetailRow({ label, value, color }: { label: string; value: ReactNode; c
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 1 }}>
       <Typography variant="bodyMedium">{label}</Typography>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 700, color, textAlign: 'end' }} dir="auto">
+      <Typography variant="bodyMedium" sx={{ fontWeight: 700, color, textAlign: 'end' }}>
         {value}
       </Typography>
     </Box>
@@ -106,7 +106,7 @@ function TopCategories({ figures }: { figures: StatisticsFigures }) {
         return (
           <Box component="li" key={share.categoryId}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <Box sx={{ width: 36, height: 36, borderRadius: 2, display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.15), flex: 'none' }}>
+              <Box sx={{ width: 36, height: 36, borderRadius: '10px', display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.15), flex: 'none' }}>
                 <Icon sx={{ color, fontSize: 20 }} />
               </Box>
               <Typography variant="bodyMedium" sx={{ flex: 1 }}>
