@@ -160,6 +160,27 @@ test.describe('note editor content', () => {
     expect(requests.filter((u) => u.includes('example.com') || u.startsWith('data:') || u.includes('virel.db'))).toEqual([]);
   });
 
+  test('pictures in pasted HTML are dropped; pasted links keep to safe addresses', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await openNote(page, { content: '{"ops":[{"insert":"\\n"}]}' });
+    await body(page).click();
+    await body(page).evaluate((editor) => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<p>one<img src="https://example.com/a.png"><a href="javascript:alert(1)">two</a><svg><image href="https://example.com/b.png"/></svg></p>');
+      data.setData('text/plain', 'one two');
+      editor.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(body(page)).toHaveText('onetwo');
+    await expect(body(page).locator('img, figure, svg')).toHaveCount(0);
+    expect(await body(page).locator('a').getAttribute('href')).not.toContain('javascript');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await expect.poll(async () => (await stored(page))?.content).not.toContain('example.com');
+    expect((await stored(page))?.content).not.toContain('javascript');
+    expect(requests.filter((u) => u.includes('example.com'))).toEqual([]);
+  });
+
   test('a picture from the gallery and a drawing are files of their own and survive a reload', async ({ page }) => {
     await openNote(page, { content: '{"ops":[{"insert":"Pictures\\n"}]}' });
     await body(page).click();
