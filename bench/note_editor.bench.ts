@@ -40,7 +40,7 @@ function bigContent(): string {
 }
 
 async function openTimes(page: Page, content: string): Promise<number[]> {
-  await page.evaluate((c) => (window as unknown as { __virelNotesTest: { saveNote(s: object): Promise<void> } }).__virelNotesTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
+  await page.evaluate((c) => (window as unknown as { __virelTest: { saveNote(s: object): Promise<void> } }).__virelTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
   const times: number[] = [];
   for (let i = 0; i < openings; i++) {
     const ms = await page.evaluate(async () => {
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
     await page.goto(url);
     await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
-    await page.waitForFunction(() => '__virelNotesTest' in window && '__virelTest' in window);
+    await page.waitForFunction(() => '__virelTest' in window);
     const open = await openTimes(page, bigContent());
     const typing = await typingLatencies(page);
     console.log(`note of ${words} words, ${openings} openings, route to text on screen (ms):`);

@@ -10,7 +10,6 @@ interface StoredNote {
 }
 
 interface NotesBridge {
-  saveNote(seed: { id: string; title?: string; content?: string; tags?: string[] }): Promise<void>;
   getNote(id: string): Promise<StoredNote | null>;
   versions(id: string): Promise<{ id: string; title: string; content: string; savedAt: number }[]>;
   saveVersion(noteId: string, title: string, content: string, savedAt: number): Promise<void>;
@@ -24,9 +23,20 @@ declare global {
   }
 }
 
+interface ShellBridge {
+  navigate(to: string): Promise<void>;
+  saveNote(fields: { id: string; title: string; content: string; tags?: string[] }): Promise<void>;
+}
+
 /** Opens a route through the app's router (the shell's test handle). */
 function navigateTo(page: Page, to: string) {
-  return page.evaluate((path) => (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate(path), to);
+  return page.evaluate((path) => (window as unknown as { __virelTest: ShellBridge }).__virelTest.navigate(path), to);
+}
+
+/** Stores a note through the shell's test handle (which reloads the note lists). */
+function saveNote(page: Page, seed: { id: string; title?: string; content?: string; tags?: string[] }) {
+  const fields = { title: '', content: '{"ops":[{"insert":"\\n"}]}', ...seed };
+  return page.evaluate((f) => (window as unknown as { __virelTest: ShellBridge }).__virelTest.saveNote(f), fields);
 }
 
 const noteId = '1735000000000';
@@ -48,7 +58,7 @@ async function openNote(page: Page, seed: { title?: string; content?: string; ta
   await page.goto('/');
   await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
   await page.waitForFunction(() => '__virelNotesTest' in window && '__virelTest' in window);
-  await page.evaluate((s) => window.__virelNotesTest.saveNote(s), { id: noteId, ...seed });
+  await saveNote(page, { id: noteId, ...seed });
   await navigateTo(page, `/note/${noteId}`);
   await expect(page.getByTestId('note-body').locator('.ql-editor')).toBeVisible();
 }
@@ -274,6 +284,17 @@ test.describe('note editor sheets', () => {
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/note/${noteId}$`));
+  });
+
+  test('Copy to Clipboard in the menu saves the note first, then copies its title and text', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openNote(page, { title: 'Plan', content: '{"ops":[{"insert":"step one\\n"}]}' });
+    await title(page).fill('Plan B');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Copy to Clipboard' }).click();
+    await expect(page.getByText('تم النسخ إلى الحافظة')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Plan B\n\nstep one');
+    expect((await stored(page))?.title).toBe('Plan B');
   });
 
   test('tags: two words get an underscore, a tap removes a tag', async ({ page }) => {

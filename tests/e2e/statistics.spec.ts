@@ -93,8 +93,10 @@ test('the app opens the achievements screen on /achievements', async ({ page }) 
   await page.addInitScript(() => localStorage.setItem('virel.onboarding_done', JSON.stringify({ t: 'bool', v: true })));
   await page.goto('/');
   await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
-  await page.waitForFunction(() => '__virelNotesTest' in window && '__virelTest' in window);
-  await page.evaluate(() => (window as unknown as { __virelNotesTest: { saveNote(s: object): Promise<void> } }).__virelNotesTest.saveNote({ id: '1735000000000', title: 'n' }));
+  await page.waitForFunction(() => '__virelTest' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __virelTest: { saveNote(s: object): Promise<void> } }).__virelTest.saveNote({ id: '1735000000000', title: 'n', content: '{"ops":[{"insert":"\\n"}]}' }),
+  );
   await page.evaluate(() => (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate('/achievements'));
   await expect(page.getByTestId('achievements-header')).toContainText('1 / 11');
   await expect(page.getByRole('listitem', { name: 'First Note' })).toHaveAttribute('data-unlocked', 'true');

@@ -107,7 +107,6 @@ function EditorMenu({ controller, state, l10n }: { controller: NoteEditorControl
       showSnackBar({ message: l10n.errorGeneric });
     }
   };
-  const exports = noteExportActions();
   return (
     <>
       <Tooltip title={texts.moreOptions}>
@@ -116,13 +115,13 @@ function EditorMenu({ controller, state, l10n }: { controller: NoteEditorControl
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem disabled={!exports.available} onClick={() => void choose((note) => exports.exportPdf(note))}>
+        <MenuItem onClick={() => void choose((note) => noteExportActions.exportPdf(note, () => shown.current))}>
           <ListItemIcon>
             <PictureAsPdfRounded fontSize="small" />
           </ListItemIcon>
           <ListItemText>{l10n.exportPdf}</ListItemText>
         </MenuItem>
-        <MenuItem disabled={!exports.available} onClick={() => void choose((note) => exports.copy(note))}>
+        <MenuItem onClick={() => void choose((note) => noteExportActions.copy(note, () => shown.current))}>
           <ListItemIcon>
             <ContentCopyRounded fontSize="small" />
           </ListItemIcon>

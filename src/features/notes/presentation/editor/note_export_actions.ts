@@ -1,37 +1,16 @@
-// The editor menu's export and copy, done by the notes export service where the app has it (loaded on demand).
+// The editor menu's export and copy, through the notes export service (loaded with the menu's first use).
 
 import type { Note } from '../../domain/note';
 
-interface ExportServiceModule {
-  ExportService?: {
-    exportNoteAsPdf?: (note: Note) => Promise<void> | void;
-    copyNoteToClipboard?: (note: Note) => Promise<void> | void;
-  };
-}
-
-const modules = import.meta.glob<ExportServiceModule>('/src/features/notes/**/export_service.{ts,tsx}');
-const load = Object.values(modules)[0];
-
-async function service() {
-  const found = load ? (await load()).ExportService : undefined;
-  if (!found) throw new Error('note export is not available');
-  return found;
-}
-
 export interface NoteExportActions {
-  readonly available: boolean;
-  exportPdf(note: Note): Promise<void>;
-  copy(note: Note): Promise<void>;
+  /** Builds the note's PDF and hands it to the share sheet; the snack bar only while `mounted()` holds. */
+  exportPdf(note: Note, mounted: () => boolean): Promise<void>;
+  copy(note: Note, mounted: () => boolean): Promise<void>;
 }
 
-export function noteExportActions(): NoteExportActions {
-  return {
-    available: load !== undefined,
-    exportPdf: async (note) => {
-      await (await service()).exportNoteAsPdf?.(note);
-    },
-    copy: async (note) => {
-      await (await service()).copyNoteToClipboard?.(note);
-    },
-  };
-}
+const service = async () => (await import('../../../../core/services/note_export_service')).ExportService;
+
+export const noteExportActions: NoteExportActions = {
+  exportPdf: async (note, mounted) => (await service()).exportNoteAsPdf({ mounted }, note),
+  copy: async (note, mounted) => (await service()).copyNoteToClipboard({ mounted }, note),
+};

@@ -1,20 +1,11 @@
-// Under browser automation only (navigator.webdriver): a handle on the stored notes, their versions and picture
-// files for the end-to-end tests, and a way to make note writes fail.
+// Under browser automation only (navigator.webdriver), beside the shell's test handle: a look at a stored note,
+// its versions and picture files for the end-to-end tests, and a way to make note writes fail.
 
 import { appStore } from '../../../../core/providers/app_store';
 import { notePictureStore } from '../../data/note_picture_store';
 import { NoteVersion } from '../../data/note_version';
 import { VersionHistoryDatasource } from '../../data/version_history_datasource';
-import { emptyNoteContent, Note } from '../../domain/note';
-import { invalidateNotes, notesRepositoryProvider } from '../providers/notes_providers';
-
-interface NoteSeed {
-  id: string;
-  title?: string;
-  content?: string;
-  tags?: string[];
-  folderId?: string | null;
-}
+import { notesRepositoryProvider } from '../providers/notes_providers';
 
 export function exposeNotesTestBridge(): void {
   if (typeof navigator === 'undefined' || !navigator.webdriver || typeof window === 'undefined' || '__virelNotesTest' in window) return;
@@ -24,14 +15,6 @@ export function exposeNotesTestBridge(): void {
   Object.defineProperty(window, '__virelNotesTest', {
     configurable: true,
     value: Object.freeze({
-      async saveNote(seed: NoteSeed) {
-        const repo = await repository();
-        const created = new Date(Number(seed.id));
-        await repo.saveNote(
-          new Note({ id: seed.id, title: seed.title ?? '', content: seed.content ?? emptyNoteContent, folderId: seed.folderId ?? null, tags: seed.tags ?? [], createdAt: created, updatedAt: created, isPinned: false, isArchived: false, color: null }),
-        );
-        invalidateNotes(appStore);
-      },
       async getNote(id: string) {
         const note = await (await repository()).getNoteById(id);
         return note && { title: note.title, content: note.content, tags: [...note.tags], updatedAt: note.updatedAt.getTime() };
