@@ -335,6 +335,21 @@ test('the editor in English and Arabic, light and dark', async ({ browser }, tes
         await page.getByRole('button', { name: 'Aa' }).click();
         await page.waitForTimeout(300);
         await page.screenshot({ path: testInfo.outputPath(`editor_full_toolbar_${language}.png`) });
+      } else {
+        // The drawing overlay with a stroke, and the version sheet.
+        await page.getByTestId('note-body').locator('.ql-editor').click();
+        await page.locator('[role="toolbar"] button').nth(2).click();
+        const box = (await page.getByTestId('drawing-overlay').locator('canvas').boundingBox())!;
+        await page.mouse.move(box.x + 60, box.y + 200);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 300, box.y + 320, { steps: 6 });
+        await page.mouse.up();
+        await page.screenshot({ path: testInfo.outputPath(`editor_drawing_${language}.png`) });
+        await page.locator('[data-testid="drawing-overlay"] button').first().click();
+        await page.locator('header button').nth(2).click();
+        await expect(page.getByTestId('version-history')).toBeVisible();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: testInfo.outputPath(`editor_versions_${language}.png`) });
       }
       await context.close();
     }
