@@ -108,7 +108,7 @@ async function main(): Promise<void> {
     const open = await openTimes(page, bigContent());
     const typing = await typingLatencies(page);
     console.log(`note of ${words} words, ${openings} openings, route to text on screen (ms):`);
-    console.table([{ median: percentile(open, 50).toFixed(0), max: Math.max(...open).toFixed(0), target: '< 300' }]);
+    console.table([{ first: open[0].toFixed(0), median: percentile(open, 50).toFixed(0), max: Math.max(...open).toFixed(0), target: "< 300" }]);
     console.log(`typing into it, ${typing.frame.length} keys in ${bursts} bursts with the link scan between (ms):`);
     console.table(
       (

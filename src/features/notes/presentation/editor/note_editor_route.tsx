@@ -5,8 +5,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { exposeNotesTestBridge } from './notes_test_bridge';
 
-// The editor and everything it needs come in their own chunk, on the first opening of a note.
-const NoteEditorScreen = lazy(() => import('./note_editor_screen'));
+// The editor and everything it needs come in their own chunk, fetched when the app is first idle, so that
+// the first note opens as quickly as the next ones.
+const loadEditor = () => import('./note_editor_screen');
+const NoteEditorScreen = lazy(loadEditor);
+if (typeof window !== 'undefined') {
+  const warm = () => void loadEditor().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 10_000 });
+  else setTimeout(warm, 3000);
+}
 
 exposeNotesTestBridge();
 
