@@ -241,8 +241,9 @@ test.describe('note editor content', () => {
     await expect.poll(async () => picturesOf((await stored(page))!.content)).toHaveLength(2);
     const paths = picturesOf((await stored(page))!.content);
     for (const path of paths) expect(path).toMatch(picturePath);
-    expect(paths.some((p) => p.includes('/image_') && p.endsWith('.png'))).toBe(true);
-    expect(paths.some((p) => p.includes('/drawing_') && p.endsWith('.png'))).toBe(true);
+    // The drawing stands where the cursor was when drawing began: after the picture inserted before it.
+    expect(paths[0]).toContain('/image_');
+    expect(paths[1]).toContain('/drawing_');
     for (const path of paths) expect(await page.evaluate((p) => window.__virelNotesTest.pictureSize(p), path)).toBeGreaterThan(0);
 
     await page.reload();

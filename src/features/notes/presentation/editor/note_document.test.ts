@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foreignEmbedName, fromEditorOps, readDocument, toEditorOps, writeDocument } from './note_document';
+import { foreignEmbedName, fromEditorOps, indexAfterEmbed, readDocument, toEditorOps, writeDocument } from './note_document';
 
 describe('note document', () => {
   it.each([
@@ -28,5 +28,13 @@ describe('note document', () => {
     expect(editor[2]).toEqual(stored[2]);
     expect(editor[3].insert).toEqual({ [foreignEmbedName]: '{"image":{"src":"x"}}' });
     expect(writeDocument(fromEditorOps(editor))).toBe(content);
+  });
+
+  it.each([
+    ['at a line start', [{ retain: 4 }, { insert: { image: 'p' } }], 5],
+    ['inside a line, which moves it past a new line break', [{ retain: 8 }, { insert: '\n' }, { insert: { image: 'p' } }], 10],
+    ['at the very start', [{ insert: { image: 'p' } }], 1],
+  ])('the cursor after a picture inserted %s', (_name, change, index) => {
+    expect(indexAfterEmbed(change)).toBe(index);
   });
 });

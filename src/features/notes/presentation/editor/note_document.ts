@@ -69,3 +69,14 @@ export function fromEditorOps(ops: readonly DocumentOp[]): DocumentOp[] {
 export function writeDocument(ops: readonly DocumentOp[]): string {
   return JSON.stringify({ ops });
 }
+
+/** The document position right after the first embed a change inserts (the end of the change without one). */
+export function indexAfterEmbed(change: readonly DocumentOp[]): number {
+  let index = 0;
+  for (const op of change) {
+    if (typeof op.retain === 'number') index += op.retain;
+    else if (typeof op.insert === 'string') index += op.insert.length;
+    else if (op.insert !== undefined) return index + 1;
+  }
+  return index;
+}

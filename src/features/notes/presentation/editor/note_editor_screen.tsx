@@ -39,6 +39,7 @@ import type { Note } from '../../domain/note';
 import { notesByFolderProvider, notesProvider, notesRepositoryProvider } from '../providers/notes_providers';
 import { DrawingOverlay } from './drawing_overlay';
 import { editLink, findInNote } from './editor_dialogs';
+import { indexAfterEmbed } from './note_document';
 import { editorTexts, type EditorTexts } from './editor_texts';
 import { FullToolbar, MiniToolbar } from './editor_toolbars';
 import { noteExportActions } from './note_export_actions';
@@ -199,9 +200,10 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
     if (!quill) return;
     // Each picture is an undo step of its own.
     quill.history.cutoff();
-    quill.insertEmbed(at, 'image', path, 'user');
+    const change = quill.insertEmbed(at, 'image', path, 'user');
     quill.history.cutoff();
-    quill.setSelection(at + 1, 0, 'silent');
+    // A picture inside a line moves to a line of its own: the cursor goes right after it, wherever it went.
+    quill.setSelection(indexAfterEmbed(change.ops), 0, 'silent');
   };
   const addPicture = async (source: PictureSource) => {
     const at = cursor();
