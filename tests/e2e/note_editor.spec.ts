@@ -275,7 +275,7 @@ test.describe('note editor sheets', () => {
     }, noteId);
     await page.getByRole('button', { name: 'Version History' }).click();
     const sheet = page.getByTestId('version-history');
-    await expect(sheet.getByText('Last 10 version(s)')).toBeVisible();
+    await expect(sheet.getByText('Latest versions: 10 in history')).toBeVisible();
     const rows = sheet.getByRole('listitem');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('Version 10');
