@@ -9,6 +9,8 @@ export const noteEditorRootClass = 'virel-note-editor';
 const ownRules = `
 .ql-container { font-family: inherit; font-size: inherit; height: auto; min-height: 100%; }
 .ql-editor { text-align: start; padding: 20px; line-height: 1.6; min-height: 100%; overflow-y: visible; color: inherit; }
+/* Each paragraph reads in the direction of its own first letter: Arabic lines start on the right, English on the left. */
+.ql-editor p, .ql-editor h1, .ql-editor h2, .ql-editor h3, .ql-editor h4, .ql-editor h5, .ql-editor h6, .ql-editor blockquote { unicode-bidi: plaintext; }
 .ql-editor.ql-blank::before { color: var(--virel-editor-placeholder); font-style: normal; inset-inline: 20px; }
 .ql-editor a { color: var(--virel-editor-link); }
 .ql-editor blockquote { border-inline-start: 4px solid var(--virel-editor-rule); padding-inline-start: 12px; margin: 4px 0; }
