@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
@@ -19,14 +20,17 @@ export { rootNavigatorKey } from '../widgets/root_overlays';
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
-  { path: '/note/:id', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.note} />)) },
-  { path: '/search', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.searchNotesHint} />)) },
+  { path: '/note/:id', element: <NoteEditorRoute /> },
+  { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
   { path: '/mindmap/:id', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.untitledMindMap} />)) },
-  { path: '/search-all', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.globalSearchTooltip} />)) },
+  {
+    path: '/search-all',
+    lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
+  },
   { path: '/login', ...onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', ...onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
-  { path: '/achievements', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.achievementsTitle} />)) },
+  { path: '/achievements', ...onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
   { path: '/calendar', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.calendar} />)) },
   { path: '/vault', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.vaultTitle} />)) },
 ];
