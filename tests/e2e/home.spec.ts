@@ -201,7 +201,8 @@ test.describe('note cards', () => {
     expect(await storedNote(page, String(t0))).toBeNull();
   });
 
-  test('multi-select: a long press starts it, taps toggle, archive and delete act on the selection', async ({ page }) => {
+  test('multi-select: a long press starts it, taps toggle, copy keeps it, archive and delete act on the selection', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
     await seedNotes(page, ['One', 'Two', 'Three', 'Four'].map((title, i) => ({ id: String(t0 + i), title, updatedAt: t0 + i * hour })));
     await tab(page, 'My Notes').click();
@@ -215,6 +216,13 @@ test.describe('note cards', () => {
     await expect(header).toContainText('2');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('[data-selected="true"]')).toHaveCount(2);
+    await header.getByRole('button', { name: 'Copy to Clipboard' }).click();
+    await expect(page.getByText('تم النسخ إلى الحافظة')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Two');
+    expect(copied).toContain('Three');
+    expect(copied).not.toContain('Four');
+    await expect(header).toContainText('2');
 
     await header.getByRole('button', { name: 'Archive' }).click();
     await expect(header).toHaveCount(0);

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
-import type { Note } from '../../notes/domain/note';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
 // line gives an empty page or does nothing; the feature replaces its own line and nothing else of the shell.
@@ -26,7 +25,3 @@ export const addFromMindMapTab = async (_languageCode: string): Promise<string |
 export const addFromFinanceTab = async (): Promise<void> => undefined;
 /** The "+" of tab 4: the new-task form; resolves when it closes. */
 export const addFromTasksTab = async (): Promise<void> => undefined;
-
-/** The notes tab's selection actions; null hides the button until the export service is there. */
-export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = null;
-export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = null;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -25,7 +25,7 @@ import { argbToCss } from '../../../core/theme/app_colors';
 import { ListError } from '../../../core/widgets/list_states';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { useRunAction } from '../../../core/widgets/use_run_action';
-import { copyNotesToClipboard, shareNotes } from '../../home/presentation/tab_slots';
+import { ExportService } from '../../../core/services/note_export_service';
 import type { Note } from '../domain/note';
 import { EmptyNotes } from './empty_notes';
 import { FolderChip } from './folder_chip';
@@ -169,16 +169,23 @@ function SelectionHeader({ notes }: { notes: readonly Note[] }) {
       </span>
     </Tooltip>
   );
-  const copy = copyNotesToClipboard;
-  const share = shareNotes;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (
     <Box data-testid="selection-header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, paddingInlineStart: 1.5, paddingInlineEnd: 1, pt: 2, pb: 1 }}>
       {button(texts.cancelSelection, <CloseRounded />, clear)}
       <Typography variant="headlineSmall" component="p" aria-live="polite" sx={{ flex: 1, minWidth: 0, paddingInlineStart: 0.5 }}>
         {selected.size}
       </Typography>
-      {copy ? button(l10n.copyClipboard, <ContentCopyRounded />, () => void run(() => copy(chosen()), l10n.errorPrefix)) : null}
-      {share ? button(l10n.share, <ShareRounded />, () => void run(() => share(chosen()), l10n.errorPrefix)) : null}
+      {button(l10n.copyClipboard, <ContentCopyRounded />, () =>
+        void run(() => ExportService.copyManyToClipboard({ mounted: () => mounted.current }, chosen()), l10n.errorPrefix),
+      )}
+      {button(l10n.share, <ShareRounded />, () => void run(() => ExportService.shareMany(chosen()), l10n.errorPrefix))}
       {button(l10n.moveToFolder, <DriveFileMoveRounded />, async () => {
         const target = await pickMoveTarget();
         if (!target) return;
