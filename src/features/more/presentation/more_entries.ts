@@ -1,0 +1,18 @@
+// What the settings tab reaches of other features: each entry is there once its feature is in the app.
+import type { Note } from '../../notes/domain/note';
+
+export const moreEntries: {
+  /** The number of tasks; 0 while the list is not loaded. */
+  useTaskCount: () => number;
+  /** Opens the reports page. */
+  reports: (() => Promise<void>) | null;
+  /** Opens the detailed statistics page. */
+  statistics: (() => Promise<void>) | null;
+  /** Exports the notes as a JSON file. */
+  exportNotes: ((notes: readonly Note[]) => Promise<void>) | null;
+} = {
+  useTaskCount: () => 0,
+  reports: null,
+  statistics: null,
+  exportNotes: null,
+};
