@@ -298,7 +298,7 @@ export function MoreScreen() {
         }
       />
       {moreEntries.exportNotes ? (
-        <Tile icon={<DownloadRounded />} color={blue} title={l10n.exportData} subtitle={l10n.exportNotesAsJsonSubtitle} onTap={() => void run(() => moreEntries.exportNotes!(notes), l10n.errorPrefix)} />
+        <Tile icon={<DownloadRounded />} color={blue} title={l10n.exportData} subtitle={l10n.exportNotesAsJsonSubtitle} onTap={() => void run(() => moreEntries.exportNotes!(notes, () => context.mounted), l10n.errorPrefix)} />
       ) : null}
       <Tile data-testid="clear-data-tile" icon={<DeleteForeverRounded />} color={red} title={l10n.clearData} danger onTap={() => void clearData()} />
 
