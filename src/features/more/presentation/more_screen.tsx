@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -46,7 +46,7 @@ import { transactionsProvider } from '../../finance/presentation/providers/finan
 import { AccountSection } from './account_section';
 import { clearAllData } from './more_actions';
 import { appColorChoices, currencyChoices, fontLabelKey, fontScales, languageChoices, MoreSecurityController } from './more_controller';
-import { askProfileName, confirmClearData, confirmCurrentPin, showPinSetup, showTextDialog } from './more_dialogs';
+import { askProfileName, confirmClearData, confirmCurrentPin, showPage, showPinSetup, showTextDialog } from './more_dialogs';
 import { SectionHeader, StatChip, Tile } from './more_parts';
 import { moreEntries } from './more_entries';
 import { makerName, moreTexts } from './more_texts';
@@ -138,6 +138,13 @@ function ColorCircles({ current, onPick }: { current: number; onPick: (c: number
       })}
     </Box>
   );
+}
+
+/** Opens a page of another feature over the settings; Back or its own back button closes it. */
+async function openPage(load: (() => Promise<ComponentType<{ onClose?: () => void }>>) | null): Promise<void> {
+  if (!load) return;
+  const Page = await load();
+  await showPage((close) => <Page onClose={close} />);
 }
 
 /** The settings tab: profile, appearance, language, security, statistics, data, about and the account. */
@@ -280,8 +287,8 @@ export function MoreScreen() {
 
       <SectionHeader>{l10n.statistics}</SectionHeader>
       <Tile icon={<EmojiEventsRounded />} color={amber} title={l10n.achievementsTitle} subtitle={l10n.viewAchievementsSubtitle} onTap={() => void navigate('/achievements')} />
-      {moreEntries.reports ? <Tile icon={<SummarizeRounded />} color={blue} title={l10n.reports} subtitle={l10n.reportsSubtitle} onTap={() => void moreEntries.reports?.()} /> : null}
-      {moreEntries.statistics ? <Tile icon={<BarChartRounded />} color={violet} title={l10n.detailedStats} onTap={() => void moreEntries.statistics?.()} /> : null}
+      {moreEntries.reports ? <Tile icon={<SummarizeRounded />} color={blue} title={l10n.reports} subtitle={l10n.reportsSubtitle} onTap={() => void openPage(moreEntries.reports)} /> : null}
+      {moreEntries.statistics ? <Tile icon={<BarChartRounded />} color={violet} title={l10n.detailedStats} onTap={() => void openPage(moreEntries.statistics)} /> : null}
       <Tile
         icon={<PaymentsRounded />}
         color={green}
