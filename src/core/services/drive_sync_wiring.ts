@@ -21,6 +21,11 @@ function vaultLists(): ListProvider<unknown>[] {
   return [];
 }
 
+/** Every record list of the app, in the order the data is reloaded after a restore or a clearing. */
+export function allDataLists(): ListProvider<unknown>[] {
+  return [...mainLists(), ...vaultLists()];
+}
+
 function listWatch(provider: ListProvider<unknown>, vault: boolean): SyncWatch {
   return { atom: provider.loadable, vault, reload: (store) => invalidate(store, provider) };
 }

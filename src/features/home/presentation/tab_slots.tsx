@@ -1,11 +1,24 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
+import { ExportService } from '../../../core/services/note_export_service';
 import type { Note } from '../../notes/domain/note';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
 // line gives an empty page or does nothing; the feature replaces its own line and nothing else of the shell.
 
 const NotBuilt: ComponentType = () => null;
+
+/** A tab screen whose code loads when the tab is first shown. */
+function onDemandTab(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function OnDemandTab() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
 
 /** Tab 2 screen. */
 export const MindMapsTabSlot: ComponentType = NotBuilt;
@@ -16,7 +29,7 @@ export const TasksTabSlot: ComponentType = NotBuilt;
 /** Tab 5 screen; asks for the vault PIN itself. */
 export const VaultTabSlot: ComponentType = NotBuilt;
 /** Tab 6 screen. */
-export const MoreTabSlot: ComponentType = NotBuilt;
+export const MoreTabSlot: ComponentType = onDemandTab(() => import('../../more/presentation/more_screen').then((m) => m.MoreScreen));
 /** The dashboard header's alerts bell. */
 export const NotificationBellSlot: ComponentType = NotificationBell;
 
@@ -28,5 +41,5 @@ export const addFromFinanceTab = async (): Promise<void> => undefined;
 export const addFromTasksTab = async (): Promise<void> => undefined;
 
 /** The notes tab's selection actions; null hides the button until the export service is there. */
-export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = null;
-export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = null;
+export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.copyManyToClipboard({ mounted: () => true }, notes);
+export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.shareMany(notes);
