@@ -34,9 +34,3 @@ export const AppVaultCategories = {
   /** The category of the id; any other id (the empty one too) gives "other". */
   byId: (id: string): VaultCategory => table.find((c) => c.id === id) ?? table[table.length - 1],
 } as const;
-
-/** An ARGB colour as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}
