@@ -19,7 +19,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/onboarding', element: <OnboardingScreen /> },
   { path: '/achievements', element: <PlaceholderScreen title={(l) => l.achievementsTitle} /> },
   { path: '/calendar', element: <PlaceholderScreen title={(l) => l.calendar} /> },
-  { path: '/vault', element: <PlaceholderScreen title={(l) => l.vaultTitle} /> },
+  { path: '/vault', lazy: () => import('../../features/vault/presentation/vault_screen').then((m) => ({ Component: m.VaultScreen })) },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */

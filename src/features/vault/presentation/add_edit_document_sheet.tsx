@@ -1,0 +1,3 @@
+export const AddEditDocumentSheet = {
+  async show(): Promise<void> {},
+};
