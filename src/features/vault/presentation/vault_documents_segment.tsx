@@ -10,6 +10,7 @@ import { ListError, ListSkeleton } from '../../../core/widgets/list_states';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import type { VaultDocument } from '../domain/vault_document';
 import { vaultDocumentsProvider } from './providers/vault_providers';
+import { DocumentTile, documentRowHeight } from './document_tile';
 
 /** Opens the sheet of a new document. */
 export async function openAddDocument(): Promise<void> {
@@ -59,9 +60,14 @@ export function VaultDocumentsSegment({ selecting, selected, onToggle }: VaultDo
 }
 
 function DocumentList({ list, label, ...rest }: VaultDocumentsSegmentProps & { list: VaultDocument[]; label: string }) {
-  return <VirtualList items={list} itemKey={(d) => d.id} estimateHeight={88} aria-label={label} data-testid="document-list" renderItem={(d) => <DocumentRow doc={d} {...rest} />} />;
-}
-
-function DocumentRow({ doc }: { doc: VaultDocument } & VaultDocumentsSegmentProps) {
-  return <Typography sx={{ px: 2 }}>{doc.title}</Typography>;
+  return (
+    <VirtualList
+      items={list}
+      itemKey={(d) => d.id}
+      estimateHeight={documentRowHeight}
+      aria-label={label}
+      data-testid="document-list"
+      renderItem={(d) => <DocumentTile doc={d} selecting={rest.selecting} selected={rest.selected.has(d.id)} onToggle={rest.onToggle} />}
+    />
+  );
 }

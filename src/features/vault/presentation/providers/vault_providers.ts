@@ -23,6 +23,10 @@ export const vaultCardsProvider = listProvider<VaultCard[]>((get) => get(_vaultC
 /** Every document, newest first. */
 export const vaultDocumentsProvider = listProvider<VaultDocument[]>((get) => get(_vaultDsProvider).getAll(), 'vaultDocumentsProvider');
 
+/** The document shown in the viewer above the vault, as it was when it was opened; null when none. */
+export const openDocumentAtom = atom<VaultDocument | null>(null);
+openDocumentAtom.debugLabel = 'openDocumentAtom';
+
 /** The vault segment shown: 0 documents, 1 passwords, 2 cards. Kept for the whole run. */
 export const vaultTabProvider = atom(0);
 vaultTabProvider.debugLabel = 'vaultTabProvider';
