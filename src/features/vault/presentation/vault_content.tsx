@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAtom } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -21,10 +21,12 @@ import { BackButton, backButtonTooltip } from '../../../core/widgets/directional
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { AddEditCardSheet } from './add_edit_card_sheet';
 import { AddEditPasswordSheet } from './add_edit_password_sheet';
-import { vaultDocumentsProvider, vaultTabProvider } from './providers/vault_providers';
+import { openDocumentAtom, vaultDocumentsProvider, vaultTabProvider } from './providers/vault_providers';
 import { VaultCardsTab } from './vault_cards_tab';
 import { VaultDocumentsSegment, openAddDocument, openShareDocuments } from './vault_documents_segment';
 import { VaultPasswordsTab } from './vault_passwords_tab';
+
+const VaultDocumentViewerScreen = lazy(() => import('./vault_document_viewer_screen').then((m) => ({ default: m.VaultDocumentViewerScreen })));
 
 /** The unlocked vault: app bar with the selection mode of documents, the segment switch and the segment's list. */
 export function VaultContent({ asRoute }: { asRoute: boolean }) {
@@ -32,6 +34,9 @@ export function VaultContent({ asRoute }: { asRoute: boolean }) {
   const [tab, setTab] = useAtom(vaultTabProvider);
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [openDocument, setOpenDocument] = useAtom(openDocumentAtom);
+  // The viewer belongs to this unlock: it goes with the content.
+  useEffect(() => () => setOpenDocument(null), [setOpenDocument]);
 
   const setSelectionMode = (on: boolean) => {
     setSelecting(on);
@@ -131,6 +136,11 @@ export function VaultContent({ asRoute }: { asRoute: boolean }) {
             </Box>
           ) : null}
           {tab === 1 ? <VaultPasswordsTab /> : tab === 2 ? <VaultCardsTab /> : <VaultDocumentsSegment selecting={selecting} selected={selected} onToggle={toggle} />}
+          {openDocument ? (
+            <Suspense fallback={null}>
+              <VaultDocumentViewerScreen key={openDocument.id} document={openDocument} onClose={() => setOpenDocument(null)} />
+            </Suspense>
+          ) : null}
         </Box>
       }
     />
