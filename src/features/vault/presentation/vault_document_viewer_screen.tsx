@@ -83,7 +83,8 @@ export function VaultDocumentViewerScreen({ document: doc, onClose }: { document
   };
 
   return (
-    <AppDialog open fullScreen onClose={onClose} data-testid="document-viewer">
+    // A page above the vault: under the sheets and dialogs opened from it.
+    <AppDialog open fullScreen onClose={onClose} data-testid="document-viewer" sx={(t) => ({ zIndex: t.zIndex.drawer - 1 })}>
       <AppBar position="static">
         <Toolbar>
           <BackButton label={backButtonTooltip(l10n.localeName)} onBack={onClose} />
