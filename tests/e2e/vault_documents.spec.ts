@@ -143,6 +143,19 @@ test.describe('vault documents', () => {
     await page.goBack();
     await expect(viewer).toHaveCount(0);
     await expect(page.getByTestId('vault-content')).toBeVisible();
+
+    // Editing from the viewer: an expiry day picked (the calendar opens on today), saved; back at the list.
+    await tile.click();
+    await viewer.getByRole('button', { name: 'Edit Document' }).click();
+    await expect(sheet.getByRole('heading', { name: 'Edit Document' })).toBeVisible();
+    await sheet.getByText('Expiry Date (optional)').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet.getByTestId('document-expiry')).toContainText(/Expiry Date: \d{4}-\d{2}-\d{2}/);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(viewer).toHaveCount(0);
+    await expect(tile).toHaveAttribute('data-expiry', 'expiringSoon');
+    await expect(tile.getByTestId('document-expiry-date')).toHaveCSS('color', 'rgb(245, 158, 11)');
   });
 
   test('the scanner finds the corners of a sheet of paper and warps it flat', async ({ page }) => {
@@ -184,6 +197,19 @@ test.describe('vault documents', () => {
     await expect(sheet.getByTestId('document-image')).toHaveCount(3);
     await sheet.getByLabel('Document Title').fill('Passport');
     await sheet.getByRole('button', { name: 'Save' }).click();
+    // Selection mode: nothing selected, nothing to share; the segments are hidden.
+    await page.getByRole('button', { name: 'Select Documents to Share' }).click();
+    await expect(page.getByRole('heading', { name: 'Selected 0 document(s)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share Selected Documents' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Passwords', exact: true })).toHaveCount(0);
+    await page.getByTestId('document-tile').click();
+    await expect(page.getByRole('heading', { name: 'Selected 1 document(s)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Share Selected Documents' }).click();
+    await expect(page.getByTestId('share-sheet').getByRole('checkbox')).toHaveCount(3);
+    await page.goBack();
+    await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancel Selection' }).click();
+
     await page.getByTestId('document-tile').click();
     await page.getByTestId('document-viewer').getByRole('button', { name: 'Share Documents' }).click();
     const share = page.getByTestId('share-sheet');

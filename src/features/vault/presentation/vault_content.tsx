@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useAtom } from 'jotai/react';
+import { useAtom, useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +16,6 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
-import { appStore } from '../../../core/providers/app_store';
 import { BackButton, backButtonTooltip } from '../../../core/widgets/directional';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { AddEditCardSheet } from './add_edit_card_sheet';
@@ -31,6 +30,7 @@ const VaultDocumentViewerScreen = lazy(() => import('./vault_document_viewer_scr
 /** The unlocked vault: app bar with the selection mode of documents, the segment switch and the segment's list. */
 export function VaultContent({ asRoute }: { asRoute: boolean }) {
   const l10n = useAppL10n();
+  const store = useStore();
   const [tab, setTab] = useAtom(vaultTabProvider);
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
@@ -54,7 +54,7 @@ export function VaultContent({ asRoute }: { asRoute: boolean }) {
     else void openAddDocument();
   };
   const shareSelected = async () => {
-    const docs = await appStore.get(vaultDocumentsProvider.atom);
+    const docs = await store.get(vaultDocumentsProvider.atom);
     const chosen = docs.filter((d) => selected.has(d.id));
     await openShareDocuments(chosen);
   };
