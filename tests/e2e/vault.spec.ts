@@ -248,6 +248,38 @@ test.describe('vault', () => {
     await expect(tile.getByTestId('card-brand')).toHaveCount(0);
   });
 
+  test('a password sealed under another key shows as unreadable, survives an edit of its title, and takes a new value', async ({ page }) => {
+    await prepare(page, storedVaultPin);
+    await openVault(page);
+    await segment(page, 'Passwords').click();
+    await addPassword(page, 'Old device', 'gone-secret');
+    // This installation loses its key (as on another device after a restore): a new one is made.
+    await page.evaluate(() => void indexedDB.deleteDatabase('virel_secure_storage'));
+    await page.reload();
+    await expect(vaultLock(page)).toBeVisible();
+    await typePin(page, PIN);
+    await segment(page, 'Passwords').click();
+    const tile = page.getByTestId('password-tile');
+    await expect(tile.getByTestId('password-text')).toHaveText('Unreadable on this device');
+    await expect(tile.getByRole('button', { name: 'Copy password' })).toBeDisabled();
+
+    await tile.click();
+    const sheet = page.getByTestId('password-sheet');
+    await expect(sheet.getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(sheet).toContainText('Leave empty to keep it');
+    await sheet.getByLabel('Site or app name').fill('Old device (renamed)');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(tile).toContainText('Old device (renamed)');
+    await expect(tile.getByTestId('password-text')).toHaveText('Unreadable on this device');
+
+    await tile.click();
+    await sheet.getByLabel('Password', { exact: true }).fill('fresh');
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await tile.getByRole('button', { name: 'Show' }).click();
+    await expect(tile.getByTestId('password-text')).toHaveText('fresh');
+  });
+
   for (const [language, theme] of [
     ['en', 'light'],
     ['en', 'dark'],
