@@ -1,4 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
+import { sharePdf } from '../../../core/pdf/pdf_handover';
 import { base64ToBytes } from '../../../core/services/vault_crypto';
 import { imageMimeOf } from './image_encoding';
 
@@ -89,9 +90,12 @@ export async function shareOrDownload(files: File[]): Promise<void> {
   }
 }
 
+/**
+ * The pictures as one PDF, handed to the share sheet (or downloaded) by the app's document hand-over. The pages
+ * are drawn here: each picture fills its page inside the margins, centred both ways, larger or smaller as needed.
+ */
 export async function shareImagesAsPdf(images: readonly string[]): Promise<void> {
-  const bytes = await buildDocumentsPdf(images);
-  await shareOrDownload([new File([bytes as Uint8Array<ArrayBuffer>], pdfShareFileName, { type: 'application/pdf' })]);
+  await sharePdf(await buildDocumentsPdf(images), pdfShareFileName);
 }
 
 /** The pictures as they are stored, byte for byte, each under a ".jpg" name. */
