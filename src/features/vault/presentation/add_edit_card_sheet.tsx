@@ -172,9 +172,10 @@ function CardSheet({ existing, close }: { existing: VaultCard | null; close: () 
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><AccountBalanceRounded /></InputAdornment> }, htmlInput: { inputMode: 'numeric', dir: 'ltr', autoComplete: 'off' } }}
         />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <TextField label={l10n.expiryMonth} value={month} onChange={(e) => setMonth(digitsOnly(e.target.value, 2))} slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }} />
-          <TextField label={l10n.expiryYear} value={year} onChange={(e) => setYear(digitsOnly(e.target.value, 4))} slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }} />
+          <TextField sx={{ flex: 1 }} label={l10n.expiryMonth} value={month} onChange={(e) => setMonth(digitsOnly(e.target.value, 2))} slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }} />
+          <TextField sx={{ flex: 1.2 }} label={l10n.expiryYear} value={year} onChange={(e) => setYear(digitsOnly(e.target.value, 4))} slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }} />
           <TextField
+            sx={{ flex: 1.8 }}
             label={withOptional(l10n.cvv)}
             value={cvv}
             type="password"

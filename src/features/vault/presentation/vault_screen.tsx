@@ -83,7 +83,7 @@ export function VaultScreen() {
     );
   }
   return (
-    <Box data-testid="vault-lock" sx={{ height: '100dvh', overflowY: 'auto' }}>
+    <Box data-testid="vault-lock" sx={{ height: asRoute ? '100dvh' : '100%', minHeight: asRoute ? undefined : '100%', overflowY: 'auto' }}>
       <LockScreen
         key={s.hasPin ? 'unlock' : 'setup'}
         isSetup={!s.hasPin}
