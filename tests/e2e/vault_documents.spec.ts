@@ -123,7 +123,7 @@ test.describe('vault documents', () => {
     // No title: nothing happens.
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeVisible();
-    await sheet.getByLabel('Document Title').fill('My ID');
+    await sheet.getByLabel('Document title').fill('My ID');
     await addImage(page, 'Take Photo', { name: 'back.jpg', mimeType: 'image/jpeg', buffer: await cameraJpeg(page, 800, 600) });
     await expect(sheet.getByTestId('document-image')).toHaveCount(2);
     await sheet.getByRole('button', { name: 'Save' }).click();
@@ -148,9 +148,9 @@ test.describe('vault documents', () => {
     await tile.click();
     await viewer.getByRole('button', { name: 'Edit Document' }).click();
     await expect(sheet.getByRole('heading', { name: 'Edit Document' })).toBeVisible();
-    await sheet.getByText('Expiry Date (optional)').click();
+    await sheet.getByText('Expiry date (optional)').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(sheet.getByTestId('document-expiry')).toContainText(/Expiry Date: \d{4}-\d{2}-\d{2}/);
+    await expect(sheet.getByTestId('document-expiry')).toContainText(/Expiry date: \d{4}-\d{2}-\d{2}/);
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(viewer).toHaveCount(0);
@@ -195,15 +195,15 @@ test.describe('vault documents', () => {
     const sheet = page.getByTestId('document-sheet');
     for (let i = 0; i < 3; i++) await addImage(page, 'Choose from Gallery', { name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await cameraJpeg(page, 600 + i * 200, 800) });
     await expect(sheet.getByTestId('document-image')).toHaveCount(3);
-    await sheet.getByLabel('Document Title').fill('Passport');
+    await sheet.getByLabel('Document title').fill('Passport');
     await sheet.getByRole('button', { name: 'Save' }).click();
     // Selection mode: nothing selected, nothing to share; the segments are hidden.
     await page.getByRole('button', { name: 'Select Documents to Share' }).click();
-    await expect(page.getByRole('heading', { name: 'Selected 0 document(s)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Selected 0 of your documents' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share Selected Documents' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Passwords', exact: true })).toHaveCount(0);
     await page.getByTestId('document-tile').click();
-    await expect(page.getByRole('heading', { name: 'Selected 1 document(s)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Selected 1 of your documents' })).toBeVisible();
     await page.getByRole('button', { name: 'Share Selected Documents' }).click();
     await expect(page.getByTestId('share-sheet').getByRole('checkbox')).toHaveCount(3);
     await page.goBack();
