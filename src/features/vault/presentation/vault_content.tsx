@@ -17,12 +17,12 @@ import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { BackButton, backButtonTooltip } from '../../../core/widgets/directional';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { AddEditCardSheet } from './add_edit_card_sheet';
 import { AddEditPasswordSheet } from './add_edit_password_sheet';
 import { openDocumentAtom, vaultDocumentsProvider, vaultTabProvider } from './providers/vault_providers';
 import { VaultCardsTab } from './vault_cards_tab';
 import { VaultDocumentsSegment, openAddDocument, openShareDocuments } from './vault_documents_segment';
+import { VaultFrame } from './vault_frame';
 import { VaultPasswordsTab } from './vault_passwords_tab';
 
 const VaultDocumentViewerScreen = lazy(() => import('./vault_document_viewer_screen').then((m) => ({ default: m.VaultDocumentViewerScreen })));
@@ -109,7 +109,8 @@ export function VaultContent({ asRoute }: { asRoute: boolean }) {
   ] as const;
 
   return (
-    <GradientScaffold
+    <VaultFrame
+      asRoute={asRoute}
       appBar={appBar}
       body={
         <Box data-testid="vault-content" sx={{ pb: 2 }}>

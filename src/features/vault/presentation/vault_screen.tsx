@@ -7,13 +7,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { homeTabs, navIndexProvider } from '../../../core/providers/shell_providers';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { forgotPinPanel } from '../../auth/presentation/forgot_pin_panel';
 import { observeAppLifecycle } from '../../lock/presentation/app_lifecycle';
 import { LockScreen } from '../../lock/presentation/lock_screen';
 import { suppressNextRelock } from '../../lock/presentation/suppress_next_relock';
 import { VaultGateController } from './vault_gate_controller';
 import { VaultContent } from './vault_content';
+import { VaultFrame } from './vault_frame';
 import { closeVaultOverlays } from './vault_overlays';
 import { vaultPinKey } from './vault_pin_check';
 import { useVaultTexts } from './vault_texts';
@@ -62,9 +62,10 @@ export function VaultScreen() {
   if (s.unlocked && shown) return <VaultContent asRoute={asRoute} />;
   if (s.hasPin === null) {
     return (
-      <GradientScaffold
+      <VaultFrame
+        asRoute={asRoute}
         body={
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label={l10n.vaultTitle} />
           </Box>
         }
@@ -73,7 +74,8 @@ export function VaultScreen() {
   }
   if (s.hasPin === 'error') {
     return (
-      <GradientScaffold
+      <VaultFrame
+        asRoute={asRoute}
         body={
           <Box role="alert" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
             <Typography variant="bodyMedium">{texts.pinCheckFailed}</Typography>
