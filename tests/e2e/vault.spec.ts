@@ -137,6 +137,30 @@ test.describe('vault', () => {
     await expect(vaultLock(page)).toBeVisible();
   });
 
+  test('on tab 5 of the home screen: asks for the PIN, and again after leaving the tab', async ({ page }) => {
+    await prepare(page, storedVaultPin);
+    await page.goto(`${app}/`);
+    const nav = page.getByRole('navigation');
+    await nav.getByRole('button', { name: 'My Vault' }).click();
+    await expect(vaultLock(page)).toBeVisible();
+    // No add button of the home screen on the vault tab.
+    await expect(page.getByRole('button', { name: '+', exact: true })).toHaveCount(0);
+    await typePin(page, PIN);
+    await expect(content(page)).toBeVisible();
+    await segment(page, 'Passwords').click();
+    await addPassword(page, 'Tabbed', 'pw');
+    await expect(page.getByTestId('password-tile')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('vault_tab_en.png') });
+
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await expect(content(page)).toHaveCount(0);
+    await nav.getByRole('button', { name: 'My Vault' }).click();
+    await expect(vaultLock(page)).toBeVisible();
+    await typePin(page, PIN);
+    // The vault reopens on the segment chosen last.
+    await expect(page.getByTestId('password-tile')).toHaveText(/Tabbed/);
+  });
+
   test('passwords: add, reveal, copy with a wipe 30 s later, edit', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
     await page.clock.install();
