@@ -201,6 +201,21 @@ test.describe('vault', () => {
     await sheet.getByLabel('Password', { exact: true }).fill('x');
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // A long press asks before deleting.
+    const box = (await tiles.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Delete Password' })).toBeVisible();
+    await expect(dialog).toContainText('Delete "beta"?');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(tiles).toHaveCount(1);
+    await expect(page.getByTestId('password-sheet')).toHaveCount(0);
   });
 
   test('cards: add, reveal the number, the CVV behind the vault PIN with its lock-out, edit', async ({ page }) => {
