@@ -324,6 +324,7 @@ test.describe('vault', () => {
     ['en', 'dark'],
     ['ar', 'light'],
     ['ar', 'dark'],
+    ['ckb', 'light'],
   ] as const) {
     test(`looks right in ${language} ${theme}`, async ({ browser }, testInfo) => {
       const ctx = await browser.newContext();
