@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
 import { ExportService } from '../../../core/services/note_export_service';
 import type { Note } from '../../notes/domain/note';
@@ -8,18 +8,6 @@ import type { Note } from '../../notes/domain/note';
 
 const NotBuilt: ComponentType = () => null;
 
-/** A tab screen whose code loads when the tab is first shown. */
-function onDemandTab(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function OnDemandTab() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
 /** Tab 2 screen. */
 export const MindMapsTabSlot: ComponentType = NotBuilt;
 /** Tab 3 screen. */
@@ -27,9 +15,9 @@ export const FinanceTabSlot: ComponentType = NotBuilt;
 /** Tab 4 screen. */
 export const TasksTabSlot: ComponentType = NotBuilt;
 /** Tab 5 screen; asks for the vault PIN itself. */
-export const VaultTabSlot: ComponentType = NotBuilt;
+export const VaultTabSlot: ComponentType = lazy(() => import('../../vault/presentation/vault_screen').then((m) => ({ default: m.VaultScreen })));
 /** Tab 6 screen. */
-export const MoreTabSlot: ComponentType = onDemandTab(() => import('../../more/presentation/more_screen').then((m) => m.MoreScreen));
+export const MoreTabSlot: ComponentType = lazy(() => import('../../more/presentation/more_screen').then((m) => ({ default: m.MoreScreen })));
 /** The dashboard header's alerts bell. */
 export const NotificationBellSlot: ComponentType = NotificationBell;
 
