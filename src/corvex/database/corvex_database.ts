@@ -74,6 +74,8 @@ export interface DatabaseOpenHelperLink {
 interface PostCommitAction {
   readonly txnId: number;
   readonly records: readonly ImmutableCorvexRecord[];
+  /** The committed record each of `records` replaced (undefined where the key had none), to undo the commit. */
+  readonly previous: ReadonlyArray<ImmutableCorvexRecord | undefined>;
   /** What the commit added to the line counters. */
   readonly lines: number;
   readonly obsolete: number;
@@ -115,8 +117,11 @@ export class CorvexDatabase implements DatabaseClient {
   private lastCommittedTxnId = 0;
   /** Transactions up to this id are in the file through a compaction; their own appends are skipped. */
   private compactedThroughTxnId = 0;
-  /** Set when an append failed: the file misses lines and must be rewritten before anything else. */
+  /** Set when an append failed: the file may hold a part of its lines and is rewritten before anything else. */
   private rewriteNeeded = false;
+  /** Raised whenever memory went back to the file's state; a transaction running across it is rejected. */
+  private rollbackCount = 0;
+  private rollbackError: unknown = undefined;
   private readonly notices: DamagedFileNotice[] = [];
 
   constructor(storage: FsDatabaseStorage | null, options: { cooperator?: Cooperator } = {}) {
@@ -217,9 +222,12 @@ export class CorvexDatabase implements DatabaseClient {
     let result!: T;
     let failure: { error: unknown } | null = null;
     const txn = new CorvexTransaction(this, ++this.lastTransactionId);
+    const rollbacksBefore = this.rollbackCount;
     try {
       this.currentTransaction = txn;
       result = await action(txn);
+      // What it read may have been undone since: it must not build on it.
+      if (this.rollbackCount !== rollbacksBefore) throw this.rollbackError;
       const commit = this.commitInMemory(txn);
       if (this.storage !== null && versionChangeRun) {
         await this.postVersionChange();
@@ -246,14 +254,16 @@ export class CorvexDatabase implements DatabaseClient {
   }
 
   /** Applies the running transaction's records, store by store; gives them in commit order. */
-  private commitInMemory(txn: CorvexTransaction): { records: ImmutableCorvexRecord[]; lines: number; obsolete: number } {
+  private commitInMemory(txn: CorvexTransaction): Pick<PostCommitAction, 'records' | 'previous' | 'lines' | 'obsolete'> {
     const records: ImmutableCorvexRecord[] = [];
+    const previous: Array<ImmutableCorvexRecord | undefined> = [];
     let obsolete = 0;
     const counting = this.storage !== null;
     for (const store of this.stores.values()) {
       if (store.txnRecords === null) continue;
       for (const txnRecord of store.txnRecords.values()) {
         records.push(txnRecord.record);
+        if (counting) previous.push(store.committedRecord(txnRecord.record.key));
         if (store.setRecordInMemory(txnRecord.record) && counting) obsolete++;
       }
     }
@@ -261,7 +271,29 @@ export class CorvexDatabase implements DatabaseClient {
     this.exportStat.lineCount += lines;
     this.exportStat.obsoleteLineCount += obsolete;
     this.lastCommittedTxnId = txn.id;
-    return { records, lines, obsolete };
+    return { records, previous, lines, obsolete };
+  }
+
+  /**
+   * Takes memory back to what the file holds: undoes, newest first, the commits of the given actions that
+   * no compaction has written, and rejects them with the error.
+   */
+  private rollBack(actions: readonly PostCommitAction[], error: unknown): void {
+    for (let a = actions.length - 1; a >= 0; a--) {
+      const action = actions[a];
+      if (action.txnId <= this.compactedThroughTxnId) continue;
+      action.failed = true;
+      action.error = error;
+      for (let i = action.records.length - 1; i >= 0; i--) {
+        const record = action.records[i];
+        const store = this.stores.get(record.storeRef.name)!;
+        store.setRecordInMemory(action.previous[i] ?? record.cloneAsDeleted());
+      }
+      this.exportStat.lineCount -= action.lines;
+      this.exportStat.obsoleteLineCount -= action.obsolete;
+    }
+    this.rollbackCount++;
+    this.rollbackError = error;
   }
 
   /**
@@ -276,15 +308,27 @@ export class CorvexDatabase implements DatabaseClient {
       if (actions.length === 0) return;
       try {
         await this.postCommit(actions);
+        this.pendingPostCommit.splice(0, actions.length);
       } catch (error) {
-        for (const action of actions) {
-          action.failed = true;
-          action.error = error;
-        }
+        // The transactions committed while the append ran may have read what it failed to keep: they go too.
+        this.rollBack(this.pendingPostCommit.splice(0), error);
+        await this.repairFile();
       }
-      this.pendingPostCommit.splice(0, actions.length);
     } finally {
       release();
+    }
+  }
+
+  /**
+   * After a failed append, writes memory over whatever part of the lines reached the file, so that the file
+   * reads as memory does. A database file that is gone is not made again here; when the rewrite fails, the
+   * next post-commit work tries it before its own lines.
+   */
+  private async repairFile(): Promise<void> {
+    try {
+      if (await this.storage!.find()) await this.txnCompact();
+    } catch {
+      // still needed: the next write rewrites the file
     }
   }
 
@@ -295,9 +339,10 @@ export class CorvexDatabase implements DatabaseClient {
   }
 
   /**
-   * The file work of committed transactions. A failed append rejects the writes whose lines it carried and
-   * leaves the file to be rewritten whole by the next post-commit work, which rejects its own writes until
-   * that rewrite has succeeded. A failed maintenance compaction is silent and tried again later.
+   * The file work of committed transactions. A failed append fails the whole work: the caller takes memory
+   * back to the file's state and rejects the writes. Until the file has been rewritten, the next post-commit
+   * work rewrites it whole instead of appending, and fails the same way when that rewrite fails. A failed
+   * maintenance compaction is silent and tried again later.
    */
   private async postCommit(actions: readonly PostCommitAction[]): Promise<void> {
     const storage = this.storage!;

@@ -56,6 +56,11 @@ export class CorvexStore {
     return this.records.has(key);
   }
 
+  /** The committed live record under the key. */
+  committedRecord(key: RecordKey): ImmutableCorvexRecord | undefined {
+    return this.records.get(key);
+  }
+
   /** The committed records in key order. The array is shared: never change it. */
   getCurrentRecords(): readonly ImmutableCorvexRecord[] {
     if (this.ordered === null) {
