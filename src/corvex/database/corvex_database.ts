@@ -9,7 +9,7 @@ import {
   type DecodedLine,
 } from '../codec';
 import type { FsDatabaseStorage } from '../storage/fs_database_storage';
-import { safeLines, strictLines } from '../storage/line_readers';
+import { safeLineBatches, strictLineBatches } from '../storage/line_readers';
 import { clientTarget, type DatabaseClient } from './client';
 import { globalCooperator, type Cooperator } from './cooperator';
 import { CorvexStore } from './corvex_store';
@@ -352,9 +352,13 @@ export class CorvexDatabase implements DatabaseClient {
       return;
     }
     const lines: string[] = [];
+    const cooperator = this.cooperator;
     for (const action of actions) {
       if (action.txnId <= this.compactedThroughTxnId) continue;
-      for (const record of action.records) lines.push(recordLine(record));
+      for (const record of action.records) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        lines.push(recordLine(record));
+      }
     }
     if (lines.length > 0) {
       try {
@@ -581,65 +585,73 @@ export class CorvexDatabase implements DatabaseClient {
     const endsWithLineEnd = () => lastByte === -1 || lastByte === 10 || lastByte === 13;
     this.clearBeforeImport();
     try {
-      const result = await this.importLines(strictLines(tracked()), true);
+      const result = await this.importLines(strictLineBatches(tracked()), true);
       return { ...result, endsWithLineEnd: endsWithLineEnd() };
     } catch {
       this.clearBeforeImport();
-      const result = await this.importLines(safeLines(tracked()), false);
+      const result = await this.importLines(safeLineBatches(tracked()), false);
       return { corrupted: true, meta: result.meta, endsWithLineEnd: endsWithLineEnd() };
     }
   }
 
-  /** Replays the lines into the stores; in safe mode unreadable lines are skipped and mark the file corrupted. */
-  private async importLines(lines: AsyncIterable<string>, safeMode: boolean): Promise<ImportResult> {
+  /**
+   * Replays the lines, given a chunk's lines at a time, into the stores; in safe mode unreadable lines are
+   * skipped and mark the file corrupted. Pauses for the cooperator between lines.
+   */
+  private async importLines(batches: AsyncIterable<string[]>, safeMode: boolean): Promise<ImportResult> {
     const stat = this.exportStat;
     let meta: Meta | null = null;
     let corrupted = false;
     let first = true;
     let lastStore: CorvexStore = this.mainStore;
-    for await (const text of lines) {
-      stat.lineCount++;
-      if (first) {
-        first = false;
-        const line = decodeLine(text, true);
-        if (line.kind === 'meta') {
-          meta = metaFromLine(line);
-          continue;
-        }
-        if (line.kind === 'invalidMeta') throw line.error;
-        return { corrupted: true, meta: null };
-      }
-      const line = decodeLine(text);
-      switch (line.kind) {
-        case 'record':
-        case 'deletion':
-          try {
-            if (!isRecordKey(line.key)) throw new StateError(`Unsupported record key ${JSON.stringify(line.key)}`);
-            if (lastStore.name !== line.store) lastStore = this.stores.get(line.store) ?? this.addStore(line.store);
-            const record =
-              line.kind === 'record'
-                ? ImmutableCorvexRecord.live(lastStore.ref, line.key, line.value)
-                : ImmutableCorvexRecord.noValue(lastStore.ref, line.key);
-            if (lastStore.loadRecord(record)) stat.obsoleteLineCount++;
-          } catch (error) {
-            if (!safeMode) throw error;
-            corrupted = true;
+    const cooperator = this.cooperator;
+    for await (const batch of batches) {
+      for (let n = 0; n < batch.length; n++) {
+        const text = batch[n];
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        stat.lineCount++;
+        if (first) {
+          first = false;
+          const line = decodeLine(text, true);
+          if (line.kind === 'meta') {
+            meta = metaFromLine(line);
+            continue;
           }
-          break;
-        case 'meta':
-          meta = metaFromLine(line);
-          break;
-        case 'invalidMeta':
-          throw line.error;
-        case 'notObject':
-          throw new FormatError(`Invalid line length ${line.length}`);
-        case 'notJson':
-        case 'invalidRecord':
-          if (!safeMode) throw line.error;
-          corrupted = true;
-          break;
-        case 'unknown':
-          return { corrupted: true, meta };
+          if (line.kind === 'invalidMeta') throw line.error;
+          return { corrupted: true, meta: null };
+        }
+        const line = decodeLine(text);
+        switch (line.kind) {
+          case 'record':
+          case 'deletion':
+            try {
+              if (!isRecordKey(line.key)) throw new StateError(`Unsupported record key ${JSON.stringify(line.key)}`);
+              if (lastStore.name !== line.store) lastStore = this.stores.get(line.store) ?? this.addStore(line.store);
+              const record =
+                line.kind === 'record'
+                  ? ImmutableCorvexRecord.live(lastStore.ref, line.key, line.value)
+                  : ImmutableCorvexRecord.noValue(lastStore.ref, line.key);
+              if (lastStore.loadRecord(record)) stat.obsoleteLineCount++;
+            } catch (error) {
+              if (!safeMode) throw error;
+              corrupted = true;
+            }
+            break;
+          case 'meta':
+            meta = metaFromLine(line);
+            break;
+          case 'invalidMeta':
+            throw line.error;
+          case 'notObject':
+            throw new FormatError(`Invalid line length ${line.length}`);
+          case 'notJson':
+          case 'invalidRecord':
+            if (!safeMode) throw line.error;
+            corrupted = true;
+            break;
+          case 'unknown':
+            return { corrupted: true, meta };
+        }
       }
     }
     return { corrupted, meta };

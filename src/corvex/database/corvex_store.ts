@@ -1,4 +1,5 @@
 import { finderHasSortOrders, immutableValueOrNull, mergeValue, Sort, type Filter, type Finder } from '../codec';
+import type { Cooperator } from './cooperator';
 import type { CorvexDatabase } from './corvex_database';
 import type { CorvexTransaction } from './corvex_transaction';
 import { compileFilter, sortPlan } from './find_plan';
@@ -6,8 +7,57 @@ import { CorvexRecordSnapshot, ImmutableCorvexRecord, TxnRecord, type RecordKey 
 import { compareRecordKeys } from './record_keys';
 import type { CorvexStoreRef } from './store_ref';
 
-/** The most text keys sorted in one step after a load. */
-const nativeSortKeys = 100_000;
+/** Keys sorted in one step by the built-in sort; longer lists are sorted in runs of this length, then merged. */
+const sortRunKeys = 4096;
+
+/** The order of text keys: UTF-16 code units, as the built-in sort without a comparison has it. */
+function compareTextKeys(a: RecordKey, b: RecordKey): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Sorts the keys in runs of `sortRunKeys` with the built-in sort, then merges the runs pairwise, pausing
+ * for the cooperator between runs and every few thousand merged keys, so that no step lasts long.
+ */
+async function sortKeysCooperatively(keys: RecordKey[], compare: (a: RecordKey, b: RecordKey) => number, cooperator: Cooperator): Promise<RecordKey[]> {
+  const n = keys.length;
+  const textOnly = compare === compareTextKeys;
+  for (let start = 0; start < n; start += sortRunKeys) {
+    if (cooperator.needCooperate()) await cooperator.cooperate();
+    const run = keys.slice(start, start + sortRunKeys);
+    if (textOnly) run.sort();
+    else run.sort(compare);
+    for (let i = 0; i < run.length; i++) keys[start + i] = run[i];
+  }
+  let from = keys;
+  let to = new Array<RecordKey>(n);
+  for (let width = sortRunKeys; width < n; width *= 2) {
+    for (let left = 0; left < n; left += 2 * width) {
+      const middle = Math.min(left + width, n);
+      const right = Math.min(left + 2 * width, n);
+      let i = left;
+      let j = middle;
+      let k = left;
+      while (i < middle && j < right) {
+        if ((k & 1023) === 0 && cooperator.needCooperate()) await cooperator.cooperate();
+        const a = from[i];
+        const b = from[j];
+        // Text keys compared in line: the step runs for every key of every pass.
+        if (textOnly ? b < a : compare(b, a) < 0) {
+          to[k++] = b;
+          j++;
+        } else {
+          to[k++] = a;
+          i++;
+        }
+      }
+      while (i < middle) to[k++] = from[i++];
+      while (j < right) to[k++] = from[j++];
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
 
 /** Position of `key` among records in key order, or where it would go. */
 function searchKey(records: readonly ImmutableCorvexRecord[], key: RecordKey): { index: number; found: boolean } {
@@ -72,16 +122,14 @@ export class CorvexStore {
   }
 
   /**
-   * Puts the records in key order after a load. Up to `nativeSortKeys` text keys are sorted in one step
-   * (the built-in sort orders texts by UTF-16 code units, the engine's key order); more, or keys of other
-   * kinds, with the sort that pauses for the cooperator.
+   * Puts the records in key order after a load, pausing for the cooperator. Text keys alone are ordered by
+   * UTF-16 code units (the engine's key order, and the built-in sort's without a comparison).
    */
   async orderAfterLoad(): Promise<void> {
     if (this.ordered !== null) return;
     const cooperator = this.database.cooperator;
-    const keys = [...this.records.keys()];
-    if (keys.length <= nativeSortKeys && keys.every((key) => typeof key === 'string')) keys.sort();
-    else await new Sort(cooperator).sort(keys, compareRecordKeys);
+    let keys: RecordKey[] = [...this.records.keys()];
+    keys = await sortKeysCooperatively(keys, keys.every((key) => typeof key === 'string') ? compareTextKeys : compareRecordKeys, cooperator);
     const ordered = new Array<ImmutableCorvexRecord>(keys.length);
     for (let i = 0; i < keys.length; i++) {
       if (cooperator.needCooperate()) await cooperator.cooperate();
@@ -320,9 +368,17 @@ export class CorvexStore {
     if (!sorted) return results;
     if (finder !== null && finderHasSortOrders(finder)) {
       const plan = sortPlan(finder);
-      const entries = results.map(plan.entry);
+      const entries = new Array<ReturnType<typeof plan.entry>>(results.length);
+      for (let i = 0; i < results.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        entries[i] = plan.entry(results[i]);
+      }
       await new Sort(cooperator).sort(entries, plan.compare);
-      return entries.map((entry) => entry.record);
+      for (let i = 0; i < entries.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        results[i] = entries[i].record;
+      }
+      return results;
     }
     if (ownMatched) results.sort((a, b) => compareRecordKeys(a.key, b.key));
     return results;
@@ -330,8 +386,12 @@ export class CorvexStore {
 
   async findSnapshots(txn: CorvexTransaction | null, finder: Finder | null): Promise<CorvexRecordSnapshot[]> {
     const records = await this.txnFindRecords(txn, finder);
+    const cooperator = this.database.cooperator;
     const snapshots = new Array<CorvexRecordSnapshot>(records.length);
-    for (let i = 0; i < records.length; i++) snapshots[i] = new CorvexRecordSnapshot(this.ref.record(records[i].key as string), records[i].value);
+    for (let i = 0; i < records.length; i++) {
+      if (cooperator.needCooperate()) await cooperator.cooperate();
+      snapshots[i] = new CorvexRecordSnapshot(this.ref.record(records[i].key as string), records[i].value);
+    }
     return snapshots;
   }
 
