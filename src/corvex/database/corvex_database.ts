@@ -305,7 +305,12 @@ export class CorvexDatabase implements DatabaseClient {
     const release = await this.openLock.acquire();
     try {
       const actions = [...this.pendingPostCommit];
-      if (actions.length === 0) return;
+      if (actions.length === 0) {
+        // Work shared by one append leaves its other callers this turn of the lock each: a long queue of
+        // them pauses now and then.
+        if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
+        return;
+      }
       try {
         await this.postCommit(actions);
         this.pendingPostCommit.splice(0, actions.length);
@@ -351,18 +356,19 @@ export class CorvexDatabase implements DatabaseClient {
       await this.txnCompact();
       return;
     }
-    const lines: string[] = [];
+    // Each line is encoded as soon as it is made, pausing between lines: a large group has no long step.
+    const lines = new LineBytes();
     const cooperator = this.cooperator;
     for (const action of actions) {
       if (action.txnId <= this.compactedThroughTxnId) continue;
       for (const record of action.records) {
         if (cooperator.needCooperate()) await cooperator.cooperate();
-        lines.push(recordLine(record));
+        lines.add(recordLine(record));
       }
     }
-    if (lines.length > 0) {
+    if (lines.count > 0) {
       try {
-        await storage.appendLines(lines);
+        await storage.file.append(lines.bytes());
       } catch (error) {
         this.rewriteNeeded = true;
         throw error;
@@ -682,6 +688,30 @@ export class CorvexDatabase implements DatabaseClient {
 function metaFromLine(line: Extract<DecodedLine, { kind: 'meta' }>): Meta {
   if (line.codec !== null && line.codec !== undefined) throw DatabaseException.invalidCodec();
   return new Meta(line.version, line.corvex ?? corvexFormat, null);
+}
+
+/** UTF-8 bytes of lines, each followed by "\n", in a buffer that grows as needed. */
+class LineBytes {
+  private static readonly encoder = new TextEncoder();
+  private buffer = new Uint8Array(4096);
+  private used = 0;
+  count = 0;
+
+  add(line: string): void {
+    const most = line.length * 3 + 1;
+    if (this.used + most > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(this.buffer.length * 2, this.used + most));
+      grown.set(this.buffer.subarray(0, this.used));
+      this.buffer = grown;
+    }
+    this.used += LineBytes.encoder.encodeInto(line, this.buffer.subarray(this.used)).written;
+    this.buffer[this.used++] = 10;
+    this.count++;
+  }
+
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.used);
+  }
 }
 
 function recordLine(record: ImmutableCorvexRecord): string {

@@ -73,18 +73,27 @@ function searchKey(records: readonly ImmutableCorvexRecord[], key: RecordKey): {
   return { index: low, found: false };
 }
 
+/** Records per block of the key-ordered list; a block is split in two when it holds twice as many. */
+const blockRecords = 512;
+
 /** One store of a database: its committed records in key order and what the running transaction wrote. */
 export class CorvexStore {
   /** The largest integer key loaded or written; stays 0 with text keys. */
   lastIntKey = 0;
   private readonly records = new Map<RecordKey, ImmutableCorvexRecord>();
   /**
-   * The records in key order, kept up to date by every change; null after a load until ordered. Once it
-   * has been handed out (`shared`), the next change works on a copy, so that a find or a compaction that
-   * holds it keeps the records of the moment it took them.
+   * The records in key order, in blocks of a few hundred, kept up to date by every change (an insertion
+   * moves the records of one block only); null after a load until ordered.
    */
-  private ordered: ImmutableCorvexRecord[] | null = [];
-  private shared = false;
+  private blocks: ImmutableCorvexRecord[][] | null = [];
+  /**
+   * The records in key order as one list, made from the blocks when asked for and dropped by the next
+   * change; never changed once handed out, so that a find or a compaction that holds it keeps the records
+   * of the moment it took them.
+   */
+  private flat: ImmutableCorvexRecord[] | null = [];
+  /** Raised by every change of the records. */
+  private changes = 0;
   /** What the running transaction wrote here, in the order of first write of each key. */
   txnRecords: Map<RecordKey, TxnRecord> | null = null;
 
@@ -113,12 +122,26 @@ export class CorvexStore {
 
   /** The committed records in key order. The array is shared: never change it. */
   getCurrentRecords(): readonly ImmutableCorvexRecord[] {
-    if (this.ordered === null) {
+    if (this.blocks === null) {
       const keys = [...this.records.keys()].sort(compareRecordKeys);
-      this.ordered = keys.map((key) => this.records.get(key)!);
+      this.setOrdered(keys.map((key) => this.records.get(key)!));
     }
-    this.shared = true;
-    return this.ordered;
+    if (this.flat === null) {
+      const blocks = this.blocks!;
+      const flat = new Array<ImmutableCorvexRecord>(this.records.size);
+      let at = 0;
+      for (const block of blocks) for (let i = 0; i < block.length; i++) flat[at++] = block[i];
+      this.flat = flat;
+    }
+    return this.flat;
+  }
+
+  /** Takes the records in key order as the ordered list. */
+  private setOrdered(ordered: ImmutableCorvexRecord[]): void {
+    const blocks: ImmutableCorvexRecord[][] = [];
+    for (let i = 0; i < ordered.length; i += blockRecords) blocks.push(ordered.slice(i, i + blockRecords));
+    this.blocks = blocks;
+    this.flat = ordered;
   }
 
   /**
@@ -126,8 +149,9 @@ export class CorvexStore {
    * UTF-16 code units (the engine's key order, and the built-in sort's without a comparison).
    */
   async orderAfterLoad(): Promise<void> {
-    if (this.ordered !== null) return;
+    if (this.blocks !== null) return;
     const cooperator = this.database.cooperator;
+    const changes = this.changes;
     let keys: RecordKey[] = [...this.records.keys()];
     keys = await sortKeysCooperatively(keys, keys.every((key) => typeof key === 'string') ? compareTextKeys : compareRecordKeys, cooperator);
     const ordered = new Array<ImmutableCorvexRecord>(keys.length);
@@ -135,19 +159,8 @@ export class CorvexStore {
       if (cooperator.needCooperate()) await cooperator.cooperate();
       ordered[i] = this.records.get(keys[i])!;
     }
-    if (this.ordered === null && ordered.length === this.records.size) {
-      this.ordered = ordered;
-      this.shared = false;
-    }
-  }
-
-  /** The ordered records, ready to be changed in place. */
-  private ownOrdered(): ImmutableCorvexRecord[] | null {
-    if (this.ordered !== null && this.shared) {
-      this.ordered = this.ordered.slice();
-      this.shared = false;
-    }
-    return this.ordered;
+    // A change meanwhile leaves the ordering to the next reader.
+    if (this.blocks === null && this.changes === changes) this.setOrdered(ordered);
   }
 
   /** Applies a committed record; whether the key was a live record before. */
@@ -155,29 +168,64 @@ export class CorvexStore {
     const key = record.key;
     const present = this.records.has(key);
     if (record.deleted && !present) return false;
-    const ordered = this.ownOrdered();
+    this.changes++;
     if (record.deleted) {
       this.records.delete(key);
     } else {
       this.records.set(key, record);
     }
-    if (ordered !== null) {
-      const last = ordered.length - 1;
-      // Keys written in ascending order (ids from a clock) go to the end without a search.
-      const at = !present && (last < 0 || compareRecordKeys(ordered[last].key, key) < 0) ? { index: last + 1, found: false } : searchKey(ordered, key);
-      if (record.deleted) ordered.splice(at.index, 1);
-      else if (at.found) ordered[at.index] = record;
-      else if (at.index === ordered.length) ordered.push(record);
-      else ordered.splice(at.index, 0, record);
+    if (this.blocks !== null) {
+      this.flat = null;
+      this.placeInBlocks(record, present);
     }
     return present;
+  }
+
+  private placeInBlocks(record: ImmutableCorvexRecord, present: boolean): void {
+    const blocks = this.blocks!;
+    const key = record.key;
+    if (blocks.length === 0) {
+      if (!record.deleted) blocks.push([record]);
+      return;
+    }
+    let b = blocks.length - 1;
+    const lastBlock = blocks[b];
+    // Keys written in ascending order (ids from a clock) go to the end without a search.
+    if (!present && compareRecordKeys(lastBlock[lastBlock.length - 1].key, key) < 0) {
+      lastBlock.push(record);
+      if (lastBlock.length >= 2 * blockRecords) blocks.splice(b, 1, lastBlock.slice(0, blockRecords), lastBlock.slice(blockRecords));
+      return;
+    }
+    // The first block whose last key is not below the key.
+    let low = 0;
+    let high = blocks.length - 1;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      const last = blocks[mid];
+      if (compareRecordKeys(last[last.length - 1].key, key) < 0) low = mid + 1;
+      else high = mid;
+    }
+    b = low;
+    const block = blocks[b];
+    const at = searchKey(block, key);
+    if (record.deleted) {
+      block.splice(at.index, 1);
+      if (block.length === 0) blocks.splice(b, 1);
+    } else if (at.found) {
+      block[at.index] = record;
+    } else {
+      block.splice(at.index, 0, record);
+      if (block.length >= 2 * blockRecords) blocks.splice(b, 1, block.slice(0, blockRecords), block.slice(blockRecords));
+    }
   }
 
   /** Applies a record read from the file; whether the key was a live record before. */
   loadRecord(record: ImmutableCorvexRecord): boolean {
     const key = record.key;
     if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
-    this.ordered = null;
+    this.blocks = null;
+    this.flat = null;
+    this.changes++;
     if (record.deleted) return this.records.delete(key);
     // One lookup: the map grows exactly when the key is new.
     const size = this.records.size;
