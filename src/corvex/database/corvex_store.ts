@@ -94,6 +94,9 @@ export class CorvexStore {
   private flat: ImmutableCorvexRecord[] | null = [];
   /** Raised by every change of the records. */
   private changes = 0;
+  /** While loading: whether every key new to the records came after the one before (then the map is in key order). */
+  private loadedInOrder = true;
+  private lastLoadedKey: RecordKey | undefined = undefined;
   /** What the running transaction wrote here, in the order of first write of each key. */
   txnRecords: Map<RecordKey, TxnRecord> | null = null;
 
@@ -152,13 +155,21 @@ export class CorvexStore {
     if (this.blocks !== null) return;
     const cooperator = this.database.cooperator;
     const changes = this.changes;
-    let keys: RecordKey[] = [...this.records.keys()];
-    keys = await sortKeysCooperatively(keys, keys.every((key) => typeof key === 'string') ? compareTextKeys : compareRecordKeys, cooperator);
-    const ordered = new Array<ImmutableCorvexRecord>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      if (cooperator.needCooperate()) await cooperator.cooperate();
-      ordered[i] = this.records.get(keys[i])!;
+    let ordered: ImmutableCorvexRecord[];
+    if (this.loadedInOrder) {
+      // A file written in key order (as compaction writes it) needs no sort.
+      ordered = [...this.records.values()];
+    } else {
+      let keys: RecordKey[] = [...this.records.keys()];
+      keys = await sortKeysCooperatively(keys, keys.every((key) => typeof key === 'string') ? compareTextKeys : compareRecordKeys, cooperator);
+      ordered = new Array<ImmutableCorvexRecord>(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        ordered[i] = this.records.get(keys[i])!;
+      }
     }
+    this.loadedInOrder = true;
+    this.lastLoadedKey = undefined;
     // A change meanwhile leaves the ordering to the next reader.
     if (this.blocks === null && this.changes === changes) this.setOrdered(ordered);
   }
@@ -223,6 +234,11 @@ export class CorvexStore {
   loadRecord(record: ImmutableCorvexRecord): boolean {
     const key = record.key;
     if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
+    if (this.blocks !== null) {
+      // The first line of a load: the store was empty or ordered before.
+      this.loadedInOrder = this.records.size === 0;
+      this.lastLoadedKey = undefined;
+    }
     this.blocks = null;
     this.flat = null;
     this.changes++;
@@ -230,7 +246,13 @@ export class CorvexStore {
     // One lookup: the map grows exactly when the key is new.
     const size = this.records.size;
     this.records.set(key, record);
-    return this.records.size === size;
+    if (this.records.size === size) return true;
+    if (this.loadedInOrder) {
+      const last = this.lastLoadedKey;
+      if (last !== undefined && compareRecordKeys(last, key) >= 0) this.loadedInOrder = false;
+      this.lastLoadedKey = key;
+    }
+    return false;
   }
 
   // ---- transaction side
