@@ -58,7 +58,16 @@ try {
       await fresh();
       await page.evaluate(([peer, count]) => window.engineBench.generate(peer, count), [id, records] as const);
       await fresh();
-      results.set(id, await page.evaluate(([peer, count]) => window.engineBench.measure(peer, count), [id, records] as const));
+      const steps = await page.evaluate(([peer, count]) => window.engineBench.measure(peer, count), [id, records] as const);
+      if (id === 'engine') {
+        // The same records with 30 % of the lines obsolete: the load compacts the file.
+        await fresh();
+        await page.evaluate(() => window.engineBench.clearAll());
+        await page.evaluate(([peer, count]) => window.engineBench.generate(peer, count, 0.3), [id, records] as const);
+        await fresh();
+        steps.loadObsolete = await page.evaluate((peer) => window.engineBench.measureLoad(peer), id);
+      }
+      results.set(id, steps);
     } catch (error) {
       results.set(id, `failed: ${String(error).split('\n')[0].slice(0, 80)}`);
     }
@@ -74,6 +83,7 @@ try {
 
 const rows: Array<[string, string, (ms: number) => string]> = [
   ['load', 'load (open, every record at hand)', (ms) => `${ms.toFixed(0)} ms`],
+  ['loadObsolete', 'load, 30 % of the lines obsolete (compacts)', (ms) => `${ms.toFixed(0)} ms`],
   ['putAwaited', 'put, awaited one by one (per put)', (ms) => `${ms.toFixed(2)} ms`],
   ['putInFlight', 'put, 1000 in flight (per put)', (ms) => `${ms.toFixed(3)} ms`],
   ['get', 'get (per get)', (ms) => `${(ms * 1000).toFixed(1)} µs`],

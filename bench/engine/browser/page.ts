@@ -23,8 +23,8 @@ interface Handle {
 }
 
 interface Peer {
-  /** Writes the records (not measured). */
-  generate(records: number): Promise<void>;
+  /** Writes the records (not measured); `obsolete`: a part of them is written twice, the first line obsolete. */
+  generate(records: number, obsolete?: number): Promise<void>;
   /** Opens the store and has every record at hand (the app reads whole stores as lists). */
   load(): Promise<Handle>;
 }
@@ -37,11 +37,14 @@ function byPinnedThenNewest(a: Doc, b: Doc): number {
 }
 
 const engine: Peer = {
-  async generate(records) {
+  async generate(records, obsolete = 0) {
     const fs = new OpfsFileSystem();
     try {
       const lines = [encodeMetaLine({ version: 1, corvex: 1 })];
-      for (let i = 0; i < records; i++) lines.push(encodeRecordLine(keyOf(i), 'notes', docOf(i, 200)));
+      // n rewritten records of N make n/(N+n) of the lines obsolete.
+      const rewritten = Math.round((obsolete * records) / (1 - obsolete));
+      for (let i = 0; i < records; i++) lines.push(encodeRecordLine(keyOf(i), 'notes', docOf(i, 200, i < rewritten ? 0 : 1)));
+      for (let i = 0; i < rewritten; i++) lines.push(encodeRecordLine(keyOf(i), 'notes', docOf(i, 200, 1)));
       const storage = new FsDatabaseStorage(fs, dbPath);
       await storage.findOrCreate();
       await storage.writeLines(lines);
@@ -176,7 +179,12 @@ async function clearAll(): Promise<void> {
 
 const bench = {
   clearAll,
-  generate: (peer: string, records: number) => peers[peer].generate(records),
+  generate: (peer: string, records: number, obsolete = 0) => peers[peer].generate(records, obsolete),
+
+  /** The load alone, on a freshly loaded page. */
+  async measureLoad(peer: string): Promise<Step> {
+    return watched(() => peers[peer].load());
+  },
 
   /** Every step on a freshly loaded page over the generated records. */
   async measure(peer: string, records: number): Promise<Record<string, Step>> {
