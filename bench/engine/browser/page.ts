@@ -6,7 +6,6 @@ import Dexie, { type Table } from 'dexie';
 import { databaseFactoryIo, Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '../../../src/corvex';
 import { encodeMetaLine, encodeRecordLine } from '../../../src/corvex/codec';
 import { FsDatabaseStorage } from '../../../src/corvex/storage/fs_database_storage';
-import { OpfsFileSystem } from '../../../src/platform/fs/opfs_file_system';
 import { docOf, findFolder, keyOf, type Doc } from '../data';
 
 export interface Step {
@@ -38,6 +37,8 @@ function byPinnedThenNewest(a: Doc, b: Doc): number {
 
 const engine: Peer = {
   async generate(records, obsolete = 0) {
+    // Loaded as the engine loads it, so that the bundle keeps it in its own chunk.
+    const { OpfsFileSystem } = await import('../../../src/platform/fs/opfs_file_system');
     const fs = new OpfsFileSystem();
     try {
       const lines = [encodeMetaLine({ version: 1, corvex: 1 })];
