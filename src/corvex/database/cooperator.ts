@@ -1,6 +1,8 @@
 // Long engine work (finds, store clears, sorting, compaction) gives the single thread up now and then,
 // so that the page stays responsive.
 
+import { WaiterQueue } from './lock';
+
 /** Work time after which long operations pause. */
 export const cooperatorDelayMicroseconds = 4000;
 /** The nominal length of a pause; in practice one macrotask turn. */
@@ -66,13 +68,13 @@ export class Cooperator {
 }
 
 /** Resolvers of the pauses waiting for their message, in the order the messages were posted. */
-const pausesWaiting: Array<() => void> = [];
+const pausesWaiting = new WaiterQueue<() => void>();
 let pauseChannel: MessageChannel | null = null;
 
 function postPause(resolve: () => void): void {
   if (pauseChannel === null) {
     pauseChannel = new MessageChannel();
-    pauseChannel.port1.onmessage = () => pausesWaiting.shift()?.();
+    pauseChannel.port1.onmessage = () => pausesWaiting.take()?.();
   }
   pausesWaiting.push(resolve);
   pauseChannel.port2.postMessage(null);

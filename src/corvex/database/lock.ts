@@ -2,7 +2,7 @@
 // again waits forever.
 
 /** A first-in, first-out queue whose take is O(1) however long it grows. */
-class WaiterQueue<T> {
+export class WaiterQueue<T> {
   private items: Array<T | undefined> = [];
   private head = 0;
 
