@@ -75,6 +75,8 @@ function postPause(resolve: () => void): void {
   if (pauseChannel === null) {
     pauseChannel = new MessageChannel();
     pauseChannel.port1.onmessage = () => pausesWaiting.take()?.();
+    // Where ports can hold a process open (Node), this one must not.
+    (pauseChannel.port1 as { unref?: () => void }).unref?.();
   }
   pausesWaiting.push(resolve);
   pauseChannel.port2.postMessage(null);
