@@ -63,6 +63,18 @@ describe.each(backends)('opening on %s', (_name, makeBackend) => {
     expect(await keys(db)).toEqual([...expected, 'bb'].sort());
   });
 
+  it('orders a store of tens of thousands of keys loaded out of order', async () => {
+    const count = 40_000;
+    // A scattered order, with keys of several lengths and a few replaced.
+    const keysWritten = Array.from({ length: count }, (_, i) => `k${((i * 7919) % count).toString(36)}`);
+    const lines = keysWritten.map((key, i) => `{"key":"${key}","store":"notes","value":{"i":${i}}}`);
+    for (let i = 0; i < 100; i++) lines.push(`{"key":"${keysWritten[i * 37]}","store":"notes","value":{"i":-${i}}}`);
+    backend.write('virel.db', fileOf(...lines));
+    const db = await backend.factory().openDatabase(path);
+    expect(await keys(db)).toEqual([...keysWritten].sort());
+    expect(await notes.record(keysWritten[37]).get(db)).toEqual({ i: -1 });
+  });
+
   it('loads a last line without a line end, and appends after it on a new line', async () => {
     backend.write('virel.db', fileOf(recordA) + recordB);
     const db = await backend.factory().openDatabase(path);
