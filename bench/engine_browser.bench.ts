@@ -3,7 +3,7 @@
 // longest long task and the longest gap of a 1 ms interval on the main thread. Each peer is measured on a
 // freshly loaded page over records written by an earlier page.
 //
-//   npm run bench engine_browser          (BENCH_RECORDS=… for another count)
+//   npm run bench engine_browser          (BENCH_RECORDS=… for another count, BENCH_PEERS=engine,idb for some)
 
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,11 +15,14 @@ import { build, preview, type InlineConfig } from 'vite';
 import type { Step } from './engine/browser/page';
 
 const records = Number(process.env.BENCH_RECORDS ?? 100_000);
-const peers: Array<[id: string, name: string]> = [
-  ['engine', 'this engine (OPFS)'],
-  ['idb', 'IndexedDB'],
-  ['dexie', 'Dexie'],
-];
+const only = process.env.BENCH_PEERS?.split(',');
+const peers = (
+  [
+    ['engine', 'this engine (OPFS)'],
+    ['idb', 'IndexedDB'],
+    ['dexie', 'Dexie'],
+  ] as Array<[id: string, name: string]>
+).filter(([id]) => only === undefined || only.includes(id));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -91,6 +91,9 @@ interface ImportResult {
 /** Bytes read at a time when a file is loaded. */
 const loadChunkBytes = 1 << 22;
 
+/** Bytes of a read chunk decoded and split into lines in one step. */
+const loadPieceBytes = 1 << 20;
+
 /** Bytes a compaction buffers before it writes them. */
 const compactionBufferBytes = 1 << 20;
 
@@ -582,7 +585,8 @@ export class CorvexDatabase implements DatabaseClient {
           pending.catch(() => undefined);
           const chunk = next.value;
           if (chunk.length > 0) lastByte = chunk[chunk.length - 1];
-          yield chunk;
+          // Decoded a piece at a time, so that no step of the replay lasts long.
+          for (let at = 0; at < chunk.length; at += loadPieceBytes) yield chunk.subarray(at, at + loadPieceBytes);
         }
       } finally {
         await chunks.return(undefined);

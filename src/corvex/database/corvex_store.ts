@@ -7,34 +7,31 @@ import { CorvexRecordSnapshot, ImmutableCorvexRecord, TxnRecord, type RecordKey 
 import { compareRecordKeys } from './record_keys';
 import type { CorvexStoreRef } from './store_ref';
 
-/** Records sorted in one step by the built-in sort; longer lists are sorted in runs of this length, then merged. */
-const sortRunRecords = 16384;
+/** Keys sorted in one step by the built-in sort; longer lists are sorted in runs of this length, then merged. */
+const sortRunKeys = 4096;
 
-/** The key order of records whose keys are all texts: UTF-16 code units, compared in line. */
-function compareTextKeyed(a: ImmutableCorvexRecord, b: ImmutableCorvexRecord): number {
-  return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
-}
-
-function compareKeyed(a: ImmutableCorvexRecord, b: ImmutableCorvexRecord): number {
-  return compareRecordKeys(a.key, b.key);
+/** The order of text keys: UTF-16 code units, as the built-in sort without a comparison has it. */
+function compareTextKeys(a: RecordKey, b: RecordKey): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
- * Sorts the records by key in runs of `sortRunRecords` with the built-in sort, then merges the runs
- * pairwise, pausing for the cooperator between runs and every thousand merged records, so that no step
- * lasts long.
+ * Sorts the keys in runs of `sortRunKeys` with the built-in sort, then merges the runs pairwise, pausing
+ * for the cooperator between runs and every few thousand merged keys, so that no step lasts long.
  */
-async function sortRecordsCooperatively(records: ImmutableCorvexRecord[], textKeys: boolean, cooperator: Cooperator): Promise<ImmutableCorvexRecord[]> {
-  const n = records.length;
-  const compare = textKeys ? compareTextKeyed : compareKeyed;
-  for (let start = 0; start < n; start += sortRunRecords) {
+async function sortKeysCooperatively(keys: RecordKey[], compare: (a: RecordKey, b: RecordKey) => number, cooperator: Cooperator): Promise<RecordKey[]> {
+  const n = keys.length;
+  const textOnly = compare === compareTextKeys;
+  for (let start = 0; start < n; start += sortRunKeys) {
     if (cooperator.needCooperate()) await cooperator.cooperate();
-    const run = records.slice(start, start + sortRunRecords).sort(compare);
-    for (let i = 0; i < run.length; i++) records[start + i] = run[i];
+    const run = keys.slice(start, start + sortRunKeys);
+    if (textOnly) run.sort();
+    else run.sort(compare);
+    for (let i = 0; i < run.length; i++) keys[start + i] = run[i];
   }
-  let from = records;
-  let to = new Array<ImmutableCorvexRecord>(n);
-  for (let width = sortRunRecords; width < n; width *= 2) {
+  let from = keys;
+  let to = new Array<RecordKey>(n);
+  for (let width = sortRunKeys; width < n; width *= 2) {
     for (let left = 0; left < n; left += 2 * width) {
       const middle = Math.min(left + width, n);
       const right = Math.min(left + 2 * width, n);
@@ -45,8 +42,8 @@ async function sortRecordsCooperatively(records: ImmutableCorvexRecord[], textKe
         if ((k & 1023) === 0 && cooperator.needCooperate()) await cooperator.cooperate();
         const a = from[i];
         const b = from[j];
-        // Text keys compared in line: the step runs for every record of every pass.
-        if (textKeys ? b.key < a.key : compare(b, a) < 0) {
+        // Text keys compared in line: the step runs for every key of every pass.
+        if (textOnly ? b < a : compare(b, a) < 0) {
           to[k++] = b;
           j++;
         } else {
@@ -158,17 +155,18 @@ export class CorvexStore {
     if (this.blocks !== null) return;
     const cooperator = this.database.cooperator;
     const changes = this.changes;
-    let ordered = [...this.records.values()];
-    // A file written in key order (as compaction writes it) needs no sort.
-    if (!this.loadedInOrder) {
-      let textKeys = true;
-      for (const key of this.records.keys()) {
-        if (typeof key !== 'string') {
-          textKeys = false;
-          break;
-        }
+    let ordered: ImmutableCorvexRecord[];
+    if (this.loadedInOrder) {
+      // A file written in key order (as compaction writes it) needs no sort.
+      ordered = [...this.records.values()];
+    } else {
+      let keys: RecordKey[] = [...this.records.keys()];
+      keys = await sortKeysCooperatively(keys, keys.every((key) => typeof key === 'string') ? compareTextKeys : compareRecordKeys, cooperator);
+      ordered = new Array<ImmutableCorvexRecord>(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        ordered[i] = this.records.get(keys[i])!;
       }
-      ordered = await sortRecordsCooperatively(ordered, textKeys, cooperator);
     }
     this.loadedInOrder = true;
     this.lastLoadedKey = undefined;
