@@ -250,6 +250,19 @@ describe.each(testDatabases)('notes data source on %s', (_name, open) => {
       expect(test.lines()).toHaveLength(lines);
     });
 
+    it('a whole-note save keeps the stored folder, pin and archive flag; a record that is no note is replaced', async () => {
+      await repository.saveNote(note('1', { folderId: 'f' }));
+      await repository.togglePin('1');
+      await repository.toggleArchive('1');
+      await repository.moveToFolder('1', 'g', new Date(t0 + 1));
+      const edited = note('1', { title: 'Edited', tags: ['t'], updatedAt: new Date(t0 + 2) });
+      await repository.saveNote(edited);
+      expect(await repository.getNoteById('1')).toEqual(note('1', { title: 'Edited', tags: ['t'], updatedAt: new Date(t0 + 2), folderId: 'g', isPinned: true, isArchived: true }));
+      await notesStore.record('2').put(db, { title: 5 });
+      await repository.saveNote(note('2', { isPinned: true }));
+      expect(await repository.getNoteById('2')).toEqual(note('2', { isPinned: true }));
+    });
+
     it('writes a note no longer stored whole', async () => {
       const before = note('1', { folderId: 'f' });
       await repository.saveNoteChanges(before, before.copyWith({ title: 'Back' }));

@@ -132,9 +132,27 @@ export class NotesLocalDatasource {
     return snapshot === null ? null : noteOf(snapshot);
   }
 
-  /** Writes the whole record of the note (created or replaced). */
+  /**
+   * Writes the whole record of the note (created or replaced), in one transaction with a read of the stored
+   * record: a note already stored keeps its stored folder, pin and archive flag, which only their own
+   * actions change, so that a save from a copy read earlier (the editor's) does not undo a move or a toggle
+   * made meanwhile.
+   */
   async saveNote(note: NoteModel): Promise<void> {
-    await _notesStore.record(note.id).put(await this.db, _toCorvexMap(note.toMap()));
+    const db = await this.db;
+    await db.transaction(async (txn) => {
+      const ref = _notesStore.record(note.id);
+      const snapshot = await ref.getSnapshot(txn);
+      let stored: NoteModel | null = null;
+      try {
+        stored = snapshot === null ? null : noteOf(snapshot);
+      } catch {
+        // A record that cannot be read as a note is replaced by the note as given.
+      }
+      const written =
+        stored === null ? note : new NoteModel({ ...note.fields(), folderId: stored.folderId, isPinned: stored.isPinned, isArchived: stored.isArchived });
+      await ref.put(txn, _toCorvexMap(written.toMap()));
+    });
   }
 
   /** Merges the fields (model form) into the note's record; other members stay. No effect on a missing note. */

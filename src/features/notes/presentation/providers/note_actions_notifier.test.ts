@@ -130,13 +130,15 @@ describe.each(testDatabases)('notes state and actions on %s', (_name, open) => {
   });
 
   it.each([
-    ['the move first', true],
-    ['the save first', false],
-  ])('a move to a folder while the editor saves the note keeps both (%s)', async (_order, moveFirst) => {
+    ['the move first, the whole note saved', true, false],
+    ['the save first, the whole note saved', false, false],
+    ['the move first, the changes saved', true, true],
+    ['the save first, the changes saved', false, true],
+  ])('a move to a folder while the editor saves the note keeps both (%s)', async (_order, moveFirst, changesOnly) => {
     const before = (await repository.getNoteById('1'))!;
     const after = before.copyWith({ title: 'Edited', content: '{"ops":[{"insert":"new\\n"}]}', updatedAt: new Date(t0 + 100) });
     const move = () => actions.moveManyToFolder(['1'], null);
-    const save = () => repository.saveNoteChanges(before, after);
+    const save = () => (changesOnly ? repository.saveNoteChanges(before, after) : repository.saveNote(after));
     await Promise.all(moveFirst ? [move(), save()] : [save(), move()]);
     expect(await repository.getNoteById('1')).toMatchObject({ folderId: null, title: 'Edited', content: after.content });
   });
