@@ -94,7 +94,7 @@ const loadChunkBytes = 1 << 22;
 /** Bytes of a read chunk decoded and split into lines in one step. */
 const loadPieceBytes = 1 << 20;
 
-/** Bytes a compaction buffers before it writes them. */
+/** Characters of lines a compaction gathers before it encodes and writes them. */
 const compactionBufferBytes = 1 << 20;
 
 /** A database: every record of every store in memory, every committed change appended to the file. */
@@ -418,33 +418,37 @@ export class CorvexDatabase implements DatabaseClient {
     // Created empty, or emptied: a temporary file left by an interrupted compaction is never appended to.
     await tmp.writeLines([]);
     const sink = await tmp.file.openAppend();
+    // Lines are gathered into a text of about `compactionBufferBytes` characters, encoded in one step and
+    // written while the next text is gathered: one write is in flight at a time, in order.
+    const encoder = new TextEncoder();
+    let text = '';
+    let writing: Promise<void> | null = null;
+    const writeText = async () => {
+      const bytes = encoder.encode(text);
+      text = '';
+      if (writing !== null) await writing;
+      writing = sink.appendBytes(bytes);
+      // A failure is seen when the write is awaited.
+      writing.catch(() => undefined);
+    };
     try {
-      // Each line is encoded into the buffer as soon as it is made, so that no long step remains.
-      const encoder = new TextEncoder();
-      let buffer = new Uint8Array(compactionBufferBytes);
-      let used = 0;
-      const addLine = async (line: string) => {
-        stat.lineCount++;
-        const most = line.length * 3 + 1;
-        if (used + most > buffer.length) {
-          if (used > 0) await sink.appendBytes(buffer.subarray(0, used));
-          used = 0;
-          if (most > buffer.length) buffer = new Uint8Array(most);
-        }
-        used += encoder.encodeInto(line, buffer.subarray(used)).written;
-        buffer[used++] = 10;
-      };
-      await addLine(encodeMetaLine(meta.toMap()));
+      stat.lineCount++;
+      text = encodeMetaLine(meta.toMap()) + '\n';
+      const cooperator = this.cooperator;
       for (const { name, records } of snapshot) {
         for (let i = 0; i < records.length; i++) {
-          if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
-          await addLine(encodeRecordLine(records[i].key, name, records[i].value));
+          if (cooperator.needCooperate()) await cooperator.cooperate();
+          stat.lineCount++;
+          text += encodeRecordLine(records[i].key, name, records[i].value) + '\n';
+          if (text.length >= compactionBufferBytes) await writeText();
         }
       }
-      if (used > 0) await sink.appendBytes(buffer.subarray(0, used));
+      if (text !== '') await writeText();
+      await writing;
       await sink.flush();
       await sink.close();
     } catch (error) {
+      await (writing as Promise<void> | null)?.catch(() => undefined);
       await sink.close().catch(() => undefined);
       await tmp.delete();
       throw error;
