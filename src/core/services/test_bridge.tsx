@@ -37,6 +37,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       navigate,
       openDialog: (title: string) => overlay('dialog', title),
       openSheet: (title: string) => overlay('sheet', title),
+      finance: () => import('../../features/finance/presentation/finance_test_hooks'),
       setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
         const { conflictRemoteTime, ...rest } = status;
         store.set(coordinator.atom, conflictRemoteTime === undefined ? rest : { ...rest, conflictRemoteTime: new Date(conflictRemoteTime) });

@@ -1,0 +1,82 @@
+/** Texts of the finance screens beyond the shared table, one set per language. */
+export interface FinanceTexts {
+  /** Under an amount field whose text is not an amount. */
+  readonly invalidAmount: string;
+  /** The PDF layer is not part of this build yet. */
+  readonly pdfUnavailable: string;
+  /** The date-range dialog: the hint before the first and the second tap. */
+  readonly pickRangeStart: string;
+  readonly pickRangeEnd: string;
+  /** Accessible name of the expense ring. */
+  readonly expenseRing: string;
+  /** Accessible names of the chart bars: "Income, Jun: 1,200 د.ع". */
+  readonly barLabel: (series: string, month: string, amount: string) => string;
+}
+
+const en: FinanceTexts = {
+  invalidAmount: 'Enter an amount, at most two decimals',
+  pdfUnavailable: 'PDF export is not available yet',
+  pickRangeStart: 'Tap the first day',
+  pickRangeEnd: 'Tap the last day',
+  expenseRing: 'Expenses by category',
+  barLabel: (s, m, a) => `${s}, ${m}: ${a}`,
+};
+
+const ar: FinanceTexts = {
+  invalidAmount: 'أدخل مبلغًا، بخانتين عشريتين على الأكثر',
+  pdfUnavailable: 'تصدير PDF غير متاح بعد',
+  pickRangeStart: 'اختر اليوم الأول',
+  pickRangeEnd: 'اختر اليوم الأخير',
+  expenseRing: 'المصروفات حسب الفئة',
+  barLabel: (s, m, a) => `${s}، ${m}: ${a}`,
+};
+
+const ckb: FinanceTexts = {
+  invalidAmount: 'بڕێک بنووسە، لە دوو ژمارەی دەیی زیاتر نا',
+  pdfUnavailable: 'هەناردەکردنی PDF هێشتا بەردەست نییە',
+  pickRangeStart: 'یەکەم ڕۆژ هەڵبژێرە',
+  pickRangeEnd: 'دوایین ڕۆژ هەڵبژێرە',
+  expenseRing: 'خەرجییەکان بەپێی پۆل',
+  barLabel: (s, m, a) => `${s}، ${m}: ${a}`,
+};
+
+const es: FinanceTexts = {
+  invalidAmount: 'Introduce un importe, con dos decimales como máximo',
+  pdfUnavailable: 'La exportación a PDF aún no está disponible',
+  pickRangeStart: 'Toca el primer día',
+  pickRangeEnd: 'Toca el último día',
+  expenseRing: 'Gastos por categoría',
+  barLabel: (s, m, a) => `${s}, ${m}: ${a}`,
+};
+
+const fr: FinanceTexts = {
+  invalidAmount: 'Saisissez un montant, deux décimales au plus',
+  pdfUnavailable: "L'export PDF n'est pas encore disponible",
+  pickRangeStart: 'Touchez le premier jour',
+  pickRangeEnd: 'Touchez le dernier jour',
+  expenseRing: 'Dépenses par catégorie',
+  barLabel: (s, m, a) => `${s}, ${m} : ${a}`,
+};
+
+const tr: FinanceTexts = {
+  invalidAmount: 'En fazla iki ondalıklı bir tutar girin',
+  pdfUnavailable: 'PDF dışa aktarma henüz kullanılamıyor',
+  pickRangeStart: 'İlk güne dokunun',
+  pickRangeEnd: 'Son güne dokunun',
+  expenseRing: 'Kategoriye göre giderler',
+  barLabel: (s, m, a) => `${s}, ${m}: ${a}`,
+};
+
+const byLanguage: ReadonlyMap<string, FinanceTexts> = new Map([
+  ['en', en],
+  ['ar', ar],
+  ['ckb', ckb],
+  ['es', es],
+  ['fr', fr],
+  ['tr', tr],
+]);
+
+/** The finance texts of a language; English for any other. */
+export function financeTexts(language: string): FinanceTexts {
+  return byLanguage.get(language) ?? en;
+}
