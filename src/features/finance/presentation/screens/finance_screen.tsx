@@ -95,11 +95,11 @@ export function FinanceScreen() {
           {l10n.quickAccess}
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
-          <QuickCard icon={ReceiptLongRounded} label={l10n.transactions} color="primary.main" onTap={openTransactionsScreen} />
-          <QuickCard icon={PeopleAltRounded} label={l10n.debtsTitle} color={FinanceColors.expense} onTap={openDebtsPage} />
-          <QuickCard icon={FlagRounded} label={l10n.goals} color={FinanceColors.income} onTap={openGoalsPage} />
-          <QuickCard icon={PaymentsRounded} label={l10n.advancesTitle} color={FinanceColors.advances} onTap={openAdvancesPage} />
-          <QuickCard icon={RequestQuoteRounded} label={l10n.invoices} color={FinanceColors.invoices} onTap={openInvoicesPage} />
+          <QuickCard icon={ReceiptLongRounded} label={l10n.transactions} color="primary.main" onTap={openTransactionsScreen} testId="quick-transactions" />
+          <QuickCard icon={PeopleAltRounded} label={l10n.debtsTitle} color={FinanceColors.expense} onTap={openDebtsPage} testId="quick-debts" />
+          <QuickCard icon={FlagRounded} label={l10n.goals} color={FinanceColors.income} onTap={openGoalsPage} testId="quick-goals" />
+          <QuickCard icon={PaymentsRounded} label={l10n.advancesTitle} color={FinanceColors.advances} onTap={openAdvancesPage} testId="quick-advances" />
+          <QuickCard icon={RequestQuoteRounded} label={l10n.invoices} color={FinanceColors.invoices} onTap={openInvoicesPage} testId="quick-invoices" />
         </Box>
       </Box>
     </Box>
@@ -161,14 +161,16 @@ export function BudgetCard({ budget, spent, symbol, onTap }: { budget: number; s
   );
 }
 
-function QuickCard({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }): ReactNode {
+function QuickCard({ icon: Icon, label, color, onTap, testId }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void; testId: string }): ReactNode {
   return (
-    <GlassCard onTap={onTap} padding={14} borderRadius={20} sx={{ textAlign: 'center' }}>
-      <Icon sx={{ color, fontSize: 28 }} />
-      <Typography variant="labelMedium" component="p" noWrap sx={{ mt: 0.75, color: 'text.primary' }}>
-        {label}
-      </Typography>
-    </GlassCard>
+    <Box data-testid={testId} sx={{ minWidth: 0 }}>
+      <GlassCard onTap={onTap} padding={14} borderRadius={20} sx={{ textAlign: 'center' }}>
+        <Icon sx={{ color, fontSize: 28 }} />
+        <Typography variant="labelMedium" component="p" noWrap sx={{ mt: 0.75, color: 'text.primary' }}>
+          {label}
+        </Typography>
+      </GlassCard>
+    </Box>
   );
 }
 

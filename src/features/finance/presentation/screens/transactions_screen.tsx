@@ -108,7 +108,7 @@ export function TransactionsScreen({ onBack }: { onBack: () => void }) {
         </Tooltip>
       }
       floatingActionButton={
-        <Fab color="primary" aria-label={l10n.addTransactionTitle} onClick={() => void AddTransactionSheet.show()}>
+        <Fab color="primary" aria-label={l10n.addTransactionTitle} data-testid="add-transaction-fab" onClick={() => void AddTransactionSheet.show()}>
           <AddRounded />
         </Fab>
       }

@@ -4,7 +4,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { BackButton, backButtonTooltip } from '../../../../core/widgets/directional';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { backButtonTooltip, mirrorInRtl } from '../../../../core/widgets/directional';
 import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { showAppDialog } from '../../../../core/widgets/root_overlays';
 
@@ -39,7 +41,10 @@ export function FinancePageFrame({
         appBar={
           <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'text.primary' }}>
             <Toolbar>
-              <BackButton label={backButtonTooltip(l10n.localeName)} onBack={onBack} />
+              {/* Pages float above the router: their back arrow closes the page itself. */}
+              <IconButton edge="start" color="inherit" aria-label={backButtonTooltip(l10n.localeName)} onClick={onBack}>
+                <ArrowBackRounded sx={mirrorInRtl} />
+              </IconButton>
               <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1 }}>
                 {title}
               </Typography>
