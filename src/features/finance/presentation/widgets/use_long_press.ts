@@ -18,8 +18,8 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
   return {
     onPointerDown: (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
       fired.current = false;
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
       start.current = { x: e.clientX, y: e.clientY };
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
