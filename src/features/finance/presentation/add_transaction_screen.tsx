@@ -11,7 +11,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -31,7 +30,8 @@ import { WalletType } from '../domain/entities/wallet';
 import { financeActionsProvider } from './providers/finance_provider';
 import { walletsProvider } from './providers/wallet_provider';
 import { amountFieldText } from './finance_analytics';
-import { firstPickableDay, localDay } from './finance_filters';
+import { firstPickableDay } from './finance_filters';
+import { showDayPicker } from './widgets/day_picker_dialog';
 import { exportTransactionReceipt } from './finance_pdf_exports';
 import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, type TransactionFormState } from './transaction_form';
 import { cssColor, FinanceColors, tint } from './widgets/finance_colors';
@@ -102,7 +102,7 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
   };
 
   const pickDate = async () => {
-    const day = await showAppDialog<Date>((done) => <DayPickerDialog initial={s.date} close={done} />);
+    const day = await showDayPicker({ initial: s.date, first: firstPickableDay, last: new Date() });
     if (day) update({ date: day });
   };
 
@@ -245,26 +245,6 @@ function ReceiptOffer({ answer }: { answer: (yes: boolean) => void }) {
         <Button onClick={() => answer(false)}>{l10n.cancel}</Button>
         <Button variant="contained" onClick={() => answer(true)}>
           {l10n.exportReceipt}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-/** One day from 1 January 2020 to today; the picked day is its local midnight. */
-function DayPickerDialog({ initial, close }: { initial: Date; close: (d?: Date) => void }) {
-  const l10n = useAppL10n();
-  const [today] = useState(() => new Date());
-  const [picked, setPicked] = useState<Date | null>(null);
-  return (
-    <>
-      <DialogContent sx={{ px: 1 }}>
-        <DateCalendar value={picked ?? initial} onChange={(d: Date | null) => (d ? setPicked(localDay(d)) : undefined)} minDate={firstPickableDay} maxDate={today} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{l10n.cancel}</Button>
-        <Button variant="contained" onClick={() => close(picked ?? undefined)}>
-          {l10n.ok}
         </Button>
       </DialogActions>
     </>

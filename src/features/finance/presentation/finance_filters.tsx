@@ -21,14 +21,11 @@ import { FinanceFilter } from './finance_analytics';
 import { financeFilterProvider } from './providers/finance_view_providers';
 import { financeTexts } from './finance_texts';
 import { cssColor, tint } from './widgets/finance_colors';
+import { localDay } from './widgets/day_picker_dialog';
 
 /** The first day the pickers offer. */
 export const firstPickableDay = new Date(2020, 0, 1);
 
-/** The local midnight of a picked day. */
-export function localDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
 
 const chipSx = (active: boolean) => (active ? { bgcolor: (t: { palette: { primary: { main: string } } }) => tint(t.palette.primary.main, 0.14), borderColor: 'primary.main', color: 'primary.main' } : {});
 

@@ -11,6 +11,10 @@ export interface FinanceTexts {
   readonly expenseRing: string;
   /** Accessible names of the chart bars: "Income, Jun: 1,200 د.ع". */
   readonly barLabel: (series: string, month: string, amount: string) => string;
+  /** Under a payment field whose amount is more than is open. */
+  readonly atMost: (amount: string) => string;
+  /** After an instalment above what remained: only that was booked. */
+  readonly bookedOnlyRemaining: (amount: string) => string;
 }
 
 const en: FinanceTexts = {
@@ -20,6 +24,8 @@ const en: FinanceTexts = {
   pickRangeEnd: 'Tap the last day',
   expenseRing: 'Expenses by category',
   barLabel: (s, m, a) => `${s}, ${m}: ${a}`,
+  atMost: (a) => `At most ${a}`,
+  bookedOnlyRemaining: (a) => `Only the remaining ${a} was booked`,
 };
 
 const ar: FinanceTexts = {
@@ -29,6 +35,8 @@ const ar: FinanceTexts = {
   pickRangeEnd: 'اختر اليوم الأخير',
   expenseRing: 'المصروفات حسب الفئة',
   barLabel: (s, m, a) => `${s}، ${m}: ${a}`,
+  atMost: (a) => `الحد الأقصى ${a}`,
+  bookedOnlyRemaining: (a) => `تم تسجيل المتبقي فقط: ${a}`,
 };
 
 const ckb: FinanceTexts = {
@@ -38,6 +46,8 @@ const ckb: FinanceTexts = {
   pickRangeEnd: 'دوایین ڕۆژ هەڵبژێرە',
   expenseRing: 'خەرجییەکان بەپێی پۆل',
   barLabel: (s, m, a) => `${s}، ${m}: ${a}`,
+  atMost: (a) => `زۆرترین ${a}`,
+  bookedOnlyRemaining: (a) => `تەنها ماوەکە تۆمار کرا: ${a}`,
 };
 
 const es: FinanceTexts = {
@@ -47,6 +57,8 @@ const es: FinanceTexts = {
   pickRangeEnd: 'Toca el último día',
   expenseRing: 'Gastos por categoría',
   barLabel: (s, m, a) => `${s}, ${m}: ${a}`,
+  atMost: (a) => `Como máximo ${a}`,
+  bookedOnlyRemaining: (a) => `Solo se registró lo pendiente: ${a}`,
 };
 
 const fr: FinanceTexts = {
@@ -56,6 +68,8 @@ const fr: FinanceTexts = {
   pickRangeEnd: 'Touchez le dernier jour',
   expenseRing: 'Dépenses par catégorie',
   barLabel: (s, m, a) => `${s}, ${m} : ${a}`,
+  atMost: (a) => `Au plus ${a}`,
+  bookedOnlyRemaining: (a) => `Seul le restant a été enregistré : ${a}`,
 };
 
 const tr: FinanceTexts = {
@@ -65,6 +79,8 @@ const tr: FinanceTexts = {
   pickRangeEnd: 'Son güne dokunun',
   expenseRing: 'Kategoriye göre giderler',
   barLabel: (s, m, a) => `${s}, ${m}: ${a}`,
+  atMost: (a) => `En fazla ${a}`,
+  bookedOnlyRemaining: (a) => `Yalnızca kalan tutar kaydedildi: ${a}`,
 };
 
 const byLanguage: ReadonlyMap<string, FinanceTexts> = new Map([

@@ -1,10 +1,32 @@
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import AddRounded from '@mui/icons-material/AddRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
+import { AddDebtSheet } from '../add_debt_sheet';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
+import { openAdvancesScreen } from './advances_screen';
+import { DebtsScreen } from './debts_screen';
 
-/** Pushes the debts page. */
+/** Pushes the debts page: the debts list with an add button. */
 export function openDebtsPage(): void {
-  void pushFinancePage((close) => <RecordsPage title={(l) => l.debtsTitle} close={close} testId="debts-page" />);
+  void pushFinancePage((close) => <DebtsPage close={close} />);
+}
+
+function DebtsPage({ close }: { close: () => void }) {
+  const l10n = useAppL10n();
+  return (
+    <FinancePageFrame
+      title={l10n.debtsTitle}
+      onBack={close}
+      testId="debts-page"
+      actions={
+        <IconButton color="inherit" aria-label={l10n.addDebt} onClick={() => void AddDebtSheet.show()}>
+          <AddRounded />
+        </IconButton>
+      }
+      body={<DebtsScreen />}
+    />
+  );
 }
 
 /** Pushes the savings-goals page (also opened by a savings-goal alert). */
@@ -13,9 +35,7 @@ export function openGoalsPage(): void {
 }
 
 /** Pushes the advances page. */
-export function openAdvancesPage(): void {
-  void pushFinancePage((close) => <RecordsPage title={(l) => l.advancesTitle} close={close} testId="advances-page" />);
-}
+export const openAdvancesPage = openAdvancesScreen;
 
 /** Pushes the invoices page. */
 export function openInvoicesPage(): void {

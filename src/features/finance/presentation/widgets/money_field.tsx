@@ -20,6 +20,7 @@ export function MoneyField({
   autoFocus = false,
   signed = false,
   helperText,
+  errorText,
   name,
 }: {
   label: string;
@@ -30,6 +31,8 @@ export function MoneyField({
   autoFocus?: boolean;
   signed?: boolean;
   helperText?: string;
+  /** Shown instead of the standard refusal while invalid. */
+  errorText?: string;
   name?: string;
 }) {
   const l10n = useAppL10n();
@@ -41,7 +44,7 @@ export function MoneyField({
       value={value}
       autoFocus={autoFocus}
       error={invalid}
-      helperText={invalid ? financeTexts(l10n.localeName).invalidAmount : (helperText ?? ' ')}
+      helperText={invalid ? (errorText ?? financeTexts(l10n.localeName).invalidAmount) : (helperText ?? ' ')}
       onChange={(e) => onChange(e.target.value.replace(signed ? signedChars : unsignedChars, ''))}
       slotProps={{
         input: { startAdornment: <InputAdornment position="start">{symbol}</InputAdornment> },
