@@ -23,6 +23,20 @@ interface FinanceHooks {
   openFinanceTab(): void;
   addTransaction(t: Record<string, unknown>): Promise<string>;
   addWallet(w: Record<string, unknown>): Promise<string>;
+  addDebt(d: Record<string, unknown>): Promise<string>;
+  addAdvance(a: Record<string, unknown>): Promise<string>;
+}
+
+/** Stores debts and advances through the app's actions. */
+export async function seedRecords(page: Page, { debts = [], advances = [] }: { debts?: Record<string, unknown>[]; advances?: Record<string, unknown>[] }) {
+  await page.evaluate(
+    async ({ debts, advances }) => {
+      const f = await (window as unknown as FinanceBridge).__virelTest.finance();
+      for (const d of debts) await f.addDebt(d);
+      for (const a of advances) await f.addAdvance(a);
+    },
+    { debts, advances },
+  );
 }
 
 /** The finance hooks of the test bridge, inside the page. */

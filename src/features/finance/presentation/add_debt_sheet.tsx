@@ -40,20 +40,24 @@ export const AddDebtSheet = Object.freeze({
   },
 });
 
-function Segment({ selected, color, icon: Icon, label, onSelect }: { selected: boolean; color: string; icon?: SvgIconComponent; label: string; onSelect: () => void }) {
+/** A choice segment in its colour (the theme's primary colour when none is given). */
+function Segment({ selected, color: given, icon: Icon, label, onSelect }: { selected: boolean; color?: string; icon?: SvgIconComponent; label: string; onSelect: () => void }) {
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
       onClick={onSelect}
-      sx={(t) => ({
+      sx={(t) => {
+        const color = given ?? t.palette.primary.main;
+        return {
         gap: 0.75,
         py: 1.25,
         borderRadius: 3,
         border: `1.5px solid ${selected ? color : t.palette.divider}`,
         bgcolor: selected ? tint(color, 0.12) : 'transparent',
         color: selected ? color : 'text.secondary',
-      })}
+      };
+      }}
     >
       {Icon ? <Icon fontSize="small" /> : null}
       <Typography variant="labelLarge" sx={{ color: 'inherit', fontWeight: selected ? 700 : 400 }}>
@@ -106,8 +110,8 @@ function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) 
       }
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 1.5 }}>
-        <Segment selected={kind === 'person'} color="primary.main" icon={PersonRounded} label={l10n.debtKindPerson} onSelect={() => setKind('person')} />
-        <Segment selected={kind === 'business'} color="primary.main" icon={StorefrontRounded} label={l10n.debtKindBusiness} onSelect={() => setKind('business')} />
+        <Segment selected={kind === 'person'} icon={PersonRounded} label={l10n.debtKindPerson} onSelect={() => setKind('person')} />
+        <Segment selected={kind === 'business'} icon={StorefrontRounded} label={l10n.debtKindBusiness} onSelect={() => setKind('business')} />
       </Box>
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 2 }}>
         <Segment selected={owedByMe} color={FinanceColors.expense} label={l10n.owedByMe} onSelect={() => setOwedByMe(true)} />

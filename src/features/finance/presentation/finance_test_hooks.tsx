@@ -4,6 +4,8 @@ import { appStore } from '../../../core/providers/app_store';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import type { TransactionType } from '../domain/entities/finance_transaction';
 import type { WalletType } from '../domain/entities/wallet';
+import { advanceActionsProvider } from './providers/advance_provider';
+import { debtActionsProvider } from './providers/debt_provider';
 import { financeActionsProvider } from './providers/finance_provider';
 import { walletActionsProvider } from './providers/wallet_provider';
 import { FinanceScreen } from './screens/finance_screen';
@@ -28,4 +30,25 @@ export function addTransaction(t: { title: string; amount: number; type: Transac
 
 export function addWallet(w: { name: string; type: WalletType; balance: number; color: number }): Promise<string> {
   return walletActionsProvider.notifier(appStore).addWallet({ name: w.name, type: w.type, colorValue: w.color, initialBalance: w.balance });
+}
+
+export function addDebt(d: { personName: string; amount: number; isOwedByMe: boolean; payments?: number[]; dueDate?: number }): Promise<string> {
+  const actions = debtActionsProvider.notifier(appStore);
+  return actions
+    .addDebt({ personName: d.personName, kind: 'person', amount: d.amount, isOwedByMe: d.isOwedByMe, dueDate: d.dueDate === undefined ? null : new Date(d.dueDate) })
+    .then(async (id) => {
+      for (const p of d.payments ?? []) await actions.recordPayment(id, p);
+      return id;
+    });
+}
+
+export function addAdvance(a: { title: string; total: number; deduction?: number; walletId?: string }): Promise<string> {
+  return advanceActionsProvider.notifier(appStore).addAdvance({
+    title: a.title,
+    type: a.deduction === undefined ? 'personal' : 'salary',
+    totalAmount: a.total,
+    monthlyDeduction: a.deduction ?? null,
+    startDate: new Date(),
+    walletId: a.walletId ?? null,
+  });
 }
