@@ -16,6 +16,7 @@ import {
   sixMonthData,
   spentByCategoryThisMonth,
 } from './finance_analytics';
+import { rowItem, rowsTotal } from './invoice_form';
 
 let seq = 0;
 function tx(amount: number, date: Date, { type = 'expense', categoryId = type === 'income' ? 'salary' : 'food' }: { type?: TransactionType; categoryId?: string } = {}) {
@@ -193,4 +194,23 @@ describe('amount fields', () => {
     ['1-', null],
     ['abc', null],
   ])('a signed balance %j', (text, value) => expect(parseSignedMoney(text)).toBe(value));
+});
+
+describe('invoice rows', () => {
+  const row = (description: string, quantity: string, unitPrice: string) => ({ key: 0, description, quantity, unitPrice });
+  it.each([
+    [row('Design', '2', '150'), 300],
+    [row('Free', '1', '0'), 0],
+    [row('Cloth', '2.5', '4'), 10],
+    [row('', '1', '20'), null],
+    [row('x', '0', '20'), null],
+    [row('x', '1.2.3', '20'), null],
+    [row('x', '1', ''), null],
+    [row('x', '1e3', '1'), null],
+    [row('x', '1', '1.005'), null],
+  ])('%j gives %s', (r, amount) => expect(rowItem(r)?.amount ?? null).toBe(amount));
+
+  it('totals only the rows that give an item, in hundredths', () => {
+    expect(rowsTotal([row('a', '1', '0.1'), row('b', '1', '0.1'), row('c', '1', '0.1'), row('', '1', '20')])).toBe(0.3);
+  });
 });

@@ -9,8 +9,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -35,16 +33,15 @@ import { showAppBottomSheet, showAppDialog, showSnackBar } from '../../../../cor
 import { SheetFrame } from '../../../../core/widgets/sheet_frame';
 import { useRunAction } from '../../../../core/widgets/use_run_action';
 import type { Advance, AdvanceType } from '../../domain/entities/advance';
-import { WalletType } from '../../domain/entities/wallet';
 import { compareMoney } from '../../domain/money';
 import { amountFieldText } from '../finance_analytics';
 import { financeTexts } from '../finance_texts';
 import { advanceActionsProvider, advancesProvider, instalmentsLeft, suggestedInstalment } from '../providers/advance_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
-import { walletsProvider } from '../providers/wallet_provider';
 import { showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
+import { OptionalWalletField } from '../widgets/optional_wallet_field';
 import { MoneyField } from '../widgets/money_field';
 import { confirmDelete } from './debt_detail_screen';
 
@@ -305,7 +302,7 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
       {type === 'salary' ? (
         <MoneyField label={l10n.monthlyDeduction} value={deductionText} onChange={setDeductionText} symbol={symbol} invalid={deductionText.trim() !== '' && deduction === null} />
       ) : null}
-      <AdvanceWalletField value={walletId} onChange={setWalletId} />
+      <OptionalWalletField value={walletId} onChange={setWalletId} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Button startIcon={<CalendarMonthRounded />} onClick={() => void pickDue()} sx={{ flex: 1, justifyContent: 'flex-start' }}>
           {dueDate === null ? l10n.setDeadlineOptional : localizedDateFormat('d MMMM yyyy', l10n.localeName, dueDate)}
@@ -318,31 +315,5 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
       </Box>
       <TextField fullWidth multiline minRows={2} label={l10n.noteOptional} value={notes} onChange={(e) => setNotes(e.target.value)} sx={{ mt: 1.5 }} />
     </SheetFrame>
-  );
-}
-
-function AdvanceWalletField({ value, onChange }: { value: string | null; onChange: (id: string | null) => void }) {
-  const l10n = useAppL10n();
-  const wallets = useAsyncValue(walletsProvider);
-  const list = wallets.state === 'data' ? wallets.data : wallets.hasPrevious ? wallets.previous! : null;
-  if (list === null) return wallets.state === 'error' ? null : <Box sx={{ height: 56, mb: 2.5 }} />;
-  const current = value !== null && list.some((w) => w.id === value) ? value : '';
-  return (
-    <TextField select fullWidth label={l10n.walletOptional} value={current} onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)} helperText=" " slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}>
-      <MenuItem value="">{l10n.noWallet}</MenuItem>
-      {list.map((w) => {
-        const Icon = WalletType.icon(w.type);
-        return (
-          <MenuItem key={w.id} value={w.id}>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <ListItemIcon sx={{ minWidth: 32 }}>
-                <Icon fontSize="small" />
-              </ListItemIcon>
-              {w.name}
-            </Box>
-          </MenuItem>
-        );
-      })}
-    </TextField>
   );
 }

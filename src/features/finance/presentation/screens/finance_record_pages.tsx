@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
@@ -6,6 +5,8 @@ import { AddDebtSheet } from '../add_debt_sheet';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { openAdvancesScreen } from './advances_screen';
 import { DebtsScreen } from './debts_screen';
+import { openInvoicesScreen } from './invoices_screen';
+import { SavingsGoalsTab, showAddGoalSheet } from './savings_goals_tab';
 
 /** Pushes the debts page: the debts list with an add button. */
 export function openDebtsPage(): void {
@@ -31,18 +32,28 @@ function DebtsPage({ close }: { close: () => void }) {
 
 /** Pushes the savings-goals page (also opened by a savings-goal alert). */
 export function openGoalsPage(): void {
-  void pushFinancePage((close) => <RecordsPage title={(l) => l.goals} close={close} testId="goals-page" />);
+  void pushFinancePage((close) => <GoalsPage close={close} />);
+}
+
+function GoalsPage({ close }: { close: () => void }) {
+  const l10n = useAppL10n();
+  return (
+    <FinancePageFrame
+      title={l10n.goals}
+      onBack={close}
+      testId="goals-page"
+      actions={
+        <IconButton color="inherit" aria-label={l10n.newGoal} onClick={showAddGoalSheet}>
+          <AddRounded />
+        </IconButton>
+      }
+      body={<SavingsGoalsTab />}
+    />
+  );
 }
 
 /** Pushes the advances page. */
 export const openAdvancesPage = openAdvancesScreen;
 
 /** Pushes the invoices page. */
-export function openInvoicesPage(): void {
-  void pushFinancePage((close) => <RecordsPage title={(l) => l.invoices} close={close} testId="invoices-page" />);
-}
-
-function RecordsPage({ title, close, testId }: { title: (l: ReturnType<typeof useAppL10n>) => string; close: () => void; testId: string }) {
-  const l10n = useAppL10n();
-  return <FinancePageFrame title={title(l10n)} onBack={close} testId={testId} body={<Box />} />;
-}
+export const openInvoicesPage = openInvoicesScreen;
