@@ -25,17 +25,24 @@ interface FinanceHooks {
   addWallet(w: Record<string, unknown>): Promise<string>;
   addDebt(d: Record<string, unknown>): Promise<string>;
   addAdvance(a: Record<string, unknown>): Promise<string>;
+  addInvoice(i: Record<string, unknown>): Promise<string>;
+  addGoal(g: Record<string, unknown>): Promise<string>;
 }
 
 /** Stores debts and advances through the app's actions. */
-export async function seedRecords(page: Page, { debts = [], advances = [] }: { debts?: Record<string, unknown>[]; advances?: Record<string, unknown>[] }) {
+export async function seedRecords(
+  page: Page,
+  { debts = [], advances = [], invoices = [], goals = [] }: { debts?: Record<string, unknown>[]; advances?: Record<string, unknown>[]; invoices?: Record<string, unknown>[]; goals?: Record<string, unknown>[] },
+) {
   await page.evaluate(
-    async ({ debts, advances }) => {
+    async ({ debts, advances, invoices, goals }) => {
       const f = await (window as unknown as FinanceBridge).__virelTest.finance();
       for (const d of debts) await f.addDebt(d);
       for (const a of advances) await f.addAdvance(a);
+      for (const i of invoices) await f.addInvoice(i);
+      for (const g of goals) await f.addGoal(g);
     },
-    { debts, advances },
+    { debts, advances, invoices, goals },
   );
 }
 

@@ -4,9 +4,12 @@ import { appStore } from '../../../core/providers/app_store';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import type { TransactionType } from '../domain/entities/finance_transaction';
 import type { WalletType } from '../domain/entities/wallet';
+import { InvoiceItem } from '../domain/entities/invoice';
 import { advanceActionsProvider } from './providers/advance_provider';
 import { debtActionsProvider } from './providers/debt_provider';
 import { financeActionsProvider } from './providers/finance_provider';
+import { invoiceActionsProvider } from './providers/invoice_provider';
+import { savingsGoalActionsProvider } from './providers/savings_goal_provider';
 import { walletActionsProvider } from './providers/wallet_provider';
 import { FinanceScreen } from './screens/finance_screen';
 import { pushFinancePage } from './widgets/finance_page';
@@ -51,4 +54,24 @@ export function addAdvance(a: { title: string; total: number; deduction?: number
     startDate: new Date(),
     walletId: a.walletId ?? null,
   });
+}
+
+export function addInvoice(i: { number: string; client: string; items: [string, number, number][]; dueDate?: number; paid?: boolean }): Promise<string> {
+  const actions = invoiceActionsProvider.notifier(appStore);
+  return actions
+    .addInvoice({ invoiceNumber: i.number, clientName: i.client, items: i.items.map(([d, q, p]) => new InvoiceItem(d, q, p)), issueDate: new Date(), dueDate: i.dueDate === undefined ? null : new Date(i.dueDate) })
+    .then(async (id) => {
+      if (i.paid) await actions.markPaid(id);
+      return id;
+    });
+}
+
+export function addGoal(g: { title: string; target: number; saved?: number; iconIndex?: number; deadline?: number }): Promise<string> {
+  const actions = savingsGoalActionsProvider.notifier(appStore);
+  return actions
+    .addGoal({ title: g.title, targetAmount: g.target, iconIndex: g.iconIndex ?? 0, colorValue: 0xff10b981, deadline: g.deadline === undefined ? null : new Date(g.deadline) })
+    .then(async (id) => {
+      if (g.saved) await actions.deposit(id, g.saved);
+      return id;
+    });
 }

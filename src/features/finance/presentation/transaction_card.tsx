@@ -75,14 +75,14 @@ export const TransactionCard = memo(function TransactionCard({
           <Icon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" noWrap sx={{ fontWeight: 600 }} data-testid="transaction-title">
+          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 600 }} data-testid="transaction-title">
             {tx.title}
           </Typography>
           <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
             {`${label} · ${localizedDateFormat('d MMM', l10n.localeName, tx.date)}`}
           </Typography>
         </Box>
-        <Typography variant="titleSmall" sx={{ flex: 'none', fontWeight: 700, color: amountColor }} data-testid="transaction-amount">
+        <Typography variant="titleSmall" component="p" sx={{ flex: 'none', fontWeight: 700, color: amountColor }} data-testid="transaction-amount">
           {amount}
         </Typography>
       </ButtonBase>

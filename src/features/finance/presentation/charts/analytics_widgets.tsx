@@ -54,7 +54,7 @@ function ComparisonRow({ label, current, previous, symbol, color }: { label: str
       <Typography variant="bodySmall" sx={{ width: 64, flex: 'none', color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Typography variant="titleSmall" sx={{ flex: 1, fontWeight: 700, color }} data-testid="comparison-value">
+      <Typography variant="titleSmall" component="p" sx={{ flex: 1, fontWeight: 700, color }} data-testid="comparison-value">
         {formatMoney(Math.abs(current), symbol)}
       </Typography>
       {badge ? (
@@ -116,7 +116,7 @@ function RuleItem({ label, target, percent, color, onTarget }: { label: string; 
       <Typography variant="bodySmall" sx={{ color: 'text.primary' }}>
         {label}
       </Typography>
-      <Typography variant="titleSmall" sx={{ fontWeight: 700, color }} dir="ltr">
+      <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color }} dir="ltr">
         {`${Math.round(percent)}%`}
       </Typography>
       <Typography variant="labelSmall" sx={{ fontWeight: 600, color: onTarget ? FinanceColors.income : FinanceColors.expense }} data-testid="rule-verdict">

@@ -123,7 +123,7 @@ const AdvanceCard = memo(function AdvanceCard({ advance: a }: { advance: Advance
     <Box data-testid="advance-card" data-completed={a.isCompleted} data-overdue={overdue} sx={(t) => ({ p: 2, borderRadius: 4, border: `1.5px solid ${status(t)}`, bgcolor: t.palette.mode === 'dark' ? 'rgba(255,255,255,0.04)' : 'rgba(255,255,255,0.7)' })}>
       <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: 1, color: status(t) })}>
         <TypeIcon />
-        <Typography variant="titleSmall" sx={{ flex: 1, fontWeight: 700, color: 'text.primary', textDecoration: a.isCompleted ? 'line-through' : undefined }}>
+        <Typography variant="titleSmall" component="p" sx={{ flex: 1, fontWeight: 700, color: 'text.primary', textDecoration: a.isCompleted ? 'line-through' : undefined }}>
           {a.title}
         </Typography>
         <Typography variant="labelSmall" sx={{ color: 'inherit' }}>

@@ -131,7 +131,7 @@ function DebtDetailScreen({ debt: opened, close }: { debt: Debt; close: () => vo
               {payments.map((p) => (
                 <Box role="listitem" key={p.id} data-testid="payment-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderBottom: 1, borderColor: 'divider' }}>
                   <Box sx={{ flex: 1 }}>
-                    <Typography variant="titleSmall" sx={{ fontWeight: 700 }} data-testid="payment-amount">
+                    <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }} data-testid="payment-amount">
                       {money(p.amount)}
                     </Typography>
                     <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>

@@ -82,7 +82,7 @@ function SumCard({ label, total, color, icon: Icon, symbol, testId }: { label: s
           {label}
         </Typography>
       </Box>
-      <Typography variant="titleLarge" sx={{ color: 'inherit', fontWeight: 800, mt: 0.5 }} data-testid="sum-total">
+      <Typography variant="titleLarge" component="p" sx={{ color: 'inherit', fontWeight: 800, mt: 0.5 }} data-testid="sum-total">
         {formatMoney(total, symbol, { decimals: true })}
       </Typography>
     </Box>
@@ -119,7 +119,7 @@ const DebtCard = memo(function DebtCard({ debt }: { debt: Debt }) {
         {debt.personName.length > 0 ? Array.from(debt.personName)[0] : l10n.unknownPersonInitial}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, textDecoration: debt.isPaid ? 'line-through' : undefined, color: debt.isPaid ? 'text.secondary' : 'text.primary' }}>
+        <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700, textDecoration: debt.isPaid ? 'line-through' : undefined, color: debt.isPaid ? 'text.secondary' : 'text.primary' }}>
           {debt.personName}
         </Typography>
         {debt.description ? (
@@ -142,7 +142,7 @@ const DebtCard = memo(function DebtCard({ debt }: { debt: Debt }) {
         ) : null}
       </Box>
       <Box sx={{ flex: 'none', textAlign: 'end' }}>
-        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: debt.isPaid ? 'text.secondary' : accent }} data-testid="debt-amount">
+        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color: debt.isPaid ? 'text.secondary' : accent }} data-testid="debt-amount">
           {formatMoney(shownAmount, symbol, { decimals: true })}
         </Typography>
         {partly ? (

@@ -115,7 +115,7 @@ function StatItem({ icon: Icon, label, amount, color, testId }: { icon: SvgIconC
           {label}
         </Typography>
       </Box>
-      <Typography variant="titleMedium" sx={{ color: 'inherit', fontWeight: 700 }} data-testid={testId}>
+      <Typography variant="titleMedium" component="p" sx={{ color: 'inherit', fontWeight: 700 }} data-testid={testId}>
         {amount}
       </Typography>
     </Box>

@@ -121,7 +121,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
     >
       <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: 1, color: status(t) })}>
         <RequestQuoteRounded />
-        <Typography variant="titleSmall" sx={{ flex: 1, fontWeight: 700, color: 'text.primary' }}>
+        <Typography variant="titleSmall" component="p" sx={{ flex: 1, fontWeight: 700, color: 'text.primary' }}>
           {inv.invoiceNumber}
         </Typography>
         <Box sx={(t) => ({ px: 1, py: 0.25, borderRadius: 2, bgcolor: tint(status(t), 0.12) })}>
@@ -137,7 +137,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
         {localizedDateFormat('d MMM yyyy', l10n.localeName, inv.issueDate)}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
-        <Typography variant="titleMedium" sx={(t) => ({ flex: 1, fontWeight: 700, color: status(t) })} data-testid="invoice-total">
+        <Typography variant="titleMedium" component="p" sx={(t) => ({ flex: 1, fontWeight: 700, color: status(t) })} data-testid="invoice-total">
           {formatMoney(inv.totalAmount, symbol, { decimals: true })}
         </Typography>
         <Tooltip title={l10n.exportPdf}>
@@ -246,7 +246,7 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
         {l10n.invoiceItems}
       </Typography>
       {rows.map((r) => (
-        <Box key={r.key} data-testid="invoice-row" sx={{ border: 1, borderColor: 'divider', borderRadius: 3, p: 1.25, mb: 1.25 }}>
+        <Box key={r.key} data-testid="invoice-row" sx={{ border: 1, borderColor: 'divider', borderRadius: '12px', p: 1.25, mb: 1.25 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <TextField size="small" fullWidth label={l10n.itemDescription} value={r.description} onChange={(e) => setRow(r.key, { description: e.target.value })} />
             {rows.length > 1 ? (
@@ -285,10 +285,10 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
       </Box>
       <TextField fullWidth multiline maxRows={2} label={l10n.noteOptional} value={notes} onChange={(e) => setNotes(e.target.value)} sx={{ mt: 1.5 }} />
       <Box sx={(t) => ({ display: 'flex', alignItems: 'center', mt: 1.5, p: 1.5, borderRadius: 3, bgcolor: tint(t.palette.primary.main, 0.08) })}>
-        <Typography variant="titleSmall" sx={{ flex: 1 }}>
+        <Typography variant="titleSmall" component="p" sx={{ flex: 1 }}>
           {l10n.invoiceTotal}
         </Typography>
-        <Typography variant="titleMedium" sx={{ fontWeight: 700, color: 'primary.main' }} data-testid="invoice-sheet-total" dir="ltr">
+        <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, color: 'primary.main' }} data-testid="invoice-sheet-total" dir="ltr">
           {total.toFixed(2)}
         </Typography>
       </Box>

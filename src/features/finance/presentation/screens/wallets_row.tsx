@@ -62,7 +62,7 @@ const WalletChip = memo(function WalletChip({ wallet }: { wallet: Wallet }) {
           {wallet.name}
         </Typography>
       </Box>
-      <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700, color, mt: 0.5 }} data-testid="wallet-balance">
+      <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 700, color, mt: 0.5 }} data-testid="wallet-balance">
         {formatMoney(wallet.balance, symbol)}
       </Typography>
     </ButtonBase>
