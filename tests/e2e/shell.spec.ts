@@ -324,12 +324,13 @@ test.describe('dialogs, sheets and Back', () => {
 
     await dialog.getByRole('button', { name: 'Keep Current' }).click();
     await expect(dialog).toBeHidden();
-    // A second conflict status in a row opens nothing more; a new conflict opens the dialog again.
-    await page.evaluate(() => window.__virelTest.setSyncStatus({ phase: 'needsConflictResolution' }));
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.evaluate(() => window.__virelTest.setSyncStatus({ phase: 'idle' }));
+    // Keeping the local data uploads it; with no Google account in this run that fails, and says so.
+    await expect(page.getByText('Drive sync failed')).toBeVisible();
     await page.evaluate(() => window.__virelTest.setSyncStatus({ phase: 'needsConflictResolution' }));
     await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('We found a backup on Google Drive from');
+    // A second conflict status in a row opens nothing more.
+    await page.evaluate(() => window.__virelTest.setSyncStatus({ phase: 'needsConflictResolution' }));
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await page.getByRole('button', { name: 'Restore from Drive' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -11,9 +11,12 @@ export { rootNavigatorKey } from '../widgets/root_overlays';
 export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomePlaceholderScreen /> },
   { path: '/note/:id', element: <PlaceholderScreen title={(l) => l.note} /> },
-  { path: '/search', element: <PlaceholderScreen title={(l) => l.searchNotesHint} /> },
+  { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
   { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },
-  { path: '/search-all', element: <PlaceholderScreen title={(l) => l.globalSearchTooltip} /> },
+  {
+    path: '/search-all',
+    lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
+  },
   { path: '/login', element: <LoginScreen /> },
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', element: <OnboardingScreen /> },

@@ -92,7 +92,7 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
         const wallets = store.get(walletsProvider.loadable);
         const walletName = receipt.walletId === null || wallets.state !== 'data' ? null : (wallets.data.find((w) => w.id === receipt.walletId)?.name ?? null);
         try {
-          await exportTransactionReceipt(receipt, store.get(currencySymbolProvider), walletName, l10n.localeName);
+          await exportTransactionReceipt(l10n, receipt, store.get(currencySymbolProvider), walletName);
         } catch (e) {
           showSnackBar({ message: failureMessage(e, l10n.errorPrefix) });
         }

@@ -1,31 +1,21 @@
-// The finance PDF documents, loaded on demand. The documents themselves live in ./pdf; until they are part
-// of the build these entry points refuse, and the screens show the failure.
+// The finance PDF documents, loaded on demand with the document layer (./pdf).
+import type { AppL10n } from '../../../l10n/app_localizations';
 import type { FinanceTransaction } from '../domain/entities/finance_transaction';
 import type { Invoice } from '../domain/entities/invoice';
-import { financeTexts } from './finance_texts';
 
-function unavailable(language: string): Promise<never> {
-  return Promise.reject(new Error(financeTexts(language).pdfUnavailable));
-}
+const documents = () => import('./pdf/finance_documents');
 
 /** The monthly statement of the whole ledger. */
-export function exportFinancePdf(transactions: readonly FinanceTransaction[], currencySymbol: string, language: string): Promise<void> {
-  void transactions;
-  void currencySymbol;
-  return unavailable(language);
+export async function exportFinancePdf(l10n: AppL10n, transactions: readonly FinanceTransaction[], currencySymbol: string): Promise<void> {
+  return (await documents()).exportFinancePdf(l10n, transactions, currencySymbol);
 }
 
 /** The receipt of one transaction. */
-export function exportTransactionReceipt(transaction: FinanceTransaction, currencySymbol: string, walletName: string | null, language: string): Promise<void> {
-  void transaction;
-  void currencySymbol;
-  void walletName;
-  return unavailable(language);
+export async function exportTransactionReceipt(l10n: AppL10n, transaction: FinanceTransaction, currencySymbol: string, walletName: string | null): Promise<void> {
+  return (await documents()).exportTransactionReceipt(l10n, transaction, currencySymbol, walletName);
 }
 
 /** The document of one invoice. */
-export function exportInvoicePdf(invoice: Invoice, currencySymbol: string, language: string): Promise<void> {
-  void invoice;
-  void currencySymbol;
-  return unavailable(language);
+export async function exportInvoicePdf(l10n: AppL10n, invoice: Invoice, currencySymbol: string): Promise<void> {
+  return (await documents()).exportInvoicePdf(l10n, invoice, currencySymbol);
 }

@@ -2,8 +2,6 @@
 export interface FinanceTexts {
   /** Under an amount field whose text is not an amount. */
   readonly invalidAmount: string;
-  /** The PDF layer is not part of this build yet. */
-  readonly pdfUnavailable: string;
   /** The date-range dialog: the hint before the first and the second tap. */
   readonly pickRangeStart: string;
   readonly pickRangeEnd: string;
@@ -19,7 +17,6 @@ export interface FinanceTexts {
 
 const en: FinanceTexts = {
   invalidAmount: 'Enter an amount, at most two decimals',
-  pdfUnavailable: 'PDF export is not available yet',
   pickRangeStart: 'Tap the first day',
   pickRangeEnd: 'Tap the last day',
   expenseRing: 'Expenses by category',
@@ -30,7 +27,6 @@ const en: FinanceTexts = {
 
 const ar: FinanceTexts = {
   invalidAmount: 'أدخل مبلغًا، بخانتين عشريتين على الأكثر',
-  pdfUnavailable: 'تصدير PDF غير متاح بعد',
   pickRangeStart: 'اختر اليوم الأول',
   pickRangeEnd: 'اختر اليوم الأخير',
   expenseRing: 'المصروفات حسب الفئة',
@@ -41,7 +37,6 @@ const ar: FinanceTexts = {
 
 const ckb: FinanceTexts = {
   invalidAmount: 'بڕێک بنووسە، لە دوو ژمارەی دەیی زیاتر نا',
-  pdfUnavailable: 'هەناردەکردنی PDF هێشتا بەردەست نییە',
   pickRangeStart: 'یەکەم ڕۆژ هەڵبژێرە',
   pickRangeEnd: 'دوایین ڕۆژ هەڵبژێرە',
   expenseRing: 'خەرجییەکان بەپێی پۆل',
@@ -52,7 +47,6 @@ const ckb: FinanceTexts = {
 
 const es: FinanceTexts = {
   invalidAmount: 'Introduce un importe, con dos decimales como máximo',
-  pdfUnavailable: 'La exportación a PDF aún no está disponible',
   pickRangeStart: 'Toca el primer día',
   pickRangeEnd: 'Toca el último día',
   expenseRing: 'Gastos por categoría',
@@ -63,7 +57,6 @@ const es: FinanceTexts = {
 
 const fr: FinanceTexts = {
   invalidAmount: 'Saisissez un montant, deux décimales au plus',
-  pdfUnavailable: "L'export PDF n'est pas encore disponible",
   pickRangeStart: 'Touchez le premier jour',
   pickRangeEnd: 'Touchez le dernier jour',
   expenseRing: 'Dépenses par catégorie',
@@ -74,7 +67,6 @@ const fr: FinanceTexts = {
 
 const tr: FinanceTexts = {
   invalidAmount: 'En fazla iki ondalıklı bir tutar girin',
-  pdfUnavailable: 'PDF dışa aktarma henüz kullanılamıyor',
   pickRangeStart: 'İlk güne dokunun',
   pickRangeEnd: 'Son güne dokunun',
   expenseRing: 'Kategoriye göre giderler',

@@ -142,7 +142,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
         </Typography>
         <Tooltip title={l10n.exportPdf}>
           <span>
-            <IconButton aria-label={l10n.exportPdf} disabled={pdfBusy} onClick={() => void runPdf(() => exportInvoicePdf(inv, symbol, l10n.localeName), { prefix: l10n.errorPrefix })}>
+            <IconButton aria-label={l10n.exportPdf} disabled={pdfBusy} onClick={() => void runPdf(() => exportInvoicePdf(l10n, inv, symbol), { prefix: l10n.errorPrefix })}>
               <PictureAsPdfRounded />
             </IconButton>
           </span>

@@ -59,7 +59,7 @@ export function TransactionsScreen({ onBack }: { onBack: () => void }) {
   const exportPdf = () => {
     if (transactions.state !== 'data') return;
     const list = transactions.data;
-    void runPdf(() => exportFinancePdf(list, symbol, l10n.localeName), { prefix: l10n.errorPrefix });
+    void runPdf(() => exportFinancePdf(l10n, list, symbol), { prefix: l10n.errorPrefix });
   };
 
   let body;
