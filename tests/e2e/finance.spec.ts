@@ -202,6 +202,33 @@ test.describe('finance', () => {
     await expect(titles).toHaveCount(5);
   });
 
+  test('the receipt offered after a save and the statement of the whole ledger are handed over as documents', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __handed: string[]; __virelPdfHandover: (e: { fileName: string }) => string };
+      w.__handed = [];
+      w.__virelPdfHandover = (e) => {
+        w.__handed.push(e.fileName);
+        return 'printed';
+      };
+    });
+    await startWith(page, { transactions: [{ title: 'old', amount: 5, type: 'income', at: monthDay(0, 1) }] });
+    await openFinance(page);
+    await openTransactions(page);
+    await page.getByTestId('add-transaction-fab').click();
+    await sheet(page).getByLabel('Amount').fill('12');
+    await sheet(page).getByLabel('Title').fill('Taxi');
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Export Receipt' }).click();
+    await expect(sheet(page)).toHaveCount(0, { timeout: 20_000 });
+    const handed = () => page.evaluate(() => (window as unknown as { __handed: string[] }).__handed);
+    expect(await handed()).toEqual([expect.stringMatching(/^receipt_[0-9a-f]{8}\.pdf$/)]);
+    await page.getByRole('button', { name: 'Income', exact: true }).click();
+    await page.getByRole('button', { name: 'Export as PDF' }).click();
+    await expect.poll(handed, { timeout: 20_000 }).toHaveLength(2);
+    const now = new Date();
+    expect((await handed())[1]).toBe(`finance_report_${now.getFullYear()}_${now.getMonth() + 1}.pdf`);
+  });
+
   test('charts, comparison and 50/30/20 on prepared data', async ({ page }) => {
     await startWith(page, {
       transactions: [
