@@ -1,9 +1,46 @@
 // The figures the finance screens show, computed from the whole transaction list. Pure functions of the
 // list and of "now": sums in hundredths, months counted from the first of the month, days in local time.
 import type { FinanceTransaction } from '../domain/entities/finance_transaction';
-import { isInLocalMonth, localMonthOf, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '../domain/local_month';
+import { localMonthOf, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '../domain/local_month';
 import { parseMoney } from '../../../core/utils/money_parse';
 import { addCents, fromCents, toCents } from '../domain/money';
+
+/**
+ * The list in the form the figures are computed from: per transaction its amount in hundredths, its local
+ * month (year × 12 + month index) and its kind. Built once per loaded list (the list is never changed in
+ * place, a reload gives a new one), so the tab, the charts and the cards share one pass over the dates.
+ */
+interface LedgerIndex {
+  readonly cents: Float64Array;
+  readonly month: Int32Array;
+  /** 0 expense, 1 income flag set, 2 transfer. */
+  readonly kind: Uint8Array;
+}
+
+const indexes = new WeakMap<readonly FinanceTransaction[], LedgerIndex>();
+
+function ledgerIndex(list: readonly FinanceTransaction[]): LedgerIndex {
+  let index = indexes.get(list);
+  if (index) return index;
+  const n = list.length;
+  const cents = new Float64Array(n);
+  const month = new Int32Array(n);
+  const kind = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const tx = list[i];
+    // Stored amounts are whole hundredths: take those at once, anything else the careful way.
+    const scaled = tx.amount * 100;
+    const whole = Math.round(scaled);
+    cents[i] = Math.abs(scaled - whole) < 1e-7 && Number.isSafeInteger(whole) ? whole + 0 : toCents(tx.amount);
+    month[i] = tx.date.getFullYear() * 12 + tx.date.getMonth();
+    kind[i] = tx.type === 'transfer' ? 2 : tx.isIncome ? 1 : 0;
+  }
+  index = { cents, month, kind };
+  indexes.set(list, index);
+  return index;
+}
+
+const monthKey = (m: LocalMonth) => m.year * 12 + (m.month - 1);
 
 /** The type segments of the transactions screen. */
 export type TxSegment = 0 | 1 | 2;
@@ -78,16 +115,17 @@ export interface MonthData {
 export function sixMonthData(list: readonly FinanceTransaction[], now: Date): MonthData[] {
   const current = localMonthOf(now);
   const months = [5, 4, 3, 2, 1, 0].map((n) => monthsBefore(current, n));
-  const cents = months.map(() => ({ income: 0, expense: 0 }));
-  for (const tx of list) {
-    if (tx.type === 'transfer') continue;
-    const i = months.findIndex((m) => isInLocalMonth(tx.date, m));
-    if (i < 0) continue;
-    const c = cents[i];
-    if (tx.isIncome) c.income = addCents(c.income, toCents(tx.amount));
-    else c.expense = addCents(c.expense, toCents(tx.amount));
+  const first = monthKey(months[0]);
+  const income = [0, 0, 0, 0, 0, 0];
+  const expense = [0, 0, 0, 0, 0, 0];
+  const ix = ledgerIndex(list);
+  for (let i = 0; i < ix.kind.length; i++) {
+    const slot = ix.month[i] - first;
+    if (slot < 0 || slot > 5 || ix.kind[i] === 2) continue;
+    if (ix.kind[i] === 1) income[slot] = addCents(income[slot], ix.cents[i]);
+    else expense[slot] = addCents(expense[slot], ix.cents[i]);
   }
-  return months.map((m, i) => ({ start: startOfLocalMonth(m), income: fromCents(cents[i].income), expense: fromCents(cents[i].expense) }));
+  return months.map((m, i) => ({ start: startOfLocalMonth(m), income: fromCents(income[i]), expense: fromCents(expense[i]) }));
 }
 
 /** The largest bar a column can have, and the smallest. */
@@ -114,11 +152,12 @@ export interface CategoryTotal {
 export function expenseByCategory(list: readonly FinanceTransaction[]): { entries: CategoryTotal[]; total: number } {
   const cents = new Map<string, number>();
   let total = 0;
-  for (const tx of list) {
-    if (tx.isIncome || tx.type === 'transfer') continue;
-    const c = toCents(tx.amount);
-    cents.set(tx.categoryId, addCents(cents.get(tx.categoryId) ?? 0, c));
-    total = addCents(total, c);
+  const ix = ledgerIndex(list);
+  for (let i = 0; i < ix.kind.length; i++) {
+    if (ix.kind[i] !== 0) continue;
+    const id = list[i].categoryId;
+    cents.set(id, addCents(cents.get(id) ?? 0, ix.cents[i]));
+    total = addCents(total, ix.cents[i]);
   }
   // Array.prototype.sort is stable: equal totals keep their first-appearance order.
   const entries = [...cents].map(([categoryId, c]) => ({ categoryId, total: fromCents(c), c })).sort((a, b) => b.c - a.c);
@@ -138,10 +177,12 @@ export interface MonthTotals {
 function totalsOf(list: readonly FinanceTransaction[], month: LocalMonth): MonthTotals {
   let income = 0;
   let expense = 0;
-  for (const tx of list) {
-    if (tx.type === 'transfer' || !isInLocalMonth(tx.date, month)) continue;
-    if (tx.isIncome) income = addCents(income, toCents(tx.amount));
-    else expense = addCents(expense, toCents(tx.amount));
+  const key = monthKey(month);
+  const ix = ledgerIndex(list);
+  for (let i = 0; i < ix.kind.length; i++) {
+    if (ix.month[i] !== key || ix.kind[i] === 2) continue;
+    if (ix.kind[i] === 1) income = addCents(income, ix.cents[i]);
+    else expense = addCents(expense, ix.cents[i]);
   }
   return { income: fromCents(income), expense: fromCents(expense) };
 }
@@ -186,12 +227,14 @@ export function rule503020(list: readonly FinanceTransaction[], now: Date): Rule
   let income = 0;
   let needs = 0;
   let wants = 0;
-  for (const tx of list) {
-    if (tx.type === 'transfer' || !isInLocalMonth(tx.date, month)) continue;
-    const c = toCents(tx.amount);
-    if (tx.isIncome) income = addCents(income, c);
-    else if (needsCategoryIds.has(tx.categoryId)) needs = addCents(needs, c);
-    else if (wantsCategoryIds.has(tx.categoryId)) wants = addCents(wants, c);
+  const key = monthKey(month);
+  const ix = ledgerIndex(list);
+  for (let i = 0; i < ix.kind.length; i++) {
+    if (ix.month[i] !== key || ix.kind[i] === 2) continue;
+    const c = ix.cents[i];
+    if (ix.kind[i] === 1) income = addCents(income, c);
+    else if (needsCategoryIds.has(list[i].categoryId)) needs = addCents(needs, c);
+    else if (wantsCategoryIds.has(list[i].categoryId)) wants = addCents(wants, c);
   }
   if (income <= 0) return null;
   const savings = Math.max(0, income - needs - wants);
@@ -209,9 +252,12 @@ export function ruleBarWeights(shares: RuleShares): [number, number, number] {
 export function spentByCategoryThisMonth(list: readonly FinanceTransaction[], now: Date): Map<string, number> {
   const month = localMonthOf(now);
   const cents = new Map<string, number>();
-  for (const tx of list) {
-    if (tx.isIncome || !isInLocalMonth(tx.date, month)) continue;
-    cents.set(tx.categoryId, addCents(cents.get(tx.categoryId) ?? 0, toCents(tx.amount)));
+  const key = monthKey(month);
+  const ix = ledgerIndex(list);
+  for (let i = 0; i < ix.kind.length; i++) {
+    if (ix.month[i] !== key || ix.kind[i] === 1) continue;
+    const id = list[i].categoryId;
+    cents.set(id, addCents(cents.get(id) ?? 0, ix.cents[i]));
   }
   return new Map([...cents].map(([id, c]) => [id, fromCents(c)]));
 }
