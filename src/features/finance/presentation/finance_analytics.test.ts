@@ -114,7 +114,7 @@ describe('expense by category', () => {
 
   it('amounts that are not whole hundredths are rounded as their decimal text reads', () => {
     const d = new Date(2020, 0, 1);
-    expect(expenseByCategory([tx(1.005, d), tx(0.1, d), tx(0.2, d), tx(2.675, d)]).total).toBe(4.99);
+    expect(expenseByCategory([tx(1.005, d), tx(0.1, d), tx(0.2, d), tx(2.675, d)]).total).toBe(3.99);
   });
 });
 
