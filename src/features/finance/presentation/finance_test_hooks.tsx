@@ -1,13 +1,18 @@
 // Reached only through the browser-automation bridge: opens the finance tab as a page until the home shell
 // hosts it, and stores prepared records quickly.
 import { appStore } from '../../../core/providers/app_store';
+import { invalidate } from '../../../core/providers/list_provider';
+import { appDatabase } from '../../../core/services/app_database';
+import { FinanceDatasource } from '../data/datasources/finance_datasource';
+import { FinanceTransactionModel } from '../data/models/finance_transaction_model';
+import { AppFinanceCategories } from '../domain/entities/finance_category';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import type { TransactionType } from '../domain/entities/finance_transaction';
 import type { WalletType } from '../domain/entities/wallet';
 import { InvoiceItem } from '../domain/entities/invoice';
 import { advanceActionsProvider } from './providers/advance_provider';
 import { debtActionsProvider } from './providers/debt_provider';
-import { financeActionsProvider } from './providers/finance_provider';
+import { financeActionsProvider, transactionsProvider } from './providers/finance_provider';
 import { invoiceActionsProvider } from './providers/invoice_provider';
 import { savingsGoalActionsProvider } from './providers/savings_goal_provider';
 import { walletActionsProvider } from './providers/wallet_provider';
@@ -74,4 +79,41 @@ export function addGoal(g: { title: string; target: number; saved?: number; icon
       if (g.saved) await actions.deposit(id, g.saved);
       return id;
     });
+}
+
+/**
+ * Stores `count` transactions over the last five years across `wallets` new wallets in one engine transaction
+ * (no wallet moves), then reloads the lists once: a large ledger for measurements.
+ */
+export async function seedLedger(count: number, wallets: number): Promise<void> {
+  const walletIds: string[] = [];
+  for (let i = 0; i < wallets; i++) walletIds.push(await addWallet({ name: `Wallet ${i + 1}`, type: 'cash', balance: 1000, color: 0xff2563eb }));
+  const ds = new FinanceDatasource();
+  const expense = AppFinanceCategories.expense.map((c) => c.id);
+  const income = AppFinanceCategories.income.map((c) => c.id);
+  const now = Date.now();
+  const span = 5 * 365 * 86_400_000;
+  const db = await appDatabase();
+  await db.transaction(async (txn) => {
+    for (let i = 0; i < count; i++) {
+      const type: TransactionType = i % 10 === 0 ? 'transfer' : i % 4 === 0 ? 'income' : 'expense';
+      await ds.save(
+        new FinanceTransactionModel({
+          id: crypto.randomUUID(),
+          title: `Entry ${i}`,
+          amount: ((i * 7919) % 100_000) / 100 + 1,
+          isIncome: type === 'income',
+          categoryId: type === 'transfer' ? 'transfer' : type === 'income' ? income[i % income.length] : expense[i % expense.length],
+          date: new Date(now - ((i * 104_729) % span)),
+          note: null,
+          type,
+          status: 'completed',
+          walletId: walletIds[i % wallets],
+          toWalletId: type === 'transfer' ? walletIds[(i + 1) % wallets] : null,
+        }),
+        txn,
+      );
+    }
+  });
+  invalidate(appStore, transactionsProvider);
 }

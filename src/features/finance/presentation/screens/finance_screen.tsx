@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -35,7 +35,7 @@ import { monthlyStatsProvider } from '../providers/finance_provider';
 import { walletsProvider } from '../providers/wallet_provider';
 import { amountFieldText, budgetUse } from '../finance_analytics';
 import { openAdvancesPage, openDebtsPage, openGoalsPage, openInvoicesPage } from './finance_record_pages';
-import { openTransactionsScreen } from './transactions_screen';
+import { openTransactionsScreen, preloadFinanceCharts } from './transactions_screen';
 import { showAddWalletSheet, WalletsRow } from './wallets_row';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
@@ -54,6 +54,10 @@ export function FinanceScreen() {
   const hasWallets = wallets.state === 'data' ? wallets.data.length > 0 : wallets.state === 'loading' && wallets.hasPrevious && wallets.previous!.length > 0;
   const positive = stats.balance >= 0;
   const balanceColor = positive ? FinanceColors.income : FinanceColors.expense;
+  useEffect(() => {
+    const idle = setTimeout(preloadFinanceCharts, 500);
+    return () => clearTimeout(idle);
+  }, []);
 
   return (
     <Box data-testid="finance-screen" sx={{ pb: 3 }}>

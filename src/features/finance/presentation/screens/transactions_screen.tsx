@@ -28,7 +28,13 @@ import { financeFilterProvider } from '../providers/finance_view_providers';
 import { TransactionCard, transactionCardHeight } from '../transaction_card';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 
-const FinanceCharts = lazy(() => import('../charts/finance_charts'));
+const loadCharts = () => import('../charts/finance_charts');
+const FinanceCharts = lazy(loadCharts);
+
+/** Fetches the charts chunk ahead of the first visit (the finance tab does when shown). */
+export function preloadFinanceCharts(): void {
+  void loadCharts().catch(() => undefined);
+}
 
 /** Pushes the transactions screen. */
 export function openTransactionsScreen(): void {
