@@ -20,7 +20,7 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-type Hooks = { __virelTest: { finance(): Promise<{ seedLedger(n: number, w: number): Promise<void>; openFinanceTab(): void }> } };
+type Hooks = { __virelTest: { finance(): Promise<{ seedLedger(n: number, w: number): Promise<void> }> } };
 
 async function main(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     const seeded = Date.now();
     await page.evaluate(async (n) => (await (window as unknown as Hooks).__virelTest.finance()).seedLedger(n, 8), count);
     console.log(`seeded ${count.toLocaleString('en-US')} transactions in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
-    await page.evaluate(async () => (await (window as unknown as Hooks).__virelTest.finance()).openFinanceTab());
+    await page.getByRole('navigation').getByRole('button').nth(3).click();
     await page.getByTestId('finance-screen').waitFor();
     // The list is loaded once the tab's balance shows this month's figures; then open the screen with the charts.
     await page.waitForTimeout(3000);

@@ -122,8 +122,8 @@ test.describe('finance', () => {
   test('a transfer moves money between two wallets; neither wallet field lists the other one', async ({ page }) => {
     await startWith(page, { wallets: [{ name: 'Alpha', balance: 500 }, { name: 'Beta', balance: 0, type: 'bank' }] });
     await openFinance(page);
-    await openTransactions(page);
-    await page.getByTestId('add-transaction-fab').click();
+    // The home shell's "+" on the finance tab opens the same sheet.
+    await page.getByRole('button', { name: '+', exact: true }).click();
     await sheet(page).getByRole('radio', { name: 'Transfer' }).click();
     await expect(sheet(page).getByLabel('Title (Optional)')).toBeVisible();
     await sheet(page).getByLabel('Amount').fill('12.');
@@ -141,6 +141,8 @@ test.describe('finance', () => {
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Save Receipt?' })).toHaveCount(0);
+    await expect(walletChip(page, 'Alpha')).toContainText('488 د.ع');
+    await openTransactions(page);
     const card = page.getByTestId('transaction-card');
     await expect(card).toContainText('Transfer');
     await expect(card.getByTestId('transaction-amount')).toHaveText('12 د.ع');

@@ -98,13 +98,13 @@ test.describe('debts and advances', () => {
 
     const card = page.getByTestId('advance-card');
     await expect(card.getByTestId('advance-remaining')).toHaveText('Remaining: 1,000 د.ع');
-    await expect(card.getByTestId('advance-instalments')).toHaveText('Remaining 4 installment(s)');
+    await expect(card.getByTestId('advance-instalments')).toHaveText('Installments left: 4 to pay');
     await card.getByRole('button', { name: 'Pay installment' }).click();
     const dialog = page.getByTestId('pay-dialog');
     await expect(dialog.getByLabel('Amount')).toHaveValue('300');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(card.getByTestId('advance-remaining')).toHaveText('Remaining: 700 د.ع');
-    await expect(card.getByTestId('advance-instalments')).toHaveText('Remaining 3 installment(s)');
+    await expect(card.getByTestId('advance-instalments')).toHaveText('Installments left: 3 to pay');
 
     await card.getByRole('button', { name: 'Pay installment' }).click();
     await dialog.getByLabel('Amount').fill('800');

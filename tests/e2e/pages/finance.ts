@@ -20,7 +20,6 @@ export interface SeedWallet {
 }
 
 interface FinanceHooks {
-  openFinanceTab(): void;
   addTransaction(t: Record<string, unknown>): Promise<string>;
   addWallet(w: Record<string, unknown>): Promise<string>;
   addDebt(d: Record<string, unknown>): Promise<string>;
@@ -90,9 +89,9 @@ export async function startWith(page: Page, { prefs = {}, wallets = [], transact
   );
 }
 
-/** Opens the finance tab. */
+/** Opens the finance tab (the fourth of the home shell's tabs, in any language). */
 export async function openFinance(page: Page) {
-  await page.evaluate(async () => (await (window as unknown as FinanceBridge).__virelTest.finance()).openFinanceTab());
+  await page.getByRole('navigation').getByRole('button').nth(3).click();
   await expect(page.getByTestId('finance-screen')).toBeVisible();
 }
 

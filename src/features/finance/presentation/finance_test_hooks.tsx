@@ -1,12 +1,10 @@
-// Reached only through the browser-automation bridge: opens the finance tab as a page until the home shell
-// hosts it, and stores prepared records quickly.
+// Reached only through the browser-automation bridge: stores prepared records quickly.
 import { appStore } from '../../../core/providers/app_store';
 import { invalidate } from '../../../core/providers/list_provider';
 import { appDatabase } from '../../../core/services/app_database';
 import { FinanceDatasource } from '../data/datasources/finance_datasource';
 import { FinanceTransactionModel } from '../data/models/finance_transaction_model';
 import { AppFinanceCategories } from '../domain/entities/finance_category';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import type { TransactionType } from '../domain/entities/finance_transaction';
 import type { WalletType } from '../domain/entities/wallet';
 import { InvoiceItem } from '../domain/entities/invoice';
@@ -16,12 +14,6 @@ import { financeActionsProvider, transactionsProvider } from './providers/financ
 import { invoiceActionsProvider } from './providers/invoice_provider';
 import { savingsGoalActionsProvider } from './providers/savings_goal_provider';
 import { walletActionsProvider } from './providers/wallet_provider';
-import { FinanceScreen } from './screens/finance_screen';
-import { pushFinancePage } from './widgets/finance_page';
-
-export function openFinanceTab(): void {
-  void pushFinancePage(() => <GradientScaffold body={<FinanceScreen />} />);
-}
 
 export function addTransaction(t: { title: string; amount: number; type: TransactionType; categoryId: string; date: number; walletId?: string | null; toWalletId?: string | null }): Promise<string> {
   return financeActionsProvider.notifier(appStore).addTransaction({
