@@ -7,6 +7,7 @@ test('finance screens in light and dark, left to right and right to left', async
     ['en', 'dark'],
     ['ar', 'light'],
     ['ar', 'dark'],
+    ['ckb', 'light'],
   ] as const) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     const p = await context.newPage();
