@@ -126,3 +126,14 @@ test('invoice and goal screens in light and dark, left to right and right to lef
     await context.close();
   }
 });
+
+test('finance records reach the home shell: an overdue debt on the dashboard, a reached goal and an overdue invoice as finance alerts', async ({ page }) => {
+  await startWith(page);
+  await seedRecords(page, {
+    debts: [{ personName: 'Sam', amount: 50, isOwedByMe: true, dueDate: new Date(2025, 0, 1).getTime() }],
+    goals: [{ title: 'Bike', target: 100, saved: 100 }],
+    invoices: [{ number: 'INV-0001', client: 'Acme', items: [['x', 1, 10]], dueDate: new Date(2025, 0, 1).getTime() }],
+  });
+  await expect(page.getByTestId('reminder-overdue-debts')).toBeVisible();
+  await expect(page.getByTestId('badge-3')).toHaveText('2');
+});

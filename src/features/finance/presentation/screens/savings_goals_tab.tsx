@@ -11,31 +11,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
-import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
-import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import DiamondRounded from '@mui/icons-material/DiamondRounded';
-import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
-import FlightRounded from '@mui/icons-material/FlightRounded';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import LaptopMacRounded from '@mui/icons-material/LaptopMacRounded';
-import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import PublicRounded from '@mui/icons-material/PublicRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import SavingsRounded from '@mui/icons-material/SavingsRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
-import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
-import WatchRounded from '@mui/icons-material/WatchRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppL10n } from '../../../../l10n/app_localizations';
 import { invalidate } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
@@ -54,29 +36,9 @@ import { savingsGoalActionsProvider, savingsGoalsProvider } from '../providers/s
 import { showDayPicker } from '../widgets/day_picker_dialog';
 import { cssColor, FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
+import { goalIcons } from '../widgets/goal_icons';
 import { useLongPress } from '../widgets/use_long_press';
 
-/** The goal icon table, by index. */
-export const goalIcons: readonly SvgIconComponent[] = Object.freeze([
-  FlagRounded,
-  DirectionsCarRounded,
-  HomeRounded,
-  FlightRounded,
-  LaptopMacRounded,
-  SmartphoneRounded,
-  SchoolRounded,
-  DiamondRounded,
-  BeachAccessRounded,
-  SavingsRounded,
-  FitnessCenterRounded,
-  MusicNoteRounded,
-  CameraAltRounded,
-  PublicRounded,
-  LocalHospitalRounded,
-  ShoppingCartRounded,
-  CardGiftcardRounded,
-  WatchRounded,
-]);
 
 /** The goals: an achieved banner, one card per goal and an add button. */
 export function SavingsGoalsTab() {
