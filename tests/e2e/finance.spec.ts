@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { longPress, monthDay, openFinance, openTransactions, startWith, str, walletChip } from './pages/finance';
+import { failNextTransactionWrite, longPress, monthDay, openFinance, openTransactions, startWith, str, walletChip } from './pages/finance';
 
 test('finance screens in light and dark, left to right and right to left', async ({ browser }, testInfo) => {
   for (const [language, theme] of [
@@ -203,6 +203,28 @@ test.describe('finance', () => {
     await expect(titles).toHaveText(['last', 'first']);
     await page.getByRole('button', { name: '× Clear Filters' }).click();
     await expect(titles).toHaveCount(5);
+  });
+
+  test('a failed save shows the error, keeps the input and lets the user try again; nothing is booked twice', async ({ page }) => {
+    await startWith(page, { wallets: [{ name: 'Cash', balance: 100 }] });
+    await openFinance(page);
+    await openTransactions(page);
+    await page.getByTestId('add-transaction-fab').click();
+    await sheet(page).getByLabel('Amount').fill('30');
+    await sheet(page).getByLabel('Title').fill('Lunch');
+    await sheet(page).getByLabel('Wallet (optional)').click();
+    await page.getByRole('option', { name: 'Cash' }).click();
+    await failNextTransactionWrite(page);
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Error: The disk is full')).toBeVisible();
+    await expect(sheet(page).getByLabel('Amount')).toHaveValue('30');
+    await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expect(page.getByTestId('transaction-card')).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('transaction-card')).toHaveCount(1);
+    await backFromTransactions(page);
+    await expect(walletChip(page, 'Cash')).toContainText('70 د.ع');
   });
 
   test('the receipt offered after a save and the statement of the whole ledger are handed over as documents', async ({ page }) => {

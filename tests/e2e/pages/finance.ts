@@ -26,6 +26,7 @@ interface FinanceHooks {
   addAdvance(a: Record<string, unknown>): Promise<string>;
   addInvoice(i: Record<string, unknown>): Promise<string>;
   addGoal(g: Record<string, unknown>): Promise<string>;
+  failNextTransactionWrite(): void;
 }
 
 /** Stores debts and advances through the app's actions. */
@@ -114,4 +115,9 @@ export const walletChip = (page: Page, name: string) => page.getByTestId('wallet
 /** Long-presses an element (a right click, as mice do). */
 export async function longPress(page: Page, locator: ReturnType<Page['locator']>) {
   await locator.click({ button: 'right' });
+}
+
+/** Makes the next transaction write fail. */
+export async function failNextTransactionWrite(page: Page) {
+  await page.evaluate(async () => (await (window as unknown as FinanceBridge).__virelTest.finance()).failNextTransactionWrite());
 }

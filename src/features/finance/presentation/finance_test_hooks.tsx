@@ -109,3 +109,12 @@ export async function seedLedger(count: number, wallets: number): Promise<void> 
   });
   invalidate(appStore, transactionsProvider);
 }
+
+/** Makes the next transaction write fail as a full disk would. */
+export function failNextTransactionWrite(): void {
+  const save = FinanceDatasource.prototype.save;
+  FinanceDatasource.prototype.save = function () {
+    FinanceDatasource.prototype.save = save;
+    return Promise.reject(new Error('The disk is full'));
+  };
+}
