@@ -10,7 +10,7 @@ export interface OverlayOptions {
   transparent?: boolean;
   fullWidth?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | false;
-  /** Dialogs only: covers the whole screen, as a page pushed over the current one. */
+  /** Dialogs only: a whole-screen page (a pushed page without a route). */
   fullScreen?: boolean;
 }
 
