@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
+import '../../../core/widgets/notification_actions';
 import { ExportService } from '../../../core/services/note_export_service';
 import { addFromFinanceTab as addTransactionFromFinanceTab, LazyFinanceScreen } from '../../finance/presentation/finance_tab_entry';
 import type { Note } from '../../notes/domain/note';
