@@ -18,7 +18,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', element: <OnboardingScreen /> },
   { path: '/achievements', element: <PlaceholderScreen title={(l) => l.achievementsTitle} /> },
-  { path: '/calendar', element: <PlaceholderScreen title={(l) => l.calendar} /> },
+  { path: '/calendar', lazy: async () => ({ Component: (await import('../../features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
   { path: '/vault', element: <PlaceholderScreen title={(l) => l.vaultTitle} /> },
 ];
 
