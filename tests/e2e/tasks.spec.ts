@@ -37,3 +37,42 @@ test.describe('task board', () => {
     await expect(page.getByTestId('drag-ghost')).toHaveCount(0);
   });
 });
+
+test.describe('task screens look', () => {
+  for (const [language, theme] of [
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['ar', 'light'],
+    ['en', 'dark'],
+  ] as const) {
+    test(`board, form and calendar in ${language}, ${theme}`, async ({ page }) => {
+      await openApp(page, { language, theme });
+      const board = new TasksBoard(page);
+      await board.open(language === 'ar' ? 'المهام' : 'Tasks');
+      const add = language === 'ar' ? 'إضافة' : 'Add';
+      for (const [title, priority] of [
+        ['Quarterly report draft with a long title that wraps', 2],
+        ['Groceries', 0],
+      ] as const) {
+        await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+        await board.form.getByRole('textbox').first().fill(title);
+        await board.form.getByRole('group').nth(1).getByRole('button').nth(priority).click();
+        await board.form.getByRole('textbox').last().fill('work');
+        await board.form.getByRole('textbox').last().press('Enter');
+        if (title === 'Groceries') {
+          await page.evaluate(() => document.fonts.ready);
+          await page.screenshot({ path: test.info().outputPath(`form-${language}-${theme}.png`) });
+        }
+        await board.form.getByRole('button', { name: add, exact: true }).click();
+        await expect(board.form).toBeHidden();
+      }
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`board-${language}-${theme}.png`) });
+      await page.waitForFunction(() => '__virelTest' in window);
+      await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/calendar'));
+      await expect(page.getByTestId('calendar-screen')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`calendar-${language}-${theme}.png`) });
+    });
+  }
+});

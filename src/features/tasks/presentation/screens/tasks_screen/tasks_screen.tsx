@@ -65,7 +65,7 @@ function TaskStats() {
   if (tasks === null || tasks.length === 0) return null;
   const done = tasks.filter((t) => t.column === doneColumnId).length;
   return (
-    <Box data-testid="task-stats" sx={{ px: 1.5, py: 0.5, borderRadius: 99, bgcolor: alpha(boardColors.green, 0.14), typography: 'labelLarge', color: boardColors.green, fontWeight: 700 }}>
+    <Box data-testid="task-stats" dir="ltr" sx={{ px: 1.5, py: 0.5, borderRadius: 99, bgcolor: alpha(boardColors.green, 0.14), typography: 'labelLarge', color: boardColors.green, fontWeight: 700 }}>
       {`${done} / ${tasks.length}`}
     </Box>
   );
