@@ -20,6 +20,7 @@ import { forgotPinPanel } from './features/auth/presentation/forgot_pin_panel';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
 import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
+import { installDriveSync } from './core/services/drive_sync_wiring';
 import { initFirebase } from './core/services/firebase_app';
 import { initFirebaseAuth } from './core/services/firebase_auth';
 import { notificationDispatcherProvider } from './core/services/notification_dispatcher';
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
       },
     },
   ]);
+  installDriveSync();
   exposeTestBridge(appStore, (to) => appRouter.navigate(to));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

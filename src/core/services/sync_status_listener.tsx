@@ -21,7 +21,7 @@ const networkMarkers = ['SocketException', 'ClientException', 'Failed host looku
 export function syncStatusReaction(previous: DriveSyncStatus | undefined, next: DriveSyncStatus): SyncReaction {
   if (next.lastEvent === 'restored' && previous?.lastEvent !== 'restored') return { kind: 'restored' };
   if (next.phase === 'error' && next.error != null) {
-    return { kind: 'failed', network: networkMarkers.some((m) => next.error!.includes(m)) };
+    return { kind: 'failed', network: next.network === true || networkMarkers.some((m) => next.error!.includes(m)) };
   }
   if (next.phase === 'needsConflictResolution' && previous?.phase !== 'needsConflictResolution') {
     return { kind: 'conflict', remoteTime: next.conflictRemoteTime };

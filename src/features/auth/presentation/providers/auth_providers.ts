@@ -4,6 +4,7 @@ import type { AppStore } from '../../../../core/providers/app_store';
 import { appSettingsProvider } from '../../../../core/providers/app_settings_provider';
 import type { AsyncValue } from '../../../../core/providers/list_provider';
 import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
+import { driveSyncCoordinatorProvider } from '../../../../core/services/drive_sync_coordinator';
 import { withRelockSuppressed } from '../../../lock/presentation/suppress_next_relock';
 import { AuthService } from '../../data/auth_service';
 
@@ -67,8 +68,15 @@ export class AuthActionsNotifier extends StateNotifier<null> {
     if (settings.state.profileName === defaultProfileName) await settings.setProfileName(account.displayName);
   }
 
-  /** Signs out of the authentication service, then drops this run's Google session. */
-  signOut(): Promise<void> {
+  /**
+   * Uploads a pending Drive backup while the Google token is still there, then signs out of the
+   * authentication service and drops this run's Google session. A failed upload does not keep the user in.
+   */
+  async signOut(): Promise<void> {
+    await driveSyncCoordinatorProvider
+      .notifier(this.store)
+      .flushPendingBackup()
+      .catch(() => undefined);
     return AuthService.signOut();
   }
 }
