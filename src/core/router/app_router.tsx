@@ -12,7 +12,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomePlaceholderScreen /> },
   { path: '/note/:id', element: <PlaceholderScreen title={(l) => l.note} /> },
   { path: '/search', element: <PlaceholderScreen title={(l) => l.searchNotesHint} /> },
-  { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },
+  { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('../../features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
   { path: '/search-all', element: <PlaceholderScreen title={(l) => l.globalSearchTooltip} /> },
   { path: '/login', element: <LoginScreen /> },
   { path: '/splash', element: <SplashScreen /> },

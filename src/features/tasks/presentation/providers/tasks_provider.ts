@@ -170,3 +170,8 @@ export const taskColumnActionsProvider = notifierProvider<TaskColumnActionsNotif
   (store, state) => new TaskColumnActionsNotifier(store, state),
   'taskColumnActionsProvider',
 );
+
+/** The stored tasks as they are now (not the last loaded list), for writers that must not work on stale data. */
+export function readStoredTasks(): Promise<Task[]> {
+  return _tasksDsProvider.getAll();
+}
