@@ -80,3 +80,34 @@ test.describe('mind maps', () => {
     expect(corner.middle).toBe(255);
   });
 });
+
+test.describe('mind map screens look', () => {
+  for (const [language, theme] of [
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['ar', 'light'],
+    ['en', 'dark'],
+  ] as const) {
+    test(`list, picker and editor in ${language}, ${theme}`, async ({ page }) => {
+      await openApp(page, { language, theme });
+      await openMapsTab(page, language === 'ar' ? 'الخرائط' : 'Mind Maps');
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await expect(page.getByTestId('map-template-picker')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`picker-${language}-${theme}.png`) });
+      await page.getByTestId('map-template-picker').getByRole('button').nth(4).click();
+      await page.waitForURL(/\/mindmap\//);
+      await node(page, 'n2').click();
+      await page.getByTestId('node-action-bar').getByRole('button').nth(3).click();
+      await page.getByTestId('icon-sheet').getByRole('button', { name: '7', exact: true }).click();
+      await node(page, 'n3').click({ modifiers: [] });
+      await page.locator('[data-testid="map-node"][data-node-id="n3"] [data-testid="node-toggle"]').click();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`editor-${language}-${theme}.png`) });
+      await page.getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' }).click();
+      await expect(page.getByTestId('mind-map-card')).toHaveCount(1);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`list-${language}-${theme}.png`) });
+    });
+  }
+});

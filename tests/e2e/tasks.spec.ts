@@ -38,6 +38,100 @@ test.describe('task board', () => {
   });
 });
 
+test.describe('task board drags and markers', () => {
+  test('in Arabic a card held at the left edge goes forward; a short press opens the form', async ({ page }) => {
+    await openApp(page, { language: 'ar' });
+    const board = new TasksBoard(page);
+    await board.open('المهام');
+    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    await board.form.getByRole('textbox').first().fill('اسحبني');
+    await board.form.getByRole('button', { name: 'إضافة', exact: true }).click();
+    await expect(board.form).toBeHidden();
+    const box = (await board.card('اسحبني').boundingBox())!;
+    const start = { x: box.x + box.width - 40, y: box.y + 30 };
+    // Held at the left edge long enough for two flips, then dropped in the middle of the third page.
+    await touchDrag(page, start, [{ x: 8, y: start.y + 60, holdMs: 200 }, { x: 12, y: start.y + 80, holdMs: 200 }, { x: 14, y: start.y + 90 }, { x: 200, y: start.y + 100 }]);
+    await expect(board.column('done').getByText('اسحبني')).toBeVisible();
+    expect(await board.currentPage()).toBe(2);
+    await expect(board.card('اسحبني').getByRole('paragraph').first()).toHaveCSS('text-decoration-line', 'line-through');
+    await board.card('اسحبني').tap();
+    await expect(board.form).toBeVisible();
+  });
+
+  test('a mouse drag moves a card; a card held still on the edge flips once', async ({ page }) => {
+    await openApp(page);
+    const board = new TasksBoard(page);
+    await board.open();
+    await board.addTask('Mouse card');
+    const box = (await board.card('Mouse card').boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + 60, { steps: 4 });
+    await page.mouse.move(405, box.y + 100, { steps: 6 });
+    await page.waitForTimeout(1500); // held still: no further flip
+    expect(await board.currentPage()).toBe(1);
+    await page.mouse.move(200, box.y + 120, { steps: 6 });
+    await page.mouse.up();
+    await expect(board.column('doing').getByText('Mouse card')).toBeVisible();
+    await expect(board.form).toBeHidden();
+  });
+
+  test('overdue markers follow the clock; done tasks are never overdue; the filter counts per column', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+    await openApp(page);
+    const board = new TasksBoard(page);
+    await board.open();
+    for (const [title, priority] of [['Due today', 'High'], ['Low one', 'Low']] as const) {
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await board.form.getByLabel('Task title').fill(title);
+      await board.form.getByRole('group', { name: 'Priority' }).getByRole('button', { name: priority }).click();
+      if (title === 'Due today') {
+        await board.form.getByRole('button', { name: 'Pick a due date' }).click();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await expect(board.form.getByTestId('due-date-text')).toHaveText('10 March 2026');
+      }
+      await board.form.getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(board.form).toBeHidden();
+    }
+    const due = board.card('Due today');
+    await expect(due.getByText('Overdue')).toBeVisible();
+    await expect(due.getByTestId('task-due')).toHaveText('10 Mar');
+    await expect(board.card('Low one').getByText('Overdue')).toHaveCount(0);
+
+    await page.getByRole('group', { name: 'Priority filter' }).getByRole('button', { name: 'High' }).click();
+    await expect(board.column('todo').getByTestId('column-count')).toHaveText('1');
+    await expect(board.card('Low one')).toHaveCount(0);
+    await page.getByRole('group', { name: 'Priority filter' }).getByRole('button', { name: 'High' }).click();
+    await expect(board.column('todo').getByTestId('column-count')).toHaveText('2');
+
+    // Moved to done by its forward buttons: no longer overdue, struck through.
+    await due.getByRole('button', { name: 'Move Forward' }).click();
+    await expect(board.column('doing').getByText('Due today')).toBeAttached();
+    await page.getByRole('tab', { name: 'In Progress' }).click();
+    await board.column('doing').getByRole('button', { name: 'Move Forward' }).first().click();
+    await expect(board.column('done').getByText('Due today')).toBeAttached();
+    await expect(board.column('done').getByText('Overdue')).toHaveCount(0);
+    await expect(page.getByTestId('task-stats')).toHaveText('1 / 2');
+  });
+
+  test('a column with tasks is not deleted; an empty one is', async ({ page }) => {
+    await openApp(page);
+    const board = new TasksBoard(page);
+    await board.open();
+    await board.addTask('Keeps its column');
+    await page.getByRole('button', { name: 'Column options: To Do' }).click();
+    await page.getByTestId('board-menu').getByRole('button', { name: 'Delete Column' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText("Can't delete a column with tasks in it — move the tasks first")).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    await page.getByRole('tab', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Column options: Done' }).click();
+    await page.getByTestId('board-menu').getByRole('button', { name: 'Delete Column' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(2);
+  });
+});
+
 test.describe('task screens look', () => {
   for (const [language, theme] of [
     ['en', 'light'],

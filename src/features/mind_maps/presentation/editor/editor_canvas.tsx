@@ -120,10 +120,15 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
     <Box
       ref={viewportRef}
       data-testid="map-viewport"
+      onScroll={(e) => {
+        // Focus and scroll-into-view must not move the canvas: only the transform does.
+        e.currentTarget.scrollLeft = 0;
+        e.currentTarget.scrollTop = 0;
+      }}
       data-version={version}
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', bgcolor: dark ? '#0F172A' : '#F1F5F9' }}
     >
-      <Box ref={worldRef} data-testid="map-canvas" dir="ltr" sx={{ position: 'absolute', left: 0, top: 0, width: canvasSpec.width, height: canvasSpec.height, transformOrigin: '0 0', willChange: 'transform' }}>
+      <Box ref={worldRef} data-testid="map-canvas" dir="ltr" style={{ left: 0, top: 0 }} sx={{ position: 'absolute', width: canvasSpec.width, height: canvasSpec.height, transformOrigin: '0 0', willChange: 'transform' }}>
         <Grid dark={dark} />
         <Links paths={paths} palette={palette} version={layoutVersion * 31 + paletteIndex} />
         {boxes}

@@ -66,10 +66,10 @@ function NodeBoxView(p: NodeBoxProps) {
         if (press.current?.fired) return;
         p.onTap(p.id);
       }}
+      // Canvas coordinates are physical: inline, so the right-to-left styles never mirror them.
+      style={{ left: p.x - canvasSpec.nodeWidth / 2, top: p.y - canvasSpec.nodeHeight / 2 }}
       sx={{
         position: 'absolute',
-        left: p.x - canvasSpec.nodeWidth / 2,
-        top: p.y - canvasSpec.nodeHeight / 2,
         width: canvasSpec.nodeWidth,
         height: canvasSpec.nodeHeight,
         boxSizing: 'border-box',
@@ -119,10 +119,9 @@ function NodeBoxView(p: NodeBoxProps) {
             e.stopPropagation();
             p.onToggle(p.id);
           }}
+          style={{ top: -6, right: -6 }}
           sx={{
             position: 'absolute',
-            top: -6,
-            right: -6,
             width: 18,
             height: 18,
             p: 0,
@@ -143,7 +142,8 @@ function NodeBoxView(p: NodeBoxProps) {
         <Box
           component="span"
           data-testid="hidden-count"
-          sx={{ position: 'absolute', bottom: -6, left: -8, px: '5px', borderRadius: '8px', bgcolor: alpha(c, 0.9), color: '#FFFFFF', fontSize: 10, fontWeight: 700, lineHeight: '16px' }}
+          style={{ bottom: -6, left: -8 }}
+          sx={{ position: 'absolute', px: '5px', borderRadius: '8px', bgcolor: alpha(c, 0.9), color: '#FFFFFF', fontSize: 10, fontWeight: 700, lineHeight: '16px' }}
         >
           {p.hiddenCount}
         </Box>

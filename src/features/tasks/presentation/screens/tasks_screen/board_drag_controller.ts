@@ -60,7 +60,8 @@ export class BoardDragController {
   private press: Press | null = null;
   private snapshot: DragSnapshot = idle;
   private readonly listeners = new Set<() => void>();
-  private suppressClickUntil = 0;
+  /** Set by a drop: the click that the browser sends after the release is not a tap. */
+  private suppressClick = false;
 
   constructor(private readonly host: BoardDragHost) {}
 
@@ -73,11 +74,14 @@ export class BoardDragController {
 
   /** A click that ends a drag is not a tap. */
   clickSuppressed(): boolean {
-    return performance.now() < this.suppressClickUntil;
+    const suppressed = this.suppressClick;
+    this.suppressClick = false;
+    return suppressed;
   }
 
   /** A pointer went down on a task card. */
   pointerDown(e: PointerEvent, taskId: string): void {
+    this.suppressClick = false;
     if (this.press !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const press: Press = { pointerId: e.pointerId, pointerType: e.pointerType, taskId, startX: e.clientX, startY: e.clientY, timer: null, active: false };
     press.timer = setTimeout(() => {
@@ -132,7 +136,7 @@ export class BoardDragController {
     if (!press || e.pointerId !== press.pointerId) return;
     if (press.active) {
       e.stopPropagation();
-      this.suppressClickUntil = performance.now() + 400;
+      this.suppressClick = true;
       const over = columnAt(e.clientX, e.clientY);
       this.end();
       if (over !== null) this.host.drop(press.taskId, over);

@@ -135,8 +135,8 @@ function DragGhost({ controller, task, ghostRef }: { controller: BoardDragContro
     <Box
       ref={ghostRef}
       data-testid="drag-ghost"
-      sx={{ position: 'fixed', top: 0, left: 0, width: 240, opacity: 0.9, pointerEvents: 'none', zIndex: 1500, willChange: 'transform' }}
-      style={{ transform: 'translate(-9999px, 0)' }}
+      sx={{ position: 'fixed', width: 240, opacity: 0.9, pointerEvents: 'none', zIndex: 1500, willChange: 'transform' }}
+      style={{ top: 0, left: 0, transform: 'translate(-9999px, 0)' }}
     >
       <TaskCard task={task} position={-1} columnCount={0} overdue={task.dueDate !== null && task.dueDate.getTime() < Date.now() && task.column !== doneColumnId} />
     </Box>,
