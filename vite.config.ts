@@ -30,6 +30,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // the tap on a tray notification
+        importScripts: ['sw-notifications.js'],
       },
     }),
   ],

@@ -32,6 +32,8 @@ import { pageGradients } from './core/theme/app_colors';
 import { emotionCacheFor } from './core/theme/emotion_cache';
 import { RootOverlayHost, ScaffoldMessengerHost } from './core/widgets/root_overlays';
 import { registerServiceWorker } from './platform/service_worker';
+import { LocalNotificationsService } from './core/services/local_notifications_service';
+import { navIndexProvider } from './core/providers/shell_providers';
 
 /** The date pickers' own texts; the toolkit has none in Arabic, so Arabic and Central Kurdish keep its defaults. */
 function pickerTextsFor(language: string) {
@@ -85,6 +87,20 @@ export function VirelApp() {
   );
 }
 
+/** A tap on a tray notification opens the app on the alert's tab (a new window carries it as "?tab="). */
+function followNotificationTaps(): void {
+  const tabOf = (v: unknown) => (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 6 ? (v as number) : null);
+  const fromUrl = tabOf(Number(new URLSearchParams(window.location.search).get('tab') ?? 'x'));
+  if (fromUrl !== null) appStore.set(navIndexProvider, fromUrl);
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; tab?: unknown } | null;
+    const tab = data?.type === 'virel-open-tab' ? tabOf(data.tab) : null;
+    if (tab === null) return;
+    appStore.set(navIndexProvider, tab);
+    if (window.location.pathname !== '/') void appRouter.navigate('/');
+  });
+}
+
 async function main(): Promise<void> {
   registerServiceWorker();
   void navigator.storage?.persist?.().catch(() => false);
@@ -96,7 +112,9 @@ async function main(): Promise<void> {
         initFirebaseAuth();
       },
     },
+    { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
   ]);
+  followNotificationTaps();
   installDriveSync();
   exposeTestBridge(appStore, (to) => appRouter.navigate(to));
   createRoot(document.getElementById('root')!).render(

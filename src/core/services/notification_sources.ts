@@ -1,0 +1,23 @@
+// The lists the alerts are made of, each as its provider's loadable value. A feature that is not in the app
+// gives an empty list.
+import { atom, type Atom } from 'jotai/vanilla';
+import type { AsyncValue } from '../providers/list_provider';
+import type { AdvanceLike, GoalLike, InvoiceLike, TaskLike, VaultDocumentLike, VaultPasswordLike } from './notification_rules';
+
+const none = atom<AsyncValue<readonly never[]>>({ state: 'data', data: [] });
+
+export const notificationSources: {
+  tasks: Atom<AsyncValue<readonly TaskLike[]>>;
+  goals: Atom<AsyncValue<readonly GoalLike[]>>;
+  vaultDocuments: Atom<AsyncValue<readonly VaultDocumentLike[]>>;
+  vaultPasswords: Atom<AsyncValue<readonly VaultPasswordLike[]>>;
+  advances: Atom<AsyncValue<readonly AdvanceLike[]>>;
+  invoices: Atom<AsyncValue<readonly InvoiceLike[]>>;
+} = {
+  tasks: none,
+  goals: none,
+  vaultDocuments: none,
+  vaultPasswords: none,
+  advances: none,
+  invoices: none,
+};
