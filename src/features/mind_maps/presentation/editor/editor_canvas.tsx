@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAppL10n } from '../../../../l10n/app_localizations';
@@ -6,7 +6,8 @@ import { argbToCss } from '../../../../core/theme/app_colors';
 import type { MindMapNode } from '../../domain/entities/mind_map_node';
 import { mindMapShapes, styleAt } from '../../domain/mind_map_styles';
 import type { EditorSnapshot, MindMapEditorController } from './mind_map_editor_controller';
-import { canvasSpec, linkWidth, panBounds, type Point } from './mind_map_layout';
+import { canvasSpec, linkWidth, panBounds, type Point, type Rect, type ViewTransform } from './mind_map_layout';
+import { mindMapNodeIcons } from './mind_map_icons';
 import { NodeBox } from './node_box';
 import type { ViewportController } from './viewport_controller';
 
@@ -57,6 +58,32 @@ const Links = memo(function Links({ paths, palette }: { paths: Map<number, strin
   );
 });
 
+/** The canvas area around what a transform shows: the visible part and half of it again on every side. */
+export function drawnArea(t: ViewTransform, width: number, height: number): Rect {
+  const left = -t.x / t.scale;
+  const top = -t.y / t.scale;
+  const w = width / t.scale;
+  const h = height / t.scale;
+  return { left: left - w / 2, top: top - h / 2, right: left + w * 1.5, bottom: top + h * 1.5 };
+}
+
+function inside(outer: Rect, inner: Rect): boolean {
+  return inner.left >= outer.left && inner.top >= outer.top && inner.right <= outer.right && inner.bottom <= outer.bottom;
+}
+
+/** The node icons, drawn once out of sight, whose outlines the image export paints. */
+const IconSprite = memo(function IconSprite() {
+  return (
+    <div aria-hidden style={{ display: 'none' }} data-testid="icon-sprite">
+      {mindMapNodeIcons.map((Icon, i) => (
+        <span key={i} data-sprite-icon={i}>
+          <Icon />
+        </span>
+      ))}
+    </div>
+  );
+});
+
 export interface EditorCanvasProps {
   controller: MindMapEditorController;
   viewport: ViewportController;
@@ -76,7 +103,24 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
   const { layoutVersion, paletteIndex, shapeStyle, selectedId, version } = snapshot;
   const palette = controller.palette;
 
-  useEffect(() => viewport.attach(viewportRef.current!, worldRef.current!), [viewport]);
+  // Only boxes near the visible part are mounted; the set follows the view when it leaves the drawn area.
+  const [area, setArea] = useState<Rect | null>(null);
+  useEffect(() => {
+    let drawn: Rect | null = null;
+    viewport.onFrame = (t) => {
+      const { width, height } = viewport.size();
+      const visible = { left: -t.x / t.scale, top: -t.y / t.scale, right: (width - t.x) / t.scale, bottom: (height - t.y) / t.scale };
+      if (drawn === null || !inside(drawn, visible)) {
+        drawn = drawnArea(t, width, height);
+        setArea(drawn);
+      }
+    };
+    const detach = viewport.attach(viewportRef.current!, worldRef.current!);
+    return () => {
+      viewport.onFrame = null;
+      detach();
+    };
+  }, [viewport]);
   useEffect(() => viewport.setBounds(panBounds(controller.positions)), [viewport, controller, layoutVersion]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the tree changes in place; the layout version says when
@@ -90,6 +134,10 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
       const node = stack.pop()!;
       const p = controller.positions.get(node.id);
       if (!p) continue;
+      for (let i = node.visibleChildren.length - 1; i >= 0; i--) stack.push(node.visibleChildren[i]);
+      const hw = canvasSpec.nodeWidth / 2;
+      const hh = canvasSpec.nodeHeight / 2;
+      if (area === null || p.x + hw < area.left || p.x - hw > area.right || p.y + hh < area.top || p.y - hh > area.bottom) continue;
       const isRoot = node.id === root.id;
       boxes.push(
         <NodeBox
@@ -113,7 +161,6 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
           onToggle={onToggle}
         />,
       );
-      for (let i = node.visibleChildren.length - 1; i >= 0; i--) stack.push(node.visibleChildren[i]);
     }
   }
   return (
@@ -133,6 +180,7 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
         <Links paths={paths} palette={palette} version={layoutVersion * 31 + paletteIndex} />
         {boxes}
       </Box>
+      <IconSprite />
     </Box>
   );
 }

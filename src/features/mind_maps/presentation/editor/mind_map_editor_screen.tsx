@@ -92,10 +92,8 @@ function bodyFont(theme: Theme): string {
 function iconPathsIn(element: HTMLElement | null): Map<number, string[]> {
   const map = new Map<number, string[]>();
   if (!element) return map;
-  for (const node of element.querySelectorAll<HTMLElement>('[data-icon-index]')) {
-    const index = Number(node.dataset.iconIndex);
-    if (map.has(index)) continue;
-    map.set(index, [...node.querySelectorAll('svg path')].map((p) => p.getAttribute('d') ?? '').filter((d) => d !== ''));
+  for (const node of element.querySelectorAll<HTMLElement>('[data-sprite-icon]')) {
+    map.set(Number(node.dataset.spriteIcon), [...node.querySelectorAll('svg path')].map((p) => p.getAttribute('d') ?? '').filter((d) => d !== ''));
   }
   return map;
 }
@@ -212,7 +210,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
         dark: theme.palette.mode === 'dark',
         textColor: theme.palette.text.primary,
         fontFamily: bodyFont(theme),
-        iconPaths: iconPathsIn(document.querySelector('[data-testid="map-canvas"]')),
+        iconPaths: iconPathsIn(document.querySelector('[data-testid="icon-sprite"]')),
       });
       if (image === null) return;
       const name = exportFileName(root.text);

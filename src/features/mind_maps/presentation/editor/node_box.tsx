@@ -1,5 +1,4 @@
 import { memo, useRef } from 'react';
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
@@ -38,8 +37,11 @@ function NodeBoxView(p: NodeBoxProps) {
   const cancel = () => {
     if (press.current) clearTimeout(press.current.timer);
   };
+  const shadowAlpha = p.isRoot ? 0.4 : p.selected ? 0.25 : 0;
   return (
-    <Box
+    // Plain elements with inline styles: a map draws a thousand of these, and canvas coordinates are physical
+    // (never mirrored by the right-to-left styles).
+    <div
       role="button"
       aria-pressed={p.selected}
       aria-label={p.text}
@@ -48,10 +50,15 @@ function NodeBoxView(p: NodeBoxProps) {
       data-icon-index={p.iconIndex ?? undefined}
       onPointerDown={(e) => {
         cancel();
-        const state = { x: e.clientX, y: e.clientY, fired: false, timer: setTimeout(() => {
-          state.fired = true;
-          p.onLongPress(p.id);
-        }, longPressMs) };
+        const state = {
+          x: e.clientX,
+          y: e.clientY,
+          fired: false,
+          timer: setTimeout(() => {
+            state.fired = true;
+            p.onLongPress(p.id);
+          }, longPressMs),
+        };
         press.current = state;
       }}
       onPointerMove={(e) => {
@@ -66,22 +73,22 @@ function NodeBoxView(p: NodeBoxProps) {
         if (press.current?.fired) return;
         p.onTap(p.id);
       }}
-      // Canvas coordinates are physical: inline, so the right-to-left styles never mirror them.
-      style={{ left: p.x - canvasSpec.nodeWidth / 2, top: p.y - canvasSpec.nodeHeight / 2 }}
-      sx={{
+      style={{
         position: 'absolute',
+        left: p.x - canvasSpec.nodeWidth / 2,
+        top: p.y - canvasSpec.nodeHeight / 2,
         width: canvasSpec.nodeWidth,
         height: canvasSpec.nodeHeight,
         boxSizing: 'border-box',
-        px: '10px',
+        padding: '0 10px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '4px',
-        bgcolor: fill,
-        border: `${p.isRoot ? (p.selected ? 2.5 : 1.5) : p.selected ? 2.5 : 1.5}px solid ${border}`,
-        borderRadius: `${p.radius}px`,
-        boxShadow: `0 4px ${p.isRoot ? 20 : 12}px ${alpha(c, p.isRoot ? 0.4 : p.selected ? 0.25 : 0)}`,
+        gap: 4,
+        background: fill,
+        border: `${p.selected ? 2.5 : 1.5}px solid ${border}`,
+        borderRadius: p.radius,
+        boxShadow: shadowAlpha > 0 ? `0 4px ${p.isRoot ? 20 : 12}px ${alpha(c, shadowAlpha)}` : 'none',
         transition: 'background-color 180ms, border-color 180ms, box-shadow 180ms, border-radius 180ms',
         cursor: 'pointer',
         userSelect: 'none',
@@ -89,11 +96,10 @@ function NodeBoxView(p: NodeBoxProps) {
         WebkitTouchCallout: 'none',
       }}
     >
-      {Icon ? <Icon sx={{ fontSize: 14, color: p.isRoot ? '#FFFFFF' : c, flex: 'none' }} /> : null}
-      <Box
-        component="span"
+      {Icon ? <Icon style={{ fontSize: 14, color: p.isRoot ? '#FFFFFF' : c, flex: 'none' }} /> : null}
+      <span
         dir="auto"
-        sx={{
+        style={{
           textAlign: 'center',
           lineHeight: 1.3,
           fontSize: p.isRoot ? 15 : 12,
@@ -107,10 +113,9 @@ function NodeBoxView(p: NodeBoxProps) {
         }}
       >
         {p.text}
-      </Box>
+      </span>
       {p.hasChildren ? (
-        <Box
-          component="button"
+        <button
           type="button"
           aria-label={p.toggleLabel}
           data-testid="node-toggle"
@@ -119,14 +124,15 @@ function NodeBoxView(p: NodeBoxProps) {
             e.stopPropagation();
             p.onToggle(p.id);
           }}
-          style={{ top: -6, right: -6 }}
-          sx={{
+          style={{
             position: 'absolute',
+            top: -6,
+            right: -6,
             width: 18,
             height: 18,
-            p: 0,
+            padding: 0,
             borderRadius: '50%',
-            bgcolor: c,
+            background: c,
             border: '1.5px solid #FFFFFF',
             color: '#FFFFFF',
             display: 'flex',
@@ -135,20 +141,18 @@ function NodeBoxView(p: NodeBoxProps) {
             cursor: 'pointer',
           }}
         >
-          {p.collapsed ? <AddRounded sx={{ fontSize: 12 }} /> : <RemoveRounded sx={{ fontSize: 12 }} />}
-        </Box>
+          {p.collapsed ? <AddRounded style={{ fontSize: 12 }} /> : <RemoveRounded style={{ fontSize: 12 }} />}
+        </button>
       ) : null}
       {p.hasChildren && p.collapsed ? (
-        <Box
-          component="span"
+        <span
           data-testid="hidden-count"
-          style={{ bottom: -6, left: -8 }}
-          sx={{ position: 'absolute', px: '5px', borderRadius: '8px', bgcolor: alpha(c, 0.9), color: '#FFFFFF', fontSize: 10, fontWeight: 700, lineHeight: '16px' }}
+          style={{ position: 'absolute', bottom: -6, left: -8, padding: '0 5px', borderRadius: 8, background: alpha(c, 0.9), color: '#FFFFFF', fontSize: 10, fontWeight: 700, lineHeight: '16px' }}
         >
           {p.hiddenCount}
-        </Box>
+        </span>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -32,8 +32,9 @@ function KanbanColumnView({ column, index, columnCount, tasks, hovered, liftedTa
   const l10n = useAppL10n();
   const color = columnColor(index);
   const title = column.localizedTitle(l10n);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const scroller = useCallback(() => bodyRef.current, []);
+  // The body as state: the list below may mount in the same commit, before a ref of the body would be set.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const scroller = useCallback(() => body, [body]);
   return (
     <Box sx={{ height: '100%', px: 2, pb: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="kanban-column" data-column-id={column.id}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, flex: 'none' }}>
@@ -50,7 +51,7 @@ function KanbanColumnView({ column, index, columnCount, tasks, hovered, liftedTa
         </IconButton>
       </Box>
       <Box
-        ref={bodyRef}
+        ref={setBody}
         data-drop-column={column.id}
         data-testid="column-body"
         sx={{
