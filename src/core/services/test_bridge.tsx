@@ -7,6 +7,10 @@ import { appSettingsProvider } from '../providers/app_settings_provider';
 import { themeProvider } from '../providers/theme_provider';
 import { showAppBottomSheet, showAppDialog } from '../widgets/root_overlays';
 import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
+import { Note } from '../../features/notes/domain/note';
+import { invalidateNotes, notesRepositoryProvider } from '../../features/notes/presentation/providers/notes_providers';
+import { financeActionsProvider, transactionsProvider, type NewTransaction } from '../../features/finance/presentation/providers/finance_provider';
+import { lookupAppL10n } from '../../l10n/app_localizations';
 
 /**
  * Under browser automation only (navigator.webdriver), gives the end-to-end tests a handle on the app's
@@ -37,6 +41,34 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       navigate,
       openDialog: (title: string) => overlay('dialog', title),
       openSheet: (title: string) => overlay('sheet', title),
+      /** Stores a note (content as the editor's JSON) and reloads the note lists. */
+      async saveNote(fields: { id: string; title: string; content: string; tags?: string[]; isArchived?: boolean; updatedAt?: number }) {
+        const time = new Date(fields.updatedAt ?? Date.now());
+        await store.get(notesRepositoryProvider).saveNote(
+          new Note({ folderId: null, tags: [], isPinned: false, isArchived: false, color: null, createdAt: time, ...fields, updatedAt: time }),
+        );
+        invalidateNotes(store);
+      },
+      /** Adds a transaction through the finance actions (the date in epoch milliseconds); its id. */
+      addTransaction: (input: Omit<NewTransaction, 'date'> & { date: number }) =>
+        financeActionsProvider.notifier(store).addTransaction({ ...input, date: new Date(input.date) }),
+      /** Runs a document export as its screen would (the note by id, the statement, a transaction's receipt). */
+      async exportDocument(kind: 'note' | 'statement' | 'receipt', id?: string) {
+        const settings = store.get(appSettingsProvider.atom);
+        const l10n = lookupAppL10n(settings.language);
+        if (kind === 'note') {
+          const note = await store.get(notesRepositoryProvider).getNoteById(id ?? '');
+          if (note === null) throw new Error(`No note ${id}`);
+          const { ExportService } = await import('./note_export_service');
+          return ExportService.exportNoteAsPdf({ mounted: () => true }, note);
+        }
+        const transactions = await store.get(transactionsProvider.atom);
+        const pdf = await import('../../features/finance/presentation/pdf/finance_documents');
+        if (kind === 'statement') return pdf.exportFinancePdf(l10n, transactions, settings.currency);
+        const transaction = transactions.find((t) => t.id === id);
+        if (transaction === undefined) throw new Error(`No transaction ${id}`);
+        return pdf.exportTransactionReceipt(l10n, transaction, settings.currency, null);
+      },
       setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
         const { conflictRemoteTime, ...rest } = status;
         store.set(coordinator.atom, conflictRemoteTime === undefined ? rest : { ...rest, conflictRemoteTime: new Date(conflictRemoteTime) });

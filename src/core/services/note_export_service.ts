@@ -1,0 +1,66 @@
+// Hands notes to the system as text, JSON or a document: the share sheet or the clipboard.
+import type { Note } from '../../features/notes/domain/note';
+import { loadPdfKit } from '../pdf/load_pdf_kit';
+import { showSnackBar } from '../widgets/root_overlays';
+import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson } from './note_export_format';
+
+/** The caller's screen: whether it is still shown when the work is done (snack bars only appear then). */
+export interface ExportContext {
+  readonly mounted: () => boolean;
+}
+
+const copiedText = 'تم النسخ إلى الحافظة';
+const exportedPrefix = 'تم تصدير الملف: ';
+const dataCopiedText = 'تم نسخ البيانات إلى الحافظة (JSON)';
+
+function snack(context: ExportContext, message: string, durationMs: number): void {
+  if (context.mounted()) showSnackBar({ message, durationMs });
+}
+
+async function shareText(text: string): Promise<void> {
+  if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
+    try {
+      await navigator.share({ text });
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+    }
+  }
+  // Without a share sheet the text goes to the clipboard, from where the user pastes it anywhere.
+  await navigator.clipboard.writeText(text);
+  showSnackBar({ message: copiedText, durationMs: 2000 });
+}
+
+/** Notes as text, JSON or a PDF document, handed to the share sheet or the clipboard. */
+export const ExportService = Object.freeze({
+  /** Opens the share sheet with the notes as one text. */
+  shareMany(notes: readonly Note[]): Promise<void> {
+    return shareText(notesAsText(notes));
+  },
+
+  async copyManyToClipboard(context: ExportContext, notes: readonly Note[]): Promise<void> {
+    await navigator.clipboard.writeText(notesAsText(notes));
+    snack(context, copiedText, 2000);
+  },
+
+  async copyNoteToClipboard(context: ExportContext, note: Note): Promise<void> {
+    await navigator.clipboard.writeText(noteAsText(note));
+    snack(context, copiedText, 2000);
+  },
+
+  /** Builds the note's document and hands it to the share sheet (a download where files cannot be shared). */
+  async exportNoteAsPdf(context: ExportContext, note: Note): Promise<void> {
+    const kit = await loadPdfKit();
+    const bytes = await kit.buildAppPdf(notePdfSpec(note));
+    const fileName = kit.sanitizePdfFileName(notePdfFileName(note), 'virel_note');
+    const result = await kit.sharePdf(bytes, fileName);
+    if (result !== 'cancelled') snack(context, `${exportedPrefix}${fileName}`, 3000);
+  },
+
+  /** Puts the JSON export of the notes on the clipboard. */
+  async exportAllData(context: ExportContext, notes: readonly Note[]): Promise<void> {
+    await navigator.clipboard.writeText(notesExportJson(notes, new Date()));
+    snack(context, dataCopiedText, 3000);
+  },
+});
