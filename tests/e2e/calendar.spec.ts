@@ -40,7 +40,7 @@ test.describe('calendar', () => {
     await openApp(page);
     const board = new TasksBoard(page);
     await board.open();
-    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    await page.getByRole('button', { name: '+', exact: true }).click();
     await board.form.getByLabel('Task title').fill('Call Sam');
     await board.form.getByRole('button', { name: 'Pick a due date' }).click();
     await page.getByRole('button', { name: 'OK' }).click();

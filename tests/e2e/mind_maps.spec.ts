@@ -13,7 +13,7 @@ async function openMapsTab(page: Page, tab = 'Mind Maps') {
 
 /** Creates a map from the template at `index` through the add button; ends in the editor. */
 async function createMap(page: Page, index: number) {
-  await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+  await page.getByRole('button', { name: '+', exact: true }).click();
   const picker = page.getByTestId('map-template-picker');
   await expect(picker).toBeVisible();
   await picker.getByRole('button').nth(index).click();
@@ -91,7 +91,7 @@ test.describe('mind map screens look', () => {
     test(`list, picker and editor in ${language}, ${theme}`, async ({ page }) => {
       await openApp(page, { language, theme });
       await openMapsTab(page, language === 'ar' ? 'الخرائط' : 'Mind Maps');
-      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await page.getByRole('button', { name: '+', exact: true }).click();
       await expect(page.getByTestId('map-template-picker')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: test.info().outputPath(`picker-${language}-${theme}.png`) });

@@ -43,7 +43,7 @@ test.describe('task board drags and markers', () => {
     await openApp(page, { language: 'ar' });
     const board = new TasksBoard(page);
     await board.open('المهام');
-    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    await page.getByRole('button', { name: '+', exact: true }).click();
     await board.form.getByRole('textbox').first().fill('اسحبني');
     await board.form.getByRole('button', { name: 'إضافة', exact: true }).click();
     await expect(board.form).toBeHidden();
@@ -82,7 +82,7 @@ test.describe('task board drags and markers', () => {
     const board = new TasksBoard(page);
     await board.open();
     for (const [title, priority] of [['Due today', 'High'], ['Low one', 'Low']] as const) {
-      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await page.getByRole('button', { name: '+', exact: true }).click();
       await board.form.getByLabel('Task title').fill(title);
       await board.form.getByRole('group', { name: 'Priority' }).getByRole('button', { name: priority }).click();
       if (title === 'Due today') {
@@ -148,7 +148,7 @@ test.describe('task screens look', () => {
         ['Quarterly report draft with a long title that wraps', 2],
         ['Groceries', 0],
       ] as const) {
-        await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+        await page.getByRole('button', { name: '+', exact: true }).click();
         await board.form.getByRole('textbox').first().fill(title);
         await board.form.getByRole('group').nth(1).getByRole('button').nth(priority).click();
         await board.form.getByRole('textbox').last().fill('work');

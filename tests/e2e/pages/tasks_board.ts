@@ -49,7 +49,7 @@ export class TasksBoard {
 
   /** Creates a task through the shell's add button and the form. */
   async addTask(title: string, { priority, tags = [] }: { priority?: string; tags?: string[] } = {}) {
-    await this.page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    await this.page.getByRole('button', { name: '+', exact: true }).click();
     await expect(this.form).toBeVisible();
     await this.form.getByLabel('Task title').fill(title);
     for (const tag of tags) {
