@@ -114,6 +114,30 @@ test.describe('task board drags and markers', () => {
     await expect(page.getByTestId('task-stats')).toHaveText('1 / 2');
   });
 
+  test('overdue and due-soon tasks reach the dashboard; the global search finds a task', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+    await openApp(page);
+    const board = new TasksBoard(page);
+    await board.open();
+    for (const [title, day] of [['Pay rent', '10'], ['Renew passport', '11']] as const) {
+      await page.getByRole('button', { name: '+', exact: true }).click();
+      await board.form.getByLabel('Task title').fill(title);
+      await board.form.getByRole('button', { name: 'Pick a due date' }).click();
+      await page.getByRole('gridcell', { name: day, exact: true }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await board.form.getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(board.form).toBeHidden();
+    }
+    await expect(board.card('Pay rent').getByText('Overdue')).toBeVisible();
+    await expect(board.card('Renew passport').getByText('Overdue')).toHaveCount(0);
+    await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByTestId('overdue-banner')).toContainText('1');
+    await expect(page.getByText(/^1 task.* due soon$/)).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/search-all'));
+    await page.getByRole('textbox').first().fill('passport');
+    await expect(page.getByTestId('global-search-screen').getByText('Renew passport')).toBeVisible();
+  });
+
   test('a column with tasks is not deleted; an empty one is', async ({ page }) => {
     await openApp(page);
     const board = new TasksBoard(page);

@@ -1,4 +1,8 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useAppL10n } from '../../../../../l10n/app_localizations';
 import { showAppDialog } from '../../../../../core/widgets/root_overlays';
 
 const dayMs = 86_400_000;
@@ -21,20 +25,33 @@ export function initialPickerDay(current: Date | null, now: Date): Date {
   return day;
 }
 
+/** The calendar of the picker with its own Cancel and OK: OK takes the day shown as chosen, changed or not. */
+function DueDatePicker({ initial, first, last, close }: { initial: Date; first: Date; last: Date; close: (d?: Date) => void }) {
+  const l10n = useAppL10n();
+  const [day, setDay] = useState(initial);
+  return (
+    <>
+      <StaticDatePicker
+        value={day}
+        minDate={first}
+        maxDate={last}
+        onChange={(value) => {
+          if (value instanceof Date && !Number.isNaN(value.getTime())) setDay(startOfDay(value));
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+      <DialogActions>
+        <Button onClick={() => close()}>{l10n.cancel}</Button>
+        <Button onClick={() => close(day)}>{l10n.ok}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
 /** Opens the date picker; the picked day at local midnight, or null when cancelled. */
 export async function pickDueDate(current: Date | null): Promise<Date | null> {
   const now = new Date();
   const { first, last } = dueDateRange(now);
-  const picked = await showAppDialog<Date>((close) => (
-    <StaticDatePicker
-      defaultValue={initialPickerDay(current, now)}
-      minDate={first}
-      maxDate={last}
-      onAccept={(value) => close(value instanceof Date && !Number.isNaN(value.getTime()) ? startOfDay(value) : undefined)}
-      onClose={() => close()}
-      onCancel={() => close()}
-      slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-    />
-  ));
+  const picked = await showAppDialog<Date>((close) => <DueDatePicker initial={initialPickerDay(current, now)} first={first} last={last} close={close} />);
   return picked ?? null;
 }

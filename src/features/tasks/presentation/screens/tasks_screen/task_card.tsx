@@ -145,7 +145,7 @@ function TaskCardView({ task, position, columnCount, overdue, lifted = false, on
       {task.tags.length > 0 ? (
         <Box sx={{ mt: 0.75, display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
           {task.tags.map((tag) => (
-            <Box key={tag} component="span" sx={{ px: 0.75, borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.1), typography: 'labelSmall', color: 'primary.main' }}>
+            <Box key={tag} component="span" dir="auto" sx={{ px: 0.75, borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.1), typography: 'labelSmall', color: 'primary.main' }}>
               #{tag}
             </Box>
           ))}

@@ -172,7 +172,7 @@ function TaskForm({ existing, close }: FormProps) {
         {tags.map((tag) => (
           <Chip
             key={tag}
-            label={`#${tag}`}
+            label={<bdi>{`#${tag}`}</bdi>}
             size="small"
             onDelete={() => setTags(tags.filter((t) => t !== tag))}
             deleteIcon={<CloseRounded aria-label={`${texts.removeTag} ${tag}`} />}
