@@ -81,6 +81,54 @@ test.describe('mind maps', () => {
   });
 });
 
+test.describe('mind map editor states and gestures', () => {
+  test('a map that does not exist shows "not found" with a way back', async ({ page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => '__virelTest' in window);
+    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/mindmap/no-such-map'));
+    await expect(page.getByRole('alert')).toHaveText('This mind map was not found.');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+  });
+
+  test('the wheel zooms around the pointer within 0.12 to 4; a mouse drag pans, a tap after it selects nothing; long press collapses', async ({ page }) => {
+    await openApp(page);
+    await openMapsTab(page);
+    await createMap(page, 1);
+    const canvas = page.getByTestId('map-canvas');
+    const scale = async () => Number((await canvas.evaluate((el) => el.style.transform)).match(/scale\(([\d.]+)\)/)![1]);
+    await expect.poll(scale).toBeCloseTo(0.65, 2);
+    const view = (await page.getByTestId('map-viewport').boundingBox())!;
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -400);
+    await expect.poll(scale).toBe(4);
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 400);
+    await expect.poll(scale).toBe(0.12);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Center Map' }).click();
+    await expect.poll(scale).toBeCloseTo(0.65, 2);
+
+    await expect(page.locator('.MuiPopover-root')).toHaveCount(0); // the closing menu still covers the page
+    const before = (await node(page, 'root').boundingBox())!;
+    await page.mouse.move(before.x + 20, before.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 120, before.y + 80, { steps: 8 });
+    await page.mouse.up();
+    const after = (await node(page, 'root').boundingBox())!;
+    expect(Math.round(after.x - before.x)).toBe(100);
+    await expect(page.getByTestId('node-action-bar')).toHaveCount(0);
+
+    const n1 = (await node(page, 'n1').boundingBox())!;
+    await page.mouse.move(n1.x + 30, n1.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(node(page, 'n11')).toHaveCount(0);
+    await expect(node(page, 'n1').getByTestId('hidden-count')).toHaveText('2');
+    await expect(page.getByTestId('node-action-bar')).toHaveCount(0);
+  });
+});
+
 test.describe('mind map screens look', () => {
   for (const [language, theme] of [
     ['en', 'light'],
