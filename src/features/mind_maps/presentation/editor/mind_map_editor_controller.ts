@@ -131,8 +131,15 @@ export class MindMapEditorController {
     return nodeColor(node, this.depths, this.palette);
   }
 
-  /** Reads the stored map (fresh, not a cached copy) and its tree. */
-  async load(id: string): Promise<void> {
+  private loading: Promise<void> | null = null;
+
+  /** Reads the stored map (fresh, not a cached copy) and its tree, once. */
+  load(id: string): Promise<void> {
+    this.loading ??= this.read(id);
+    return this.loading;
+  }
+
+  private async read(id: string): Promise<void> {
     let map: MindMap | null;
     try {
       map = await this.deps.loadMap(id);
@@ -301,12 +308,16 @@ export class MindMapEditorController {
     return this.saveNow();
   }
 
-  /** Leaves the editor: a pending change is written; nothing is shown any more. */
+  /** Leaves the editor: a pending change is written; no state changes are shown any more. */
   dispose(): Promise<void> {
     const done = this.flush().catch(() => undefined);
     this.disposed = true;
-    this.listeners.clear();
     return done;
+  }
+
+  /** Shown again (a remount of the same editor). */
+  activate(): void {
+    this.disposed = false;
   }
 
   /** Runs a write after every earlier one, with the map as last stored. */

@@ -134,6 +134,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
 
   useEffect(() => {
     mounted.current = true;
+    controller.activate();
     void controller.load(mapId);
     const flush = () => void controller.flush().catch(() => undefined);
     const onVisibility = () => {
