@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
-import type { AppL10n } from '../../l10n/app_localizations';
 
 /**
  * A screen loaded when its route is first opened (its code is a chunk of its own, precached for offline use);
@@ -23,14 +23,14 @@ function Loaded<P extends object>({ screen: Screen, ...props }: { screen: LazyEx
 
 const LoginScreen = onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => m.LoginScreen));
 const OnboardingScreen = onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => m.OnboardingScreen));
-const PlaceholderScreen = onDemand<{ title: (l10n: AppL10n) => string }>(() => import('./placeholder_screens').then((m) => m.PlaceholderScreen));
+const AchievementsScreen = onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => m.AchievementsScreen));
 
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
-  { path: '/note/:id', element: <Loaded screen={PlaceholderScreen} title={(l) => l.note} /> },
+  { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
   { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('../../features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
   {
@@ -40,9 +40,9 @@ export const appRoutes: RouteObject[] = [
   { path: '/login', element: <Loaded screen={LoginScreen} /> },
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', element: <Loaded screen={OnboardingScreen} /> },
-  { path: '/achievements', element: <Loaded screen={PlaceholderScreen} title={(l) => l.achievementsTitle} /> },
+  { path: '/achievements', element: <Loaded screen={AchievementsScreen} /> },
   { path: '/calendar', lazy: async () => ({ Component: (await import('../../features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
-  { path: '/vault', element: <Loaded screen={PlaceholderScreen} title={(l) => l.vaultTitle} /> },
+  { path: '/vault', lazy: async () => ({ Component: (await import('../../features/vault/presentation/vault_screen')).VaultScreen }) },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */
