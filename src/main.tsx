@@ -161,7 +161,7 @@ async function main(): Promise<void> {
   followNotificationTaps();
   installDriveSync();
   exposeTestBridge(appStore, (to) => appRouter.navigate(to));
-  // The sign-in screen loads on demand; its test handle is there from the start under browser automation.
+  // the sign-in tests' handle, under browser automation only; its code stays out of the first load
   if (navigator.webdriver) void import('./features/auth/presentation/auth_test_bridge').then((m) => m.exposeAuthTestBridge());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -23,8 +23,6 @@ test.describe('home shell', () => {
       await selected(page, name);
       await expect(fab(page)).toHaveCount(hasFab ? 1 : 0);
     }
-    // Tabs not built yet show an empty page.
-    await expect(page.locator('main')).toHaveText('');
 
     await tab(page, 'Finance').click();
     await page.goBack();

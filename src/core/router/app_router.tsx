@@ -13,8 +13,6 @@ function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' |
   return { lazy: async () => ({ element: await load() }), hydrateFallbackElement: null };
 }
 
-const placeholder = () => import('./placeholder_screens');
-
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
 /** The app's routes, one flat list, in this order. */
@@ -22,7 +20,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
   { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
-  { path: '/mindmap/:id', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.untitledMindMap} />)) },
+  { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('../../features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
   {
     path: '/search-all',
     lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
@@ -31,8 +29,8 @@ export const appRoutes: RouteObject[] = [
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', ...onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
   { path: '/achievements', ...onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
-  { path: '/calendar', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.calendar} />)) },
-  { path: '/vault', ...onDemand(() => placeholder().then((m) => <m.PlaceholderScreen title={(l) => l.vaultTitle} />)) },
+  { path: '/calendar', lazy: async () => ({ Component: (await import('../../features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
+  { path: '/vault', lazy: async () => ({ Component: (await import('../../features/vault/presentation/vault_screen')).VaultScreen }) },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */

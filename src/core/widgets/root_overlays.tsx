@@ -10,6 +10,8 @@ export interface OverlayOptions {
   transparent?: boolean;
   fullWidth?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | false;
+  /** Dialogs only: a whole-screen page (a pushed page without a route). */
+  fullScreen?: boolean;
 }
 
 export type OverlayBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -118,6 +120,8 @@ export function RootOverlayHost() {
             onBackHistory={false}
             fullWidth={e.options.fullWidth}
             maxWidth={e.options.maxWidth}
+            fullScreen={e.options.fullScreen}
+            slotProps={e.options.fullScreen ? { paper: { sx: { borderRadius: 0 } } } : undefined}
             onTransitionExited={() => remove(e.id)}
           >
             {content}
@@ -130,6 +134,8 @@ export function RootOverlayHost() {
             dismissible={e.options.dismissible}
             onBackHistory={false}
             transparent={e.options.transparent}
+            // At the dialogs' level, so that a sheet opened from a full-screen page lies above it.
+            sx={{ zIndex: (t) => t.zIndex.modal }}
             slotProps={{ transition: { onExited: () => remove(e.id) } }}
           >
             {content}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useAtom, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
@@ -128,7 +128,12 @@ export function HomeScreen() {
   const Screen = tabScreens[index] ?? HomeTab;
   return (
     <GradientScaffold
-      body={<Screen key={index} />}
+      body={
+        // The screens of the other tabs load on demand.
+        <Suspense fallback={null}>
+          <Screen key={index} />
+        </Suspense>
+      }
       floatingActionButton={
         action ? (
           <Fab color="primary" aria-label="+" disabled={busy} onClick={() => void run(action, l10n.errorPrefix)}>
