@@ -338,6 +338,33 @@ test.describe('dashboard', () => {
     await selected(page, 'More');
   });
 
+  test('alerts: overdue and soon-due tasks and overdue debts against the clock; the banner leads to Tasks', async ({ page }) => {
+    const now = at(12).getTime();
+    await page.clock.install({ time: now });
+    await openHome(page);
+    await expect(page.getByTestId('smart-reminders')).toHaveCount(0);
+    await page.evaluate(
+      ([n, h]) =>
+        Promise.all([
+          window.__virelNotesTest.seedTask('in 47 hours', n + 47 * h),
+          window.__virelNotesTest.seedTask('in 49 hours', n + 49 * h),
+          window.__virelNotesTest.seedTask('an hour ago', n - h),
+          window.__virelNotesTest.seedTask('done, late', n - 5 * h, 'done'),
+          window.__virelNotesTest.seedTask('no date', null),
+          window.__virelNotesTest.seedDebt('Sam', n - 24 * h),
+          window.__virelNotesTest.seedDebt('Kim', null),
+        ]),
+      [now, hour],
+    );
+    const alerts = page.getByTestId('smart-reminders');
+    await expect(alerts.getByRole('heading')).toHaveText('Alerts');
+    await expect(alerts.getByTestId(/^reminder-/)).toHaveText(['1 overdue task', '1 task due soon', '1 overdue debt']);
+    const banner = page.getByTestId('overdue-banner');
+    await expect(banner).toHaveText('1 Overdue Tasks');
+    await banner.click();
+    await selected(page, 'Tasks');
+  });
+
   test('with nothing stored the activity block takes no space; the Arabic date uses the Arabic comma', async ({ page }) => {
     await page.clock.install({ time: at(8) });
     await openHome(page, { language: str('ar') });
