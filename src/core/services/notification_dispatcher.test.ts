@@ -8,6 +8,7 @@ import { NotificationDispatcher, osNotifiedIdsKey } from './notification_dispatc
 import { readNotificationIdsKey, readNotificationIdsProvider, unreadNotificationsProvider } from './notification_center';
 import type { TaskLike, VaultDocumentLike } from './notification_rules';
 import { notificationSources } from './notification_sources';
+import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 
 type Posted = { title: string; body: string; tab: number };
 
@@ -40,6 +41,9 @@ afterEach(() => {
 const overdue = (id: string): TaskLike => ({ id, column: 'todo', dueDate: new Date(Date.now() - 2 * 86_400_000) });
 
 async function run(store = createStore(), posted: Posted[] = [], failing = { on: false }) {
+  // The spending behind the budget alerts is part of a complete list: read once here, as the app does at start.
+  store.sub(transactionsProvider.loadable, () => undefined);
+  await store.get(transactionsProvider.atom);
   const d = new NotificationDispatcher(store, atom(null), {
     preferences: () => Promise.resolve(prefs),
     notifications: {

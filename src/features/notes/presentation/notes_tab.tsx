@@ -25,7 +25,6 @@ import { argbToCss } from '../../../core/theme/app_colors';
 import { ListError } from '../../../core/widgets/list_states';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { useRunAction } from '../../../core/widgets/use_run_action';
-import { ExportService } from '../../../core/services/note_export_service';
 import type { Note } from '../domain/note';
 import { EmptyNotes } from './empty_notes';
 import { FolderChip } from './folder_chip';
@@ -37,6 +36,9 @@ import { notesTabView, selectedNoteIdsProvider, selectedTagProvider, showArchive
 import { notesTexts } from './notes_texts';
 import { noteActionsProvider } from './providers/note_actions_notifier';
 import { archivedNotesProvider, foldersProvider, notesProvider, selectedFolderProvider } from './providers/notes_providers';
+
+/** The export service, with the document layer behind it, loads when a selection is first copied or shared. */
+const exportService = () => import('../../../core/services/note_export_service').then((m) => m.ExportService);
 
 /** The folder chip for all folders, whatever the language. */
 const allFoldersLabel = 'الكل';
@@ -183,9 +185,9 @@ function SelectionHeader({ notes }: { notes: readonly Note[] }) {
         {selected.size}
       </Typography>
       {button(l10n.copyClipboard, <ContentCopyRounded />, () =>
-        void run(() => ExportService.copyManyToClipboard({ mounted: () => mounted.current }, chosen()), l10n.errorPrefix),
+        void run(async () => (await exportService()).copyManyToClipboard({ mounted: () => mounted.current }, chosen()), l10n.errorPrefix),
       )}
-      {button(l10n.share, <ShareRounded />, () => void run(() => ExportService.shareMany(chosen()), l10n.errorPrefix))}
+      {button(l10n.share, <ShareRounded />, () => void run(async () => (await exportService()).shareMany(chosen()), l10n.errorPrefix))}
       {button(l10n.moveToFolder, <DriveFileMoveRounded />, async () => {
         const target = await pickMoveTarget();
         if (!target) return;
