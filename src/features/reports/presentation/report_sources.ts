@@ -1,0 +1,40 @@
+// The lists the reports are made of, one line each. A list whose feature is not in the app gives an empty list.
+import type { ListProvider } from '../../../core/providers/list_provider';
+import { listProvider } from '../../../core/providers/list_provider';
+import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
+import { walletsProvider } from '../../finance/presentation/providers/wallet_provider';
+import { foldersProvider, notesProvider } from '../../notes/presentation/providers/notes_providers';
+import type { AdvanceLike, DebtLike, FolderLike, InvoiceLike, MindMapLike, MindMapNodeCounter, NoteLike, SavingsGoalLike, TaskLike, TransactionLike, WalletLike } from '../domain/report_builders';
+
+type Source<T> = ListProvider<readonly T[]>;
+
+const none: Source<never> = listProvider(() => Promise.resolve([]), 'reportsNoList');
+
+export const reportSources: {
+  notes: Source<NoteLike>;
+  folders: Source<FolderLike>;
+  tasks: Source<TaskLike>;
+  mindMaps: Source<MindMapLike>;
+  transactions: Source<TransactionLike>;
+  wallets: Source<WalletLike>;
+  debts: Source<DebtLike>;
+  advances: Source<AdvanceLike>;
+  invoices: Source<InvoiceLike>;
+  goals: Source<SavingsGoalLike>;
+  /** The node count of a map's tree text; throws when it is not a tree. */
+  countMindMapNodes: MindMapNodeCounter;
+} = {
+  notes: notesProvider,
+  folders: foldersProvider,
+  tasks: none,
+  mindMaps: none,
+  transactions: transactionsProvider,
+  wallets: walletsProvider,
+  debts: none,
+  advances: none,
+  invoices: none,
+  goals: none,
+  countMindMapNodes: () => {
+    throw new Error('Mind maps are not in the app');
+  },
+};
