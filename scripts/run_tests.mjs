@@ -121,6 +121,7 @@ try {
   const emulatorEnv = { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost };
   await run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'], emulatorEnv);
   built = await run('build', 'npx', ['vite', 'build']);
+  if (built) await run('first-load budget', 'node', ['scripts/check_first_load.mjs']);
   if (built) await run('browser', 'npx', ['playwright', 'test'], emulatorEnv);
 } finally {
   await emulator.stop();

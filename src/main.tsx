@@ -101,6 +101,35 @@ function followNotificationTaps(): void {
   });
 }
 
+/** How long the app's splash takes to come in (its fade and scale). */
+const splashEntranceMs = 900;
+
+/**
+ * Takes away the splash the page painted before the script ran, once the app's own first screen is in place:
+ * on the splash route after the app's splash has come in under it (the same picture, so nothing jumps), on
+ * any other first screen (the lock, a link into the app) at its first frame.
+ */
+function retireBootSplash(): void {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  const started = performance.now();
+  const fadeOut = (afterMs: number) =>
+    setTimeout(() => {
+      boot.style.transition = 'opacity 250ms ease-out';
+      boot.style.opacity = '0';
+      setTimeout(() => boot.remove(), 300);
+    }, afterMs);
+  const check = () => {
+    const root = document.getElementById('root');
+    if (document.querySelector('[data-testid="lock-screen"]')) return fadeOut(0);
+    if (document.querySelector('[data-testid="splash"] h1')) return fadeOut(splashEntranceMs);
+    if (window.location.pathname !== '/splash' && root?.firstElementChild) return fadeOut(0);
+    if (performance.now() - started > 10_000) return fadeOut(0);
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 async function main(): Promise<void> {
   registerServiceWorker();
   void navigator.storage?.persist?.().catch(() => false);
@@ -124,6 +153,7 @@ async function main(): Promise<void> {
       </StoreProvider>
     </StrictMode>,
   );
+  retireBootSplash();
 }
 
 void main();

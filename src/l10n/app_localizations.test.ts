@@ -253,21 +253,21 @@ describe('text methods', () => {
       ['daysAgo', [3], '3 days ago'],
       ['hoursAgo', [5], '5 h ago'],
       ['minutesAgo', [12], '12 min ago'],
-      ['dueSoonTaskCount', [2], '2 task(s) due soon'],
-      ['overdueTaskCount', [1], '1 overdue task(s)'],
-      ['overdueDebtCount', [4], '4 overdue debt(s)'],
-      ['rptItemCount', [0], '0 item(s)'],
-      ['notifTodayTasksBody', [3], '3 task(s) due today'],
-      ['notifOverdueTasksBody', [6], '6 task(s) past due'],
+      ['dueSoonTaskCount', [2], '2 tasks due soon'],
+      ['overdueTaskCount', [1], '1 overdue task'],
+      ['overdueDebtCount', [4], '4 overdue debts'],
+      ['rptItemCount', [0], '0 items'],
+      ['notifTodayTasksBody', [3], '3 tasks due today'],
+      ['notifOverdueTasksBody', [6], '6 tasks past due'],
       ['notifBudgetWarningBody', ['85'], "You've reached 85% of your monthly budget"],
       ['notifBudgetExceededBody', ['12,500 $'], 'You spent 12,500 $ over budget'],
       ['notifGoalDoneBody', ['Car'], 'Car — completed successfully'],
       ['notifAdvanceOverdueBody', ['Rent'], 'Rent — past due date'],
       ['notifVaultExpiredBody', ['Passport'], 'Passport has expired'],
-      ['notifVaultExpiringBody', [9, 'Passport'], 'Passport — 9 day(s) left'],
-      ['notifAdvanceDueBody', [9, 'Rent'], 'Rent — 9 day(s) left'],
-      ['notifPasswordDueBody', [90, 'Mail'], 'Mail — unchanged for 90 day(s)'],
-      ['notifGoalDeadlineBody', [5, '40', 'Car'], 'Car — 5 day(s) left, 40% reached'],
+      ['notifVaultExpiringBody', [9, 'Passport'], 'Passport — 9 days left'],
+      ['notifAdvanceDueBody', [1, 'Rent'], 'Rent — 1 day left'],
+      ['notifPasswordDueBody', [90, 'Mail'], 'Mail — unchanged for 90 days'],
+      ['notifGoalDeadlineBody', [5, '40', 'Car'], 'Car — 5 days left, 40% reached'],
       ['notifInvoiceOverdueBody', ['Acme', 'INV-0007'], 'INV-0007 — Acme'],
       ['rptFinanceSummary', ['300', '1,200'], 'Finance Report (Income: 1,200 | Expense: 300)'],
       ['securityConfirmLocalBody', ['DELETE'], 'Type DELETE below to confirm this action.'],
@@ -284,6 +284,68 @@ describe('text methods', () => {
   });
 });
 
+describe('counted texts', () => {
+  const counts = [0, 1, 2, 3, 5, 11, 100];
+  // One line per language and method: the texts for the counts above, in that order.
+  const cases: Array<[Language, 'daysAgo' | 'overdueTaskCount' | 'rptItemCount' | 'expiring', string[]]> = [
+    ['en', 'daysAgo', ['0 days ago', '1 day ago', '2 days ago', '3 days ago', '5 days ago', '11 days ago', '100 days ago']],
+    ['en', 'overdueTaskCount', ['0 overdue tasks', '1 overdue task', '2 overdue tasks', '3 overdue tasks', '5 overdue tasks', '11 overdue tasks', '100 overdue tasks']],
+    ['en', 'expiring', ['X — 0 days left', 'X — 1 day left', 'X — 2 days left', 'X — 3 days left', 'X — 5 days left', 'X — 11 days left', 'X — 100 days left']],
+    ['ar', 'daysAgo', ['منذ 0 يوم', 'منذ يوم', 'منذ يومين', 'منذ 3 أيام', 'منذ 5 أيام', 'منذ 11 يوماً', 'منذ 100 يوم']],
+    ['ar', 'overdueTaskCount', counts.map((n) => `مهام متأخرة: ${n}`)],
+    ['ar', 'expiring', ['X — يتبقى 0 يوم', 'X — يتبقى يوم واحد', 'X — يتبقى يومان', 'X — يتبقى 3 أيام', 'X — يتبقى 5 أيام', 'X — يتبقى 11 يوماً', 'X — يتبقى 100 يوم']],
+    ['ckb', 'daysAgo', counts.map((n) => `${n} ڕۆژ لەمەوبەر`)],
+    ['ckb', 'overdueTaskCount', counts.map((n) => `${n} ئەرکی دواکەوتوو`)],
+    ['es', 'daysAgo', ['Hace 0 días', 'Hace 1 día', 'Hace 2 días', 'Hace 3 días', 'Hace 5 días', 'Hace 11 días', 'Hace 100 días']],
+    ['es', 'overdueTaskCount', ['0 tareas vencidas', '1 tarea vencida', '2 tareas vencidas', '3 tareas vencidas', '5 tareas vencidas', '11 tareas vencidas', '100 tareas vencidas']],
+    ['es', 'expiring', ['X — quedan 0 días', 'X — queda 1 día', 'X — quedan 2 días', 'X — quedan 3 días', 'X — quedan 5 días', 'X — quedan 11 días', 'X — quedan 100 días']],
+    ['fr', 'daysAgo', ['Il y a 0 jour', 'Il y a 1 jour', 'Il y a 2 jours', 'Il y a 3 jours', 'Il y a 5 jours', 'Il y a 11 jours', 'Il y a 100 jours']],
+    ['fr', 'rptItemCount', ['0 élément', '1 élément', '2 éléments', '3 éléments', '5 éléments', '11 éléments', '100 éléments']],
+    ['fr', 'expiring', ['X — 0 jour restant', 'X — 1 jour restant', 'X — 2 jours restants', 'X — 3 jours restants', 'X — 5 jours restants', 'X — 11 jours restants', 'X — 100 jours restants']],
+    ['tr', 'daysAgo', counts.map((n) => `${n} gün önce`)],
+    ['tr', 'overdueTaskCount', counts.map((n) => `${n} gecikmiş görev`)],
+  ];
+  const run = (texts: AppL10n, method: (typeof cases)[number][1], n: number) =>
+    method === 'expiring' ? texts.notifVaultExpiringBody(n, 'X') : texts[method](n);
+
+  it.each(cases)('%s %s takes the form of each count', (language, method, expected) => {
+    const texts = textsOf(language);
+    expect(counts.map((n) => run(texts, method, n))).toEqual(expected);
+  });
+
+  it.each(['en', 'es', 'fr'] as const)('%s writes no "(s)" form in any counted or joined text', (language) => {
+    const texts = textsOf(language);
+    const joined = appL10nKeys.filter((key) => /\(s\)|\(es\)/.test(texts[key]));
+    const counted = appL10nMethodKeys.filter((m) => counts.some((n) => /\(s\)|\(es\)/.test(call(texts, m, sentinelsFor(m).map((a) => (typeof a === 'number' ? n : a))))));
+    expect([...joined, ...counted]).toEqual([]);
+  });
+});
+
+describe('punctuation', () => {
+  const texts = (language: Language) => appL10nKeys.map((key) => [key, textsOf(language)[key]] as const);
+
+  it('Spanish opens every question and exclamation, confirmation prefixes included', () => {
+    const unopened = texts('es').filter(([key, text]) => key !== 'unknownPersonInitial' && ((/\?/.test(text) && !/¿/.test(text)) || (/!/.test(text) && !/¡/.test(text))));
+    expect(unopened.map(([key]) => key)).toEqual([]);
+    const es = textsOf('es');
+    for (const key of ['deleteCardConfirmPrefix', 'deleteColumnConfirmPrefix', 'deleteFolderConfirmPrefix', 'deleteTransactionConfirmPrefix', 'deleteWalletConfirmPrefix'] as const) {
+      expect(es[key], key).toMatch(/^¿/);
+    }
+  });
+
+  it('Turkish confirmation and required-field texts are labels that the name can follow', () => {
+    const tr = textsOf('tr');
+    for (const key of ['deleteCardConfirmPrefix', 'deleteColumnConfirmPrefix', 'deleteFolderConfirmPrefix', 'deleteTransactionConfirmPrefix', 'deleteWalletConfirmPrefix', 'requiredFieldPrefix'] as const) {
+      expect(tr[key], key).not.toMatch(/^(Sil|Lütfen doldurun)\b|\bsil$/);
+    }
+  });
+
+  it('French writes the ellipsis character; Arabic and Central Kurdish quote with « »', () => {
+    expect(texts('fr').filter(([, text]) => text.includes('...')).map(([key]) => key)).toEqual([]);
+    for (const language of ['ar', 'ckb'] as const) expect(texts(language).filter(([, text]) => /["“”]/.test(text)).map(([key]) => key), language).toEqual([]);
+  });
+});
+
 describe('shared texts', () => {
   const all = languages;
   const rules: Array<[AppL10nTextKey, AppL10nTextKey, readonly Language[]]> = [
@@ -291,13 +353,13 @@ describe('shared texts', () => {
     ['addChildNode', 'addTag2', all],
     ['deleteGoalConfirmPrefix', 'deleteWalletConfirmPrefix', all],
     ['deletePasswordConfirmPrefix', 'deleteCardConfirmPrefix', all],
-    ['deletePasswordConfirmPrefix', 'delete', ['en', 'es', 'fr', 'tr']],
-    ['deleteFolderConfirmPrefix', 'delete', ['ar', 'en', 'es', 'fr', 'tr']],
-    ['deleteTransactionConfirmPrefix', 'delete', ['ar', 'en', 'es', 'fr', 'tr']],
+    ['deletePasswordConfirmPrefix', 'delete', ['en', 'fr']],
+    ['deleteFolderConfirmPrefix', 'delete', ['ar', 'en', 'fr']],
+    ['deleteTransactionConfirmPrefix', 'delete', ['ar', 'en', 'fr']],
     ['overdueTasks', 'notifOverdueTasksTitle', all],
     ['rptColType', 'vaultDocumentType', all],
     ['tasksUpdatedSuffix', 'tasksCreatedSuffix', all],
-    ['tasksCreatedSuffix', 'task', ['ar', 'ckb']],
+    ['tasksCreatedSuffix', 'task', ['ckb']],
     ['catOtherIncome', 'catOtherDocument', all],
     ['catOtherExpense', 'catOtherDocument', all],
     ['overdueBadge', 'rptStatusOverdue', ['ar', 'ckb', 'en', 'es', 'fr']],

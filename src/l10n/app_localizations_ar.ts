@@ -1,4 +1,12 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
+
+/** A number of days as the subject of a sentence ("يتبقى يومان"). */
+const daysNominative = (n: number) =>
+  pluralForm('ar', n, { zero: '# يوم', one: 'يوم واحد', two: 'يومان', few: '# أيام', many: '# يوماً', other: '# يوم' });
+/** A number of days after a preposition ("منذ يومين"). */
+const daysGenitive = (n: number) =>
+  pluralForm('ar', n, { zero: '# يوم', one: 'يوم واحد', two: 'يومين', few: '# أيام', many: '# يوماً', other: '# يوم' });
 
 /** Arabic texts. A key that shares another key's text reads that key. */
 export class AppL10nAr implements AppL10n {
@@ -58,7 +66,7 @@ export class AppL10nAr implements AppL10n {
   readonly cardNickname = 'اسم مستعار للبطاقة';
   readonly cardNumber = 'رقم البطاقة';
   readonly catAdvanceRepayment = 'تسديد سلفة';
-  readonly catBills = 'فواتير';
+  readonly catBills = 'فواتير الخدمات';
   readonly catBusiness = 'أعمال';
   readonly catCertificate = 'شهادة';
   readonly catEducation = 'تعليم';
@@ -98,10 +106,10 @@ export class AppL10nAr implements AppL10n {
   readonly colorOptional = 'اللون (اختياري)';
   readonly colorPalette = 'لوحة الألوان';
   readonly column = 'العمود';
-  readonly columnDoing = 'جاري';
-  readonly columnDone = 'مكتمل';
+  readonly columnDoing = 'قيد التنفيذ';
+  readonly columnDone = 'مكتملة';
   readonly columnName = 'اسم العمود';
-  readonly columnTodo = 'للعمل';
+  readonly columnTodo = 'للتنفيذ';
   readonly compareWithLastMonth = 'مقارنة بالشهر الماضي';
   readonly completedTasks = 'المكتملة';
   readonly confirm = 'تأكيد';
@@ -122,9 +130,9 @@ export class AppL10nAr implements AppL10n {
   readonly darkMode = 'الوضع الداكن';
   readonly dataClearedMessage = 'تم مسح البيانات — أعد تشغيل التطبيق لتسري التغييرات';
   readonly days = 'يوماً';
-  daysAgo(count: number): string { return `منذ ${count} أيام`; }
-  readonly daysLeftPrefix = 'متبقي';
-  readonly daysLeftSuffix = 'يوم';
+  daysAgo(count: number): string { return `منذ ${count === 1 ? 'يوم' : daysGenitive(count)}`; }
+  readonly daysLeftPrefix = 'الأيام المتبقية:';
+  readonly daysLeftSuffix = 'حتى الموعد النهائي';
   readonly deadlineLabel = 'الموعد النهائي';
   readonly deadlinePassed = 'انتهى الموعد النهائي!';
   readonly debtKindBusiness = 'جهة تجارية';
@@ -252,8 +260,8 @@ export class AppL10nAr implements AppL10n {
   readonly large = 'كبير';
   readonly last6Months = 'آخر 6 أشهر';
   readonly lastSyncPrefix = 'آخر مزامنة';
-  readonly lastVersionsPrefix = 'آخر';
-  readonly lastVersionsSuffix = 'نسخة';
+  readonly lastVersionsPrefix = 'آخر النسخ:';
+  readonly lastVersionsSuffix = 'في السجل';
   readonly latest = 'الأحدث';
   readonly leaveEmptyToRemoveLimit = 'اتركه فارغاً لإزالة الحد';
   readonly loginAction = 'تسجيل الدخول';
@@ -317,7 +325,7 @@ export class AppL10nAr implements AppL10n {
   readonly notifBudgetExceededTitle = 'تم تجاوز الميزانية!';
   notifBudgetWarningBody(percent: string): string { return `لقد بلغت ${percent}% من ميزانيتك الشهرية`; }
   readonly notifBudgetWarningTitle = 'تحذير الميزانية';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — متبقي ${days} يوم، ونسبة الإنجاز ${percent}%`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — يتبقى ${daysNominative(days)}، ونسبة الإنجاز ${percent}%`; }
   readonly notifGoalDeadlineTitle = 'اقترب الموعد النهائي لهدف الادخار';
   notifGoalDoneBody(title: string): string { return `${title} — تحقّق بنجاح`; }
   readonly notifGoalDoneTitle = 'أحسنت! تم تحقيق الهدف';
@@ -326,13 +334,13 @@ export class AppL10nAr implements AppL10n {
   readonly notifInvoiceOverdueTitle = 'فاتورة متأخرة';
   notifOverdueTasksBody(count: number): string { return `مهام تجاوزت موعد استحقاقها: ${count}`; }
   readonly notifOverdueTasksTitle = 'مهام متأخرة';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — لم تُغيَّر منذ ${days} يوم`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — لم تُغيَّر منذ ${daysGenitive(days)}`; }
   readonly notifPasswordDueTitle = 'حان وقت تحديث كلمة المرور';
   notifTodayTasksBody(count: number): string { return `مهام مستحقة اليوم: ${count}`; }
   readonly notifTodayTasksTitle = 'مهام اليوم';
   notifVaultExpiredBody(title: string): string { return `انتهت صلاحية ${title}`; }
   readonly notifVaultExpiredTitle = 'مستند منتهي الصلاحية';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — متبقي ${days} يوم`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — يتبقى ${daysNominative(days)}`; }
   readonly notifVaultExpiringTitle = 'مستند تقترب صلاحيته من الانتهاء';
   readonly noTransactions = 'لا توجد معاملات بعد';
   readonly noVersions = 'لا توجد نسخ محفوظة';
@@ -348,8 +356,8 @@ export class AppL10nAr implements AppL10n {
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'المتأخرة';
   readonly overview = 'نظرة عامة';
-  readonly owedByMe = 'أنا مدين له';
-  readonly owedToMe = 'هو مدين لي';
+  readonly owedByMe = 'أنا المدين';
+  readonly owedToMe = 'أنا الدائن';
   readonly password = 'كلمة المرور';
   readonly passwordDueForRotation = 'حان وقت تغيير كلمة المرور هذه';
   readonly passwordRotationReminder = 'تذكير بتغيير كلمة المرور';
@@ -370,7 +378,7 @@ export class AppL10nAr implements AppL10n {
   readonly priorityHigh = 'عالية';
   readonly priorityLow = 'منخفضة';
   readonly priorityMedium = 'متوسطة';
-  readonly privacyContentBody = 'خصوصيتك أولويتنا:\n\n• تُحفظ جميع ملاحظاتك ومهامك وبياناتك المالية ومستندات "خزنتي" محلياً على جهازك أولاً، ولا تُرسل أبداً إلى أي خادم نملكه أو نديره.\n\n• تُشفَّر كلمات المرور وبطاقات الدفع المحفوظة في "خزنتي" بمعيار AES، ويُحفظ المفتاح في التخزين الآمن للنظام (Keystore/Keychain)، لا في قاعدة البيانات نفسها.\n\n• إذا سجّلت الدخول بحساب Google، ينسخ التطبيق بياناتك احتياطياً وتلقائياً إلى مجلد "Virel Backups" داخل مساحتك الخاصة على Google Drive — لا على أي خادم تابع لنا. يمكنك الاطلاع على هذا المجلد وحذفه من حسابك في أي وقت.\n\n• قسم "خزنتي" محمي برمز PIN مستقل عن القفل العام للتطبيق، لمنع أي وصول غير مصرّح به إلى مستنداتك الحساسة.\n\n• تسجيل الدخول بحساب Google اختياري تماماً، ولا يُستخدم إلا إذا فعّلته بنفسك من شاشة الإعدادات.\n\n• يمكنك تصدير جميع بياناتك في ملف واحد في أي وقت، أو حذفها بالكامل من شاشة الإعدادات.\n\n• لا نشارك أياً من بياناتك مع أي طرف ثالث ولا نبيعها.';
+  readonly privacyContentBody = 'خصوصيتك أولويتنا:\n\n• تُحفظ جميع ملاحظاتك ومهامك وبياناتك المالية ومستندات «خزنتي» محلياً على جهازك أولاً، ولا تُرسل أبداً إلى أي خادم نملكه أو نديره.\n\n• تُشفَّر كلمات المرور وبطاقات الدفع المحفوظة في «خزنتي» بمعيار AES، ويُحفظ المفتاح في التخزين الآمن للنظام (Keystore/Keychain)، لا في قاعدة البيانات نفسها.\n\n• إذا سجّلت الدخول بحساب Google، ينسخ التطبيق بياناتك احتياطياً وتلقائياً إلى مجلد «Virel Backups» داخل مساحتك الخاصة على Google Drive — لا على أي خادم تابع لنا. يمكنك الاطلاع على هذا المجلد وحذفه من حسابك في أي وقت.\n\n• قسم «خزنتي» محمي برمز PIN مستقل عن القفل العام للتطبيق، لمنع أي وصول غير مصرّح به إلى مستنداتك الحساسة.\n\n• تسجيل الدخول بحساب Google اختياري تماماً، ولا يُستخدم إلا إذا فعّلته بنفسك من شاشة الإعدادات.\n\n• يمكنك تصدير جميع بياناتك في ملف واحد في أي وقت، أو حذفها بالكامل من شاشة الإعدادات.\n\n• لا نشارك أياً من بياناتك مع أي طرف ثالث ولا نبيعها.';
   readonly privacyPolicySubtitle = 'كيف نتعامل مع بياناتك';
   readonly privacyPolicyTitle = 'سياسة الخصوصية';
   readonly projectTemplate = 'خطة مشروع';
@@ -382,15 +390,15 @@ export class AppL10nAr implements AppL10n {
   readonly recentActivity = 'النشاط الأخير';
   readonly recentNotes = 'أحدث الملاحظات';
   readonly redo = 'إعادة';
-  readonly remainingInstallmentsPrefix = 'متبقي';
-  readonly remainingInstallmentsSuffix = 'قسط';
+  readonly remainingInstallmentsPrefix = 'الأقساط المتبقية:';
+  readonly remainingInstallmentsSuffix = 'للسداد';
   readonly remainingLabel = 'المتبقي';
   readonly removeEmoji = 'إزالة الأيقونة';
   readonly removeLock = 'إزالة القفل';
   readonly removePin = 'إزالة';
   readonly renameColumn = 'إعادة تسمية العمود';
   readonly reportDateRange = 'الفترة الزمنية';
-  readonly reportItemsSuffix = 'عنصر';
+  readonly reportItemsSuffix = 'في التقرير';
   readonly reports = 'التقارير';
   readonly reportsSubtitle = 'أنشئ تقريراً مفصّلاً لأي قسم';
   readonly reportType = 'نوع التقرير';
@@ -480,15 +488,15 @@ export class AppL10nAr implements AppL10n {
   readonly tapToEditName = 'اضغط لتعديل اسمك';
   readonly targetAmount = 'المبلغ المستهدف';
   readonly task = 'مهمة';
-  readonly tasksCreatedPrefix = 'تم إنشاء';
-  get tasksCreatedSuffix(): string { return this.task; }
-  readonly tasksUpdatedPrefix = 'وتحديث';
+  readonly tasksCreatedPrefix = 'المهام المُنشأة:';
+  readonly tasksCreatedSuffix = 'في اللوحة';
+  readonly tasksUpdatedPrefix = 'المُحدَّثة:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'عنوان المهمة';
   readonly textFormatting = 'تنسيق النص';
   readonly title = 'العنوان';
   readonly today = 'اليوم';
-  readonly todoTasks = 'للعمل';
+  readonly todoTasks = 'للتنفيذ';
   readonly todoTemplate = 'قائمة مهام';
   readonly todoTemplateDesc = 'مهام منظّمة مع مربعات اختيار';
   readonly topExpenses = 'أعلى فئات المصروفات';
@@ -563,8 +571,8 @@ export class AppL10nAr implements AppL10n {
   readonly vaultScanDescription = 'تصحيح تلقائي للمنظور والميلان';
   readonly vaultScanDocument = 'مسح مستند ضوئياً';
   readonly vaultSelectImagesToShare = 'اختر الصور التي تريد مشاركتها';
-  readonly vaultSelectingCountPrefix = 'تم تحديد';
-  readonly vaultSelectingCountSuffix = 'مستند';
+  readonly vaultSelectingCountPrefix = 'المحدَّد:';
+  readonly vaultSelectingCountSuffix = 'من المستندات';
   readonly vaultSelectToShare = 'تحديد مستندات للمشاركة';
   readonly vaultShareAsImages = 'مشاركة كصور';
   readonly vaultShareAsPdf = 'مشاركة كملف PDF';

@@ -1,4 +1,5 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
 
 /** English texts. A key that shares another key's text reads that key. */
 export class AppL10nEn implements AppL10n {
@@ -20,11 +21,11 @@ export class AppL10nEn implements AppL10n {
   readonly addFirstMap = 'Tap + to create a new mind map';
   readonly addFirstNote = 'Tap + to create your first note';
   readonly addInvoice = 'Add Invoice';
-  readonly addInvoiceItem = 'Add item';
+  readonly addInvoiceItem = 'Add Item';
   readonly addNewGoal = 'Add New Goal';
   readonly addPassword = 'Add Password';
-  readonly addPayment = 'Add payment';
-  readonly addReceipt = 'Add receipt';
+  readonly addPayment = 'Add Payment';
+  readonly addReceipt = 'Add Receipt';
   readonly addTag = '+ Tag';
   readonly addTag2 = 'Add';
   readonly addTagTitle = 'Add Tag';
@@ -32,7 +33,7 @@ export class AppL10nEn implements AppL10n {
   readonly addTransaction = 'Tap + to add a transaction';
   readonly addTransactionTitle = 'Add Transaction';
   readonly addWallet = 'Add Wallet';
-  readonly advancesCompletedSection = 'Completed advances';
+  readonly advancesCompletedSection = 'Completed Advances';
   get advancesTitle(): string { return this.rptSectionAdvances; }
   readonly advanceTitle = 'Advance title';
   readonly advanceTypePersonal = 'Personal advance';
@@ -48,7 +49,7 @@ export class AppL10nEn implements AppL10n {
   readonly archiveView = 'Archive';
   readonly biometricAppLockLabel = 'Use fingerprint to unlock the app';
   readonly biometricUnlockReason = 'Confirm your identity';
-  readonly biometricVaultLabel = 'Use fingerprint to unlock the Vault';
+  readonly biometricVaultLabel = 'Use fingerprint to unlock the vault';
   readonly budgetExceededByPrefix = 'Budget exceeded by';
   readonly calendar = 'Calendar';
   readonly cancel = 'Cancel';
@@ -100,31 +101,31 @@ export class AppL10nEn implements AppL10n {
   readonly column = 'Column';
   readonly columnDoing = 'In Progress';
   readonly columnDone = 'Done';
-  readonly columnName = 'Column Name';
+  readonly columnName = 'Column name';
   readonly columnTodo = 'To Do';
   readonly compareWithLastMonth = 'Compared to last month';
   readonly completedTasks = 'Completed';
   readonly confirm = 'Confirm';
   readonly confirmWithGoogle = 'Confirm with Google';
   readonly continueWithGoogle = 'Continue with Google';
-  readonly continueWithout = 'Continue without account';
+  readonly continueWithout = 'Continue Without Account';
   readonly convertToNote = 'Convert to Note';
   readonly convertToTasks = 'Convert to Tasks';
   readonly copiedClearsIn30s = 'Copied — will clear from clipboard in 30s';
-  readonly copyAccountNumber = 'Copy account number';
-  readonly copyCardNumber = 'Copy card number';
+  readonly copyAccountNumber = 'Copy Account Number';
+  readonly copyCardNumber = 'Copy Card Number';
   readonly copyClipboard = 'Copy to Clipboard';
   readonly copyCvv = 'Copy CVV';
-  readonly copyPassword = 'Copy password';
+  readonly copyPassword = 'Copy Password';
   readonly createGoal = 'Create Goal';
-  readonly currentBalance = 'Current Balance';
+  readonly currentBalance = 'Current balance';
   readonly cvv = 'CVV';
   readonly darkMode = 'Dark Mode';
   readonly dataClearedMessage = 'Data cleared — restart the app for changes to take effect';
   readonly days = 'days';
-  daysAgo(count: number): string { return `${count} days ago`; }
-  readonly daysLeftPrefix = 'Remaining';
-  readonly daysLeftSuffix = 'days left';
+  daysAgo(count: number): string { return pluralForm('en', count, { one: '# day ago', other: '# days ago' }); }
+  readonly daysLeftPrefix = 'Days left:';
+  readonly daysLeftSuffix = 'until the deadline';
   readonly deadlineLabel = 'Deadline';
   readonly deadlinePassed = 'Deadline passed!';
   readonly debtKindBusiness = 'Business';
@@ -168,10 +169,10 @@ export class AppL10nEn implements AppL10n {
   readonly dueDate = 'Due Date';
   readonly dueDateOptional = 'Due date (optional)';
   readonly dueLabel = 'Due';
-  dueSoonTaskCount(count: number): string { return `${count} task(s) due soon`; }
+  dueSoonTaskCount(count: number): string { return pluralForm('en', count, { one: '# task due soon', other: '# tasks due soon' }); }
   readonly edit = 'Edit';
   readonly editCard = 'Edit Card';
-  readonly editDebt = 'Edit debt';
+  readonly editDebt = 'Edit Debt';
   readonly editNameTitle = 'Your Name in the App';
   readonly editNode = 'Edit Idea';
   readonly editPassword = 'Edit Password';
@@ -209,21 +210,21 @@ export class AppL10nEn implements AppL10n {
   get filterAll(): string { return this.rptSectionAll; }
   get filterDate(): string { return this.rptColDate; }
   readonly focusMode = 'Focus Mode';
-  readonly folderName = 'Folder Name';
+  readonly folderName = 'Folder name';
   readonly folderNotes = 'Notes will not be deleted.';
   readonly fontSize = 'Font Size';
   readonly forgotPin = 'Forgot your PIN?';
   readonly foundBackupPrefix = 'We found a backup on Google Drive from';
   readonly fromWallet = 'From wallet';
-  readonly generatePreview = 'Generate preview';
+  readonly generatePreview = 'Generate Preview';
   readonly globalSearchTooltip = 'Search Everything';
   get goalDeposit(): string { return this.addTag2; }
   readonly goalLabel = 'Goal';
-  readonly goalName = 'Goal Name';
+  readonly goalName = 'Goal name';
   readonly goalNameHint = 'E.g. New car, trip, laptop...';
   readonly goals = 'Goals';
   readonly goalsAchievedPrefix = "Well done! You've achieved";
-  readonly goalsAchievedSuffix = 'goal(s)';
+  readonly goalsAchievedSuffix = 'of your goals';
   readonly googleDriveSyncTitle = 'Google Drive Sync';
   readonly greeting_afternoon = 'Good Afternoon';
   readonly greeting_evening = 'Good Evening';
@@ -234,11 +235,11 @@ export class AppL10nEn implements AppL10n {
   readonly ideaTemplateDesc = 'Capture the idea quickly';
   readonly income = 'Income';
   readonly inFolders = 'In Folders';
-  readonly initialBalance = 'Initial Balance';
-  readonly insertDrawing = 'Insert drawing';
-  readonly insertImage = 'Insert image';
+  readonly initialBalance = 'Initial balance';
+  readonly insertDrawing = 'Insert Drawing';
+  readonly insertImage = 'Insert Image';
   readonly invoiceGeneratedBy = 'This invoice was generated by Virel';
-  readonly invoiceItems = 'Invoice items';
+  readonly invoiceItems = 'Invoice Items';
   readonly invoicePdfHeading = 'Invoice';
   readonly invoices = 'Invoices';
   readonly invoiceStatusDraft = 'Unpaid';
@@ -252,15 +253,15 @@ export class AppL10nEn implements AppL10n {
   readonly large = 'Large';
   readonly last6Months = 'Last 6 Months';
   readonly lastSyncPrefix = 'Last synced';
-  readonly lastVersionsPrefix = 'Last';
-  readonly lastVersionsSuffix = 'version(s)';
+  readonly lastVersionsPrefix = 'Latest versions:';
+  readonly lastVersionsSuffix = 'in history';
   readonly latest = 'Latest';
   readonly leaveEmptyToRemoveLimit = 'Leave empty to remove the limit';
-  readonly loginAction = 'Log In';
+  readonly loginAction = 'Sign In';
   readonly map = 'Map';
   readonly mapStyle = 'Map style';
   readonly markPaid = 'Mark as Paid';
-  readonly markSettled = 'Mark fully settled';
+  readonly markSettled = 'Mark Fully Settled';
   readonly medium = 'Medium';
   readonly meetingTemplate = 'Meeting Notes';
   readonly meetingTemplateDesc = 'Meeting points and decisions';
@@ -270,10 +271,10 @@ export class AppL10nEn implements AppL10n {
   readonly monthlyBudget = 'Monthly Budget';
   readonly monthlyDeduction = 'Monthly deduction';
   readonly monthlyFinanceReportTitle = 'Monthly Finance Report';
-  readonly monthlyLimit = 'Monthly Limit';
+  readonly monthlyLimit = 'Monthly limit';
   readonly moveBack = 'Move Back';
   readonly moveForward = 'Move Forward';
-  readonly moveToFolder = 'Move to folder';
+  readonly moveToFolder = 'Move to Folder';
   readonly navFinance = 'Finance';
   readonly navHome = 'Home';
   readonly navMaps = 'Mind Maps';
@@ -317,22 +318,22 @@ export class AppL10nEn implements AppL10n {
   readonly notifBudgetExceededTitle = 'Budget Exceeded!';
   notifBudgetWarningBody(percent: string): string { return `You've reached ${percent}% of your monthly budget`; }
   readonly notifBudgetWarningTitle = 'Budget Warning';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${days} day(s) left, ${percent}% reached`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('en', days, { one: '# day left', other: '# days left' })}, ${percent}% reached`; }
   readonly notifGoalDeadlineTitle = 'Savings Goal Deadline Approaching';
   notifGoalDoneBody(title: string): string { return `${title} — completed successfully`; }
   readonly notifGoalDoneTitle = 'Well done! Goal completed';
   readonly notificationsTitle = 'Notifications';
   notifInvoiceOverdueBody(client: string, number: string): string { return `${number} — ${client}`; }
   readonly notifInvoiceOverdueTitle = 'Overdue Invoice';
-  notifOverdueTasksBody(count: number): string { return `${count} task(s) past due`; }
+  notifOverdueTasksBody(count: number): string { return pluralForm('en', count, { one: '# task past due', other: '# tasks past due' }); }
   readonly notifOverdueTasksTitle = 'Overdue Tasks';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — unchanged for ${days} day(s)`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — unchanged for ${pluralForm('en', days, { one: '# day', other: '# days' })}`; }
   readonly notifPasswordDueTitle = 'Password Update Due';
-  notifTodayTasksBody(count: number): string { return `${count} task(s) due today`; }
+  notifTodayTasksBody(count: number): string { return pluralForm('en', count, { one: '# task due today', other: '# tasks due today' }); }
   readonly notifTodayTasksTitle = "Today's Tasks";
   notifVaultExpiredBody(title: string): string { return `${title} has expired`; }
   readonly notifVaultExpiredTitle = 'Expired Document';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${days} day(s) left`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${pluralForm('en', days, { one: '# day left', other: '# days left' })}`; }
   readonly notifVaultExpiringTitle = 'Document Expiring Soon';
   readonly noTransactions = 'No transactions yet';
   readonly noVersions = 'No saved versions';
@@ -343,8 +344,8 @@ export class AppL10nEn implements AppL10n {
   readonly optional = 'Optional';
   readonly or = 'or';
   get overdueBadge(): string { return this.rptStatusOverdue; }
-  overdueDebtCount(count: number): string { return `${count} overdue debt(s)`; }
-  overdueTaskCount(count: number): string { return `${count} overdue task(s)`; }
+  overdueDebtCount(count: number): string { return pluralForm('en', count, { one: '# overdue debt', other: '# overdue debts' }); }
+  overdueTaskCount(count: number): string { return pluralForm('en', count, { one: '# overdue task', other: '# overdue tasks' }); }
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'Overdue';
   readonly overview = 'Overview';
@@ -353,8 +354,8 @@ export class AppL10nEn implements AppL10n {
   readonly password = 'Password';
   readonly passwordDueForRotation = 'Time to change this password';
   readonly passwordRotationReminder = 'Password change reminder';
-  readonly payInstallment = 'Pay installment';
-  readonly paymentHistory = 'Payment history';
+  readonly payInstallment = 'Pay Installment';
+  readonly paymentHistory = 'Payment History';
   readonly personName = "Person's name";
   readonly pinActive = 'Active ✓';
   readonly pinConfirm = 'Re-enter PIN to confirm';
@@ -382,15 +383,15 @@ export class AppL10nEn implements AppL10n {
   readonly recentActivity = 'Recent Activity';
   readonly recentNotes = 'Recent Notes';
   readonly redo = 'Redo';
-  readonly remainingInstallmentsPrefix = 'Remaining';
-  readonly remainingInstallmentsSuffix = 'installment(s)';
+  readonly remainingInstallmentsPrefix = 'Installments left:';
+  readonly remainingInstallmentsSuffix = 'to pay';
   readonly remainingLabel = 'Remaining';
   readonly removeEmoji = 'Remove Icon';
   readonly removeLock = 'Remove Lock';
   readonly removePin = 'Remove';
   readonly renameColumn = 'Rename Column';
   readonly reportDateRange = 'Date Range';
-  readonly reportItemsSuffix = 'items';
+  readonly reportItemsSuffix = 'in the report';
   readonly reports = 'Reports';
   readonly reportsSubtitle = 'Generate a detailed report for any section';
   readonly reportType = 'Report type';
@@ -422,7 +423,7 @@ export class AppL10nEn implements AppL10n {
   readonly rptColWordCount = 'Word Count';
   rptFinanceSummary(expense: string, income: string): string { return `Finance Report (Income: ${income} | Expense: ${expense})`; }
   readonly rptGeneratedBy = 'This report was generated by Virel';
-  rptItemCount(count: number): string { return `${count} item(s)`; }
+  rptItemCount(count: number): string { return pluralForm('en', count, { one: '# item', other: '# items' }); }
   readonly rptMindMapsTitle = 'Mind Maps Report';
   readonly rptNo = 'No';
   readonly rptNoDescription = 'No description';
@@ -432,7 +433,7 @@ export class AppL10nEn implements AppL10n {
   readonly rptSectionAdvances = 'Advances';
   readonly rptSectionAll = 'All';
   readonly rptSectionDebts = 'Debts';
-  readonly rptSectionGoals = 'Savings goals';
+  readonly rptSectionGoals = 'Savings Goals';
   readonly rptSectionInvoices = 'Invoices';
   readonly rptSectionTransactions = 'Transactions';
   readonly rptStatusDone = 'Done';
@@ -467,7 +468,7 @@ export class AppL10nEn implements AppL10n {
   readonly setDeadlineOptional = 'Set a deadline (optional)';
   readonly share = 'Share';
   readonly signIn = 'Sign In';
-  readonly signInFirstAction = 'Sign in first';
+  readonly signInFirstAction = 'Sign In First';
   readonly signUp = 'Create Account';
   readonly siteOrAppName = 'Site or app name';
   readonly small = 'Small';
@@ -478,18 +479,18 @@ export class AppL10nEn implements AppL10n {
   readonly taggedNotes = 'Tagged';
   readonly tagName = 'Tag name...';
   readonly tapToEditName = 'Tap to edit your name';
-  readonly targetAmount = 'Target Amount';
+  readonly targetAmount = 'Target amount';
   readonly task = 'Task';
-  readonly tasksCreatedPrefix = 'Created';
-  readonly tasksCreatedSuffix = 'task(s)';
-  readonly tasksUpdatedPrefix = 'and updated';
+  readonly tasksCreatedPrefix = 'Tasks created:';
+  readonly tasksCreatedSuffix = 'on the board';
+  readonly tasksUpdatedPrefix = 'updated:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'Task title';
   readonly textFormatting = 'Text formatting';
   readonly title = 'Title';
   readonly today = 'Today';
   readonly todoTasks = 'To Do';
-  readonly todoTemplate = 'Todo List';
+  readonly todoTemplate = 'To-do List';
   readonly todoTemplateDesc = 'Organized tasks with checkboxes';
   readonly topExpenses = 'Top Expense Categories';
   readonly totalAmount = 'Total amount';
@@ -545,16 +546,16 @@ export class AppL10nEn implements AppL10n {
   readonly vaultCardsTab = 'Cards';
   readonly vaultChooseFromGallery = 'Choose from Gallery';
   readonly vaultDocumentsTab = 'Documents';
-  readonly vaultDocumentTitle = 'Document Title';
+  readonly vaultDocumentTitle = 'Document title';
   readonly vaultDocumentTitleHint = 'E.g. My National ID';
   readonly vaultDocumentType = 'Type';
   readonly vaultEditDocument = 'Edit Document';
   readonly vaultEmpty = 'Your vault is empty';
   readonly vaultEmptyHint = 'Add a photo of your ID or passport to keep it safe';
-  readonly vaultExpiryDateLabel = 'Expiry Date';
-  readonly vaultExpiryDateOptional = 'Expiry Date (optional)';
+  readonly vaultExpiryDateLabel = 'Expiry date';
+  readonly vaultExpiryDateOptional = 'Expiry date (optional)';
   readonly vaultImageNumberPrefix = 'Image';
-  readonly vaultImagesLabel = 'Document Images (e.g. front and back)';
+  readonly vaultImagesLabel = 'Document images (e.g. front and back)';
   readonly vaultLockSetupTitle = 'Set Up Vault Lock';
   readonly vaultNoImagesToShare = 'No images to share';
   readonly vaultPasswordsTab = 'Passwords';
@@ -564,7 +565,7 @@ export class AppL10nEn implements AppL10n {
   readonly vaultScanDocument = 'Scan Document';
   readonly vaultSelectImagesToShare = 'Select the images to share';
   readonly vaultSelectingCountPrefix = 'Selected';
-  readonly vaultSelectingCountSuffix = 'document(s)';
+  readonly vaultSelectingCountSuffix = 'of your documents';
   readonly vaultSelectToShare = 'Select Documents to Share';
   readonly vaultShareAsImages = 'Share as Images';
   readonly vaultShareAsPdf = 'Share as PDF';
@@ -579,7 +580,7 @@ export class AppL10nEn implements AppL10n {
   readonly viewAll = 'View All';
   readonly waitingFirstSync = 'Waiting for first sync';
   readonly wallet = 'Wallet';
-  readonly walletName = 'Wallet Name';
+  readonly walletName = 'Wallet name';
   readonly walletOptional = 'Wallet (optional)';
   readonly walletTypeBank = 'Bank Account';
   readonly walletTypeCash = 'Cash';

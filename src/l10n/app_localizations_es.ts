@@ -1,10 +1,11 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
 
 /** Spanish texts. A key that shares another key's text reads that key. */
 export class AppL10nEs implements AppL10n {
   readonly localeName: string = 'es';
   readonly about = 'Acerca de';
-  readonly aboutContentBody = 'Virel es tu compañero diario para organizar tu vida personal y tus finanzas en un solo lugar:\n\n• Notas: un editor de texto enriquecido, organización con carpetas y etiquetas, archivado y fijado de notas, historial de versiones y búsqueda en todo el contenido.\n\n• Mapas mentales: un lienzo interactivo para organizar ideas, con plantillas listas para usar (SWOT, planificación de proyectos, mapas de estudio, planificación de metas), deshacer/rehacer, varias formas y paletas de colores, y sincronización continua con notas y tareas.\n\n• Finanzas: varias billeteras de distintos tipos (efectivo, banco, tarjeta, digital, ahorro), transferencias entre billeteras, ingresos y gastos con múltiples categorías, seguimiento de deudas, anticipos (de salario y personales), metas de ahorro, facturación a clientes, un presupuesto mensual además de presupuestos por categoría, y exportación de informes en PDF.\n\n• Tareas: un tablero de tareas por columnas personalizable, con prioridades y fechas de vencimiento.\n\n• Calendario: una vista mensual que reúne tareas, transacciones financieras y notas en un mismo día.\n\n• Mi bóveda: un lugar seguro para guardar fotos de documentos personales, contraseñas (cifradas) y tarjetas de pago (cifradas), protegido con su propio código de bloqueo.\n\n• Informes: genera un informe detallado de cualquier sección de la app, con vista previa interactiva y exportación a PDF o Excel.\n\n• Notificaciones: alertas reales en la bandeja de notificaciones de tu teléfono para tareas vencidas, avisos de presupuesto, plazos de metas, anticipos y facturas, y recordatorios para cambiar contraseñas.\n\n• Personalización: apariencia clara y oscura, varios colores, tamaño de letra y compatibilidad con 6 idiomas (árabe, inglés, francés, turco, kurdo y español).\n\nTodos tus datos se guardan directamente en tu dispositivo, y puedes exportarlos o eliminarlos en cualquier momento desde la pantalla de Ajustes.';
+  readonly aboutContentBody = 'Virel es tu compañero diario para organizar tu vida personal y tus finanzas en un solo lugar:\n\n• Notas: un editor de texto enriquecido, organización con carpetas y etiquetas, archivado y fijado de notas, historial de versiones y búsqueda en todo el contenido.\n\n• Mapas mentales: un lienzo interactivo para organizar ideas, con plantillas listas para usar (SWOT, planificación de proyectos, mapas de estudio, planificación de metas), deshacer/rehacer, varias formas y paletas de colores, y sincronización continua con notas y tareas.\n\n• Finanzas: varias carteras de distintos tipos (efectivo, banco, tarjeta, digital, ahorro), transferencias entre carteras, ingresos y gastos con múltiples categorías, seguimiento de deudas, anticipos (de salario y personales), metas de ahorro, facturación a clientes, un presupuesto mensual además de presupuestos por categoría, y exportación de informes en PDF.\n\n• Tareas: un tablero de tareas por columnas personalizable, con prioridades y fechas de vencimiento.\n\n• Calendario: una vista mensual que reúne tareas, transacciones financieras y notas en un mismo día.\n\n• Mi bóveda: un lugar seguro para guardar fotos de documentos personales, contraseñas (cifradas) y tarjetas de pago (cifradas), protegido con su propio código de bloqueo.\n\n• Informes: genera un informe detallado de cualquier sección de la app, con vista previa interactiva y exportación a PDF o Excel.\n\n• Notificaciones: alertas reales en la bandeja de notificaciones de tu teléfono para tareas vencidas, avisos de presupuesto, plazos de metas, anticipos y facturas, y recordatorios para cambiar contraseñas.\n\n• Personalización: apariencia clara y oscura, varios colores, tamaño de letra y compatibilidad con 6 idiomas (árabe, inglés, francés, turco, kurdo y español).\n\nTodos tus datos se guardan directamente en tu dispositivo, y puedes exportarlos o eliminarlos en cualquier momento desde la pantalla de Ajustes.';
   readonly aboutTileSubtitle = 'Descubre todo lo que ofrece Virel';
   readonly aboutTileTitle = 'Acerca de la app';
   readonly aboutVirelTitle = 'Acerca de Virel';
@@ -31,7 +32,7 @@ export class AppL10nEs implements AppL10n {
   readonly addToGoal = 'Añadir a la meta';
   readonly addTransaction = 'Toca + para añadir una transacción';
   readonly addTransactionTitle = 'Añadir transacción';
-  readonly addWallet = 'Añadir billetera';
+  readonly addWallet = 'Añadir cartera';
   readonly advancesCompletedSection = 'Anticipos completados';
   get advancesTitle(): string { return this.rptSectionAdvances; }
   readonly advanceTitle = 'Título del anticipo';
@@ -122,9 +123,9 @@ export class AppL10nEs implements AppL10n {
   readonly darkMode = 'Modo oscuro';
   readonly dataClearedMessage = 'Datos borrados — reinicia la app para aplicar los cambios';
   readonly days = 'días';
-  daysAgo(count: number): string { return `Hace ${count} días`; }
-  readonly daysLeftPrefix = 'Tiempo restante:';
-  readonly daysLeftSuffix = 'día(s)';
+  daysAgo(count: number): string { return pluralForm('es', count, { one: 'Hace # día', other: 'Hace # días' }); }
+  readonly daysLeftPrefix = 'Días restantes:';
+  readonly daysLeftSuffix = 'hasta la fecha límite';
   readonly deadlineLabel = 'Fecha límite';
   readonly deadlinePassed = '¡Plazo vencido!';
   readonly debtKindBusiness = 'Empresa';
@@ -137,14 +138,14 @@ export class AppL10nEs implements AppL10n {
   get debtsTitle(): string { return this.rptSectionDebts; }
   readonly defaultCurrency = 'Moneda predeterminada';
   readonly delete = 'Eliminar';
-  get deleteCardConfirmPrefix(): string { return this.delete; }
+  readonly deleteCardConfirmPrefix = '¿Eliminar';
   readonly deleteCardTitle = 'Eliminar tarjeta';
   readonly deleteColumnConfirmPrefix = '¿Eliminar la columna';
   readonly deleteColumnTitle = 'Eliminar columna';
   readonly deleteDocument = 'Eliminar documento';
   readonly deleteDocumentConfirm = '¿Seguro que quieres eliminar este documento? Esta acción no se puede deshacer.';
   readonly deleteFolder = 'Eliminar carpeta';
-  get deleteFolderConfirmPrefix(): string { return this.delete; }
+  readonly deleteFolderConfirmPrefix = '¿Eliminar la carpeta';
   get deleteGoalConfirmPrefix(): string { return this.deleteWalletConfirmPrefix; }
   readonly deleteGoalTitle = 'Eliminar meta';
   readonly deleteMapTitle = 'Eliminar mapa mental';
@@ -152,10 +153,10 @@ export class AppL10nEs implements AppL10n {
   get deletePasswordConfirmPrefix(): string { return this.deleteCardConfirmPrefix; }
   readonly deletePasswordTitle = 'Eliminar contraseña';
   readonly deleteTaskTitle = 'Eliminar tarea';
-  get deleteTransactionConfirmPrefix(): string { return this.delete; }
+  readonly deleteTransactionConfirmPrefix = '¿Eliminar la transacción';
   readonly deleteTransactionTitle = 'Eliminar transacción';
   readonly deleteWalletConfirmPrefix = '¿Seguro que quieres eliminar';
-  readonly deleteWalletTitle = 'Eliminar billetera';
+  readonly deleteWalletTitle = 'Eliminar cartera';
   readonly description = 'Descripción';
   readonly detailedStats = 'Estadísticas detalladas';
   readonly diaryTemplate = 'Diario';
@@ -168,7 +169,7 @@ export class AppL10nEs implements AppL10n {
   readonly dueDate = 'Fecha de vencimiento';
   readonly dueDateOptional = 'Fecha de vencimiento (opcional)';
   readonly dueLabel = 'Vence';
-  dueSoonTaskCount(count: number): string { return `Tareas por vencer: ${count}`; }
+  dueSoonTaskCount(count: number): string { return pluralForm('es', count, { one: '# tarea por vencer', other: '# tareas por vencer' }); }
   readonly edit = 'Editar';
   readonly editCard = 'Editar tarjeta';
   readonly editDebt = 'Editar deuda';
@@ -214,7 +215,7 @@ export class AppL10nEs implements AppL10n {
   readonly fontSize = 'Tamaño de letra';
   readonly forgotPin = '¿Olvidaste tu PIN?';
   readonly foundBackupPrefix = 'Encontramos una copia de seguridad en Google Drive del';
-  readonly fromWallet = 'Billetera de origen';
+  readonly fromWallet = 'Cartera de origen';
   readonly generatePreview = 'Generar vista previa';
   readonly globalSearchTooltip = 'Buscar en todo';
   get goalDeposit(): string { return this.addTag2; }
@@ -223,7 +224,7 @@ export class AppL10nEs implements AppL10n {
   readonly goalNameHint = 'Ej.: coche nuevo, viaje, portátil...';
   readonly goals = 'Metas';
   readonly goalsAchievedPrefix = '¡Bien hecho! Has alcanzado';
-  readonly goalsAchievedSuffix = 'meta(s)';
+  readonly goalsAchievedSuffix = 'de tus metas';
   readonly googleDriveSyncTitle = 'Sincronización con Google Drive';
   readonly greeting_afternoon = 'Buenas tardes';
   readonly greeting_evening = 'Buenas noches';
@@ -252,8 +253,8 @@ export class AppL10nEs implements AppL10n {
   readonly large = 'Grande';
   readonly last6Months = 'Últimos 6 meses';
   readonly lastSyncPrefix = 'Última sincronización';
-  readonly lastVersionsPrefix = 'Total:';
-  readonly lastVersionsSuffix = 'versión(es)';
+  readonly lastVersionsPrefix = 'Últimas versiones:';
+  readonly lastVersionsSuffix = 'en el historial';
   readonly latest = 'Más reciente';
   readonly leaveEmptyToRemoveLimit = 'Déjalo vacío para quitar el límite';
   readonly loginAction = 'Iniciar sesión';
@@ -317,34 +318,34 @@ export class AppL10nEs implements AppL10n {
   readonly notifBudgetExceededTitle = '¡Presupuesto superado!';
   notifBudgetWarningBody(percent: string): string { return `Has alcanzado el ${percent}% de tu presupuesto mensual`; }
   readonly notifBudgetWarningTitle = 'Aviso de presupuesto';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — días restantes: ${days}, ${percent}% alcanzado`; }
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('es', days, { one: 'queda # día', other: 'quedan # días' })}, ${percent}% alcanzado`; }
   readonly notifGoalDeadlineTitle = 'Se acerca la fecha límite de tu meta de ahorro';
   notifGoalDoneBody(title: string): string { return `${title} — completada con éxito`; }
   readonly notifGoalDoneTitle = '¡Bien hecho! Meta completada';
   readonly notificationsTitle = 'Notificaciones';
   notifInvoiceOverdueBody(client: string, number: string): string { return `${number} — ${client}`; }
   readonly notifInvoiceOverdueTitle = 'Factura vencida';
-  notifOverdueTasksBody(count: number): string { return `Tareas vencidas: ${count}`; }
+  notifOverdueTasksBody(count: number): string { return pluralForm('es', count, { one: '# tarea vencida', other: '# tareas vencidas' }); }
   readonly notifOverdueTasksTitle = 'Tareas vencidas';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — sin cambios desde hace ${days} días`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — sin cambios desde hace ${pluralForm('es', days, { one: '# día', other: '# días' })}`; }
   readonly notifPasswordDueTitle = 'Es hora de cambiar la contraseña';
-  notifTodayTasksBody(count: number): string { return `Tareas para hoy: ${count}`; }
+  notifTodayTasksBody(count: number): string { return pluralForm('es', count, { one: '# tarea para hoy', other: '# tareas para hoy' }); }
   readonly notifTodayTasksTitle = 'Tareas de hoy';
   notifVaultExpiredBody(title: string): string { return `${title} ha vencido`; }
   readonly notifVaultExpiredTitle = 'Documento vencido';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — días restantes: ${days}`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${pluralForm('es', days, { one: 'queda # día', other: 'quedan # días' })}`; }
   readonly notifVaultExpiringTitle = 'Documento próximo a vencer';
   readonly noTransactions = 'Aún no hay transacciones';
   readonly noVersions = 'No hay versiones guardadas';
-  readonly noWallet = 'Sin billetera';
+  readonly noWallet = 'Sin cartera';
   readonly ofTotalPrefix = 'de';
   readonly ok = 'Aceptar';
   readonly open = 'Abrir';
   readonly optional = 'opcional';
   readonly or = 'o';
   get overdueBadge(): string { return this.rptStatusOverdue; }
-  overdueDebtCount(count: number): string { return `Deudas vencidas: ${count}`; }
-  overdueTaskCount(count: number): string { return `Tareas vencidas: ${count}`; }
+  overdueDebtCount(count: number): string { return pluralForm('es', count, { one: '# deuda vencida', other: '# deudas vencidas' }); }
+  overdueTaskCount(count: number): string { return pluralForm('es', count, { one: '# tarea vencida', other: '# tareas vencidas' }); }
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'Vencidas';
   readonly overview = 'Resumen';
@@ -382,15 +383,15 @@ export class AppL10nEs implements AppL10n {
   readonly recentActivity = 'Actividad reciente';
   readonly recentNotes = 'Notas recientes';
   readonly redo = 'Rehacer';
-  readonly remainingInstallmentsPrefix = 'Por pagar:';
-  readonly remainingInstallmentsSuffix = 'cuota(s)';
+  readonly remainingInstallmentsPrefix = 'Cuotas pendientes:';
+  readonly remainingInstallmentsSuffix = 'por pagar';
   readonly remainingLabel = 'Pendiente';
   readonly removeEmoji = 'Quitar icono';
   readonly removeLock = 'Quitar bloqueo';
   readonly removePin = 'Quitar';
   readonly renameColumn = 'Cambiar nombre de la columna';
-  readonly reportDateRange = 'Rango de fechas';
-  readonly reportItemsSuffix = 'elemento(s)';
+  readonly reportDateRange = 'Intervalo de fechas';
+  readonly reportItemsSuffix = 'en el informe';
   readonly reports = 'Informes';
   readonly reportsSubtitle = 'Genera un informe detallado de cualquier sección';
   readonly reportType = 'Tipo de informe';
@@ -418,11 +419,11 @@ export class AppL10nEs implements AppL10n {
   readonly rptColTitle = 'Título';
   get rptColType(): string { return this.vaultDocumentType; }
   readonly rptColUpdatedAt = 'Última actualización';
-  readonly rptColWallet = 'Billetera';
+  readonly rptColWallet = 'Cartera';
   readonly rptColWordCount = 'Palabras';
   rptFinanceSummary(expense: string, income: string): string { return `Informe financiero (Ingresos: ${income} | Gastos: ${expense})`; }
   readonly rptGeneratedBy = 'Este informe se generó con Virel';
-  rptItemCount(count: number): string { return `Elementos: ${count}`; }
+  rptItemCount(count: number): string { return pluralForm('es', count, { one: '# elemento', other: '# elementos' }); }
   readonly rptMindMapsTitle = 'Informe de mapas mentales';
   readonly rptNo = 'No';
   readonly rptNoDescription = 'Sin descripción';
@@ -480,9 +481,9 @@ export class AppL10nEs implements AppL10n {
   readonly tapToEditName = 'Toca para editar tu nombre';
   readonly targetAmount = 'Importe objetivo';
   readonly task = 'Tareas';
-  readonly tasksCreatedPrefix = 'Has creado';
-  readonly tasksCreatedSuffix = 'tarea(s)';
-  readonly tasksUpdatedPrefix = 'y actualizado';
+  readonly tasksCreatedPrefix = 'Tareas creadas:';
+  readonly tasksCreatedSuffix = 'en el tablero';
+  readonly tasksUpdatedPrefix = 'actualizadas:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'Título de la tarea';
   readonly textFormatting = 'Formato de texto';
@@ -498,7 +499,7 @@ export class AppL10nEs implements AppL10n {
   readonly totalIncome = 'Total de ingresos';
   readonly totalNotesLabel = 'Total de notas';
   readonly totalTasksLabel = 'Total de tareas';
-  readonly toWallet = 'Billetera de destino';
+  readonly toWallet = 'Cartera de destino';
   readonly tplAgenda = 'Agenda';
   readonly tplAttendeesLabel = 'Asistentes:';
   readonly tplDateLabel = 'Fecha:';
@@ -563,14 +564,14 @@ export class AppL10nEs implements AppL10n {
   readonly vaultScanDescription = 'Corrección automática de perspectiva e inclinación';
   readonly vaultScanDocument = 'Escanear documento';
   readonly vaultSelectImagesToShare = 'Selecciona las imágenes que quieres compartir';
-  readonly vaultSelectingCountPrefix = 'Selección:';
-  readonly vaultSelectingCountSuffix = 'documento(s)';
+  readonly vaultSelectingCountPrefix = 'Has seleccionado';
+  readonly vaultSelectingCountSuffix = 'de tus documentos';
   readonly vaultSelectToShare = 'Seleccionar documentos para compartir';
   readonly vaultShareAsImages = 'Compartir como imágenes';
   readonly vaultShareAsPdf = 'Compartir como PDF';
   readonly vaultShareSelected = 'Compartir los documentos seleccionados';
   readonly vaultShareTitle = 'Compartir documentos';
-  readonly vaultTakePhoto = 'Tomar foto';
+  readonly vaultTakePhoto = 'Hacer una foto';
   readonly vaultTitle = 'Mi bóveda';
   readonly version = 'Versión';
   readonly versionHistory = 'Historial de versiones';
@@ -578,13 +579,13 @@ export class AppL10nEs implements AppL10n {
   readonly viewAchievementsSubtitle = 'Consulta tus logros';
   readonly viewAll = 'Ver todo';
   readonly waitingFirstSync = 'Esperando la primera sincronización';
-  readonly wallet = 'Billetera';
-  readonly walletName = 'Nombre de la billetera';
-  readonly walletOptional = 'Billetera (opcional)';
+  readonly wallet = 'Cartera';
+  readonly walletName = 'Nombre de la cartera';
+  readonly walletOptional = 'Cartera (opcional)';
   readonly walletTypeBank = 'Cuenta bancaria';
   readonly walletTypeCash = 'Efectivo';
   readonly walletTypeCreditCard = 'Tarjeta de crédito';
-  readonly walletTypeDigital = 'Billetera digital';
+  readonly walletTypeDigital = 'Cartera digital';
   readonly walletTypeSavings = 'Ahorro e inversión';
   readonly websiteUrl = 'URL del sitio web';
   readonly welcome = 'Te damos la bienvenida';

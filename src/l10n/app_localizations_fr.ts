@@ -1,4 +1,5 @@
 import type { AppL10n } from './app_localizations';
+import { pluralForm } from './plural_forms';
 
 /**
  * French texts. A key that shares another key's text reads that key. A no-break space (\u00a0) goes before
@@ -7,7 +8,7 @@ import type { AppL10n } from './app_localizations';
 export class AppL10nFr implements AppL10n {
   readonly localeName: string = 'fr';
   readonly about = 'À propos';
-  readonly aboutContentBody = 'Virel est votre compagnon au quotidien pour organiser votre vie personnelle et vos finances en un seul endroit\u00a0:\n\n• Notes\u00a0: un éditeur de texte enrichi, le classement par dossiers et étiquettes, l’archivage et l’épinglage, l’historique des versions et la recherche dans tout le contenu.\n\n• Cartes mentales\u00a0: un canevas interactif pour organiser vos idées, avec des modèles prêts à l’emploi (SWOT, planification de projet, cartes d’étude, planification d’objectifs), annuler/rétablir, plusieurs formes et palettes de couleurs, et une synchronisation continue avec les notes et les tâches.\n\n• Finances\u00a0: plusieurs portefeuilles de différents types (espèces, banque, carte, numérique, épargne), des transferts entre portefeuilles, des revenus et des dépenses répartis en plusieurs catégories, le suivi des dettes, les avances (sur salaire et personnelles), les objectifs d’épargne, la facturation des clients, un budget mensuel ainsi que des budgets par catégorie, et l’export de rapports en PDF.\n\n• Tâches\u00a0: un tableau de tâches en colonnes personnalisable, avec priorités et dates d’échéance.\n\n• Calendrier\u00a0: une vue mensuelle qui réunit tâches, transactions financières et notes au sein d’une même journée.\n\n• Mon coffre-fort\u00a0: un espace sécurisé pour conserver les photos de vos documents personnels, vos mots de passe (chiffrés) et vos cartes de paiement (chiffrées), protégé par son propre code de verrouillage.\n\n• Rapports\u00a0: générez un rapport détaillé pour n’importe quelle section de l’application, avec un aperçu interactif et un export en PDF ou Excel.\n\n• Notifications\u00a0: de vraies alertes dans le volet de notifications de votre téléphone pour les tâches en retard, les alertes de budget, les échéances des objectifs, avances et factures, et les rappels de changement de mot de passe.\n\n• Personnalisation\u00a0: thème clair et sombre, plusieurs couleurs, taille du texte et prise en charge de 6 langues (arabe, anglais, français, turc, kurde, espagnol).\n\nToutes vos données sont stockées directement sur votre appareil, et vous pouvez les exporter ou les supprimer à tout moment depuis l’écran Paramètres.';
+  readonly aboutContentBody = 'Virel est votre compagnon au quotidien pour organiser votre vie personnelle et vos finances en un seul endroit\u00a0:\n\n• Notes\u00a0: un éditeur de texte enrichi, le classement par dossiers et étiquettes, l’archivage et l’épinglage, l’historique des versions et la recherche dans tout le contenu.\n\n• Cartes mentales\u00a0: un canevas interactif pour organiser vos idées, avec des modèles prêts à l’emploi (SWOT, planification de projet, cartes d’étude, planification d’objectifs), annuler/rétablir, plusieurs formes et palettes de couleurs, et une synchronisation continue avec les notes et les tâches.\n\n• Finances\u00a0: plusieurs portefeuilles de différents types (espèces, banque, carte, numérique, épargne), des transferts entre portefeuilles, des revenus et des dépenses répartis en plusieurs catégories, le suivi des dettes, les avances (sur salaire et personnelles), les objectifs d’épargne, la facturation des clients, un budget mensuel ainsi que des budgets par catégorie, et l’export de rapports en PDF.\n\n• Tâches\u00a0: un tableau de tâches en colonnes personnalisable, avec priorités et dates d’échéance.\n\n• Calendrier\u00a0: une vue mensuelle qui réunit tâches, transactions financières et notes au sein d’une même journée.\n\n• Mon coffre-fort\u00a0: un espace sécurisé pour conserver les photos de vos documents personnels, vos mots de passe (chiffrés) et vos cartes de paiement (chiffrées), protégé par son propre code de verrouillage.\n\n• Rapports\u00a0: générez un rapport détaillé pour n’importe quelle section de l’application, avec un aperçu interactif et un export en PDF ou Excel.\n\n• Notifications\u00a0: de vraies alertes dans le volet de notifications de votre téléphone pour les tâches en retard, les alertes de budget, les dates limites des objectifs, avances et factures, et les rappels de changement de mot de passe.\n\n• Personnalisation\u00a0: thème clair et sombre, plusieurs couleurs, taille du texte et prise en charge de 6 langues (arabe, anglais, français, turc, kurde, espagnol).\n\nToutes vos données sont stockées directement sur votre appareil, et vous pouvez les exporter ou les supprimer à tout moment depuis l’écran Paramètres.';
   readonly aboutTileSubtitle = 'Découvrez tout ce que propose Virel';
   readonly aboutTileTitle = 'À propos de l’application';
   readonly aboutVirelTitle = 'À propos de Virel';
@@ -125,11 +126,11 @@ export class AppL10nFr implements AppL10n {
   readonly darkMode = 'Mode sombre';
   readonly dataClearedMessage = 'Données effacées — redémarrez l’application pour appliquer les changements';
   readonly days = 'jours';
-  daysAgo(count: number): string { return `Il y a ${count} jours`; }
-  readonly daysLeftPrefix = 'Temps restant\u00a0:';
-  readonly daysLeftSuffix = 'jour(s)';
-  readonly deadlineLabel = 'Échéance';
-  readonly deadlinePassed = 'Échéance dépassée\u00a0!';
+  daysAgo(count: number): string { return pluralForm('fr', count, { one: 'Il y a # jour', other: 'Il y a # jours' }); }
+  readonly daysLeftPrefix = 'Jours restants\u00a0:';
+  readonly daysLeftSuffix = 'avant la date limite';
+  readonly deadlineLabel = 'Date limite';
+  readonly deadlinePassed = 'Date limite dépassée\u00a0!';
   readonly debtKindBusiness = 'Entreprise';
   readonly debtKindPerson = 'Personne';
   readonly debtsIOweSection = 'Ce que je dois';
@@ -171,7 +172,7 @@ export class AppL10nFr implements AppL10n {
   readonly dueDate = 'Date d’échéance';
   readonly dueDateOptional = 'Date d’échéance (facultatif)';
   readonly dueLabel = 'Échéance';
-  dueSoonTaskCount(count: number): string { return `Tâches bientôt à échéance\u00a0: ${count}`; }
+  dueSoonTaskCount(count: number): string { return pluralForm('fr', count, { one: '# tâche bientôt à échéance', other: '# tâches bientôt à échéance' }); }
   readonly edit = 'Modifier';
   readonly editCard = 'Modifier la carte';
   readonly editDebt = 'Modifier la dette';
@@ -183,7 +184,7 @@ export class AppL10nFr implements AppL10n {
   readonly email = 'Adresse e-mail';
   readonly emptyTemplate = 'Vierge';
   readonly emptyTemplateDesc = 'Commencer avec une page blanche';
-  readonly enterText = 'Saisissez du texte...';
+  readonly enterText = 'Saisissez du texte…';
   readonly errorEmailInUse = 'Cette adresse e-mail est déjà utilisée';
   readonly errorFirebaseNotConfigured = 'Veuillez d’abord configurer Firebase';
   readonly errorGeneric = 'Une erreur s’est produite, veuillez réessayer';
@@ -223,10 +224,10 @@ export class AppL10nFr implements AppL10n {
   get goalDeposit(): string { return this.addTag2; }
   readonly goalLabel = 'Objectif';
   readonly goalName = 'Nom de l’objectif';
-  readonly goalNameHint = 'Ex.\u00a0: voiture neuve, voyage, ordinateur portable...';
+  readonly goalNameHint = 'Ex.\u00a0: voiture neuve, voyage, ordinateur portable…';
   readonly goals = 'Objectifs';
   readonly goalsAchievedPrefix = 'Bravo\u00a0! Vous avez atteint';
-  readonly goalsAchievedSuffix = 'objectif(s)';
+  readonly goalsAchievedSuffix = 'de vos objectifs';
   readonly googleDriveSyncTitle = 'Synchronisation Google Drive';
   readonly greeting_afternoon = 'Bon après-midi';
   readonly greeting_evening = 'Bonsoir';
@@ -255,8 +256,8 @@ export class AppL10nFr implements AppL10n {
   readonly large = 'Grande';
   readonly last6Months = '6 derniers mois';
   readonly lastSyncPrefix = 'Dernière synchronisation';
-  readonly lastVersionsPrefix = 'Total\u00a0:';
-  readonly lastVersionsSuffix = 'version(s)';
+  readonly lastVersionsPrefix = 'Dernières versions\u00a0:';
+  readonly lastVersionsSuffix = 'dans l’historique';
   readonly latest = 'Plus récente';
   readonly leaveEmptyToRemoveLimit = 'Laissez vide pour supprimer la limite';
   readonly loginAction = 'Se connecter';
@@ -313,29 +314,29 @@ export class AppL10nFr implements AppL10n {
   readonly notesDetails = 'Notes';
   readonly noteSyncedPrefix = 'Note synchronisée';
   notifAdvanceDueBody(days: number, title: string): string { return this.notifVaultExpiringBody(days, title); }
-  readonly notifAdvanceDueTitle = 'Avance bientôt à échéance';
-  notifAdvanceOverdueBody(title: string): string { return `${title} — échéance dépassée`; }
+  readonly notifAdvanceDueTitle = 'Avance à rembourser bientôt';
+  notifAdvanceOverdueBody(title: string): string { return `${title} — date d’échéance dépassée`; }
   readonly notifAdvanceOverdueTitle = 'Avance en retard';
   notifBudgetExceededBody(amount: string): string { return `Vous avez dépassé votre budget de ${amount}`; }
   readonly notifBudgetExceededTitle = 'Budget dépassé\u00a0!';
   notifBudgetWarningBody(percent: string): string { return `Vous avez atteint ${percent}\u00a0% de votre budget mensuel`; }
   readonly notifBudgetWarningTitle = 'Alerte budget';
-  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — jours restants\u00a0: ${days}, ${percent}\u00a0% atteint`; }
-  readonly notifGoalDeadlineTitle = 'L’échéance de votre objectif d’épargne approche';
+  notifGoalDeadlineBody(days: number, percent: string, title: string): string { return `${title} — ${pluralForm('fr', days, { one: '# jour restant', other: '# jours restants' })}, ${percent}\u00a0% atteint`; }
+  readonly notifGoalDeadlineTitle = 'La date limite de votre objectif d’épargne approche';
   notifGoalDoneBody(title: string): string { return `${title} — atteint avec succès`; }
   readonly notifGoalDoneTitle = 'Bravo\u00a0! Objectif atteint';
   readonly notificationsTitle = 'Notifications';
   notifInvoiceOverdueBody(client: string, number: string): string { return `${number} — ${client}`; }
   readonly notifInvoiceOverdueTitle = 'Facture en retard';
-  notifOverdueTasksBody(count: number): string { return `Tâches en retard\u00a0: ${count}`; }
+  notifOverdueTasksBody(count: number): string { return pluralForm('fr', count, { one: '# tâche en retard', other: '# tâches en retard' }); }
   readonly notifOverdueTasksTitle = 'Tâches en retard';
-  notifPasswordDueBody(days: number, title: string): string { return `${title} — inchangé depuis ${days} jours`; }
+  notifPasswordDueBody(days: number, title: string): string { return `${title} — inchangé depuis ${pluralForm('fr', days, { one: '# jour', other: '# jours' })}`; }
   readonly notifPasswordDueTitle = 'Mot de passe à renouveler';
-  notifTodayTasksBody(count: number): string { return `Tâches à faire aujourd’hui\u00a0: ${count}`; }
+  notifTodayTasksBody(count: number): string { return pluralForm('fr', count, { one: '# tâche à faire aujourd’hui', other: '# tâches à faire aujourd’hui' }); }
   readonly notifTodayTasksTitle = 'Tâches du jour';
   notifVaultExpiredBody(title: string): string { return `${title} a expiré`; }
   readonly notifVaultExpiredTitle = 'Document expiré';
-  notifVaultExpiringBody(days: number, title: string): string { return `${title} — jours restants\u00a0: ${days}`; }
+  notifVaultExpiringBody(days: number, title: string): string { return `${title} — ${pluralForm('fr', days, { one: '# jour restant', other: '# jours restants' })}`; }
   readonly notifVaultExpiringTitle = 'Document expirant bientôt';
   readonly noTransactions = 'Aucune transaction pour l’instant';
   readonly noVersions = 'Aucune version enregistrée';
@@ -346,8 +347,8 @@ export class AppL10nFr implements AppL10n {
   readonly optional = 'facultatif';
   readonly or = 'ou';
   get overdueBadge(): string { return this.rptStatusOverdue; }
-  overdueDebtCount(count: number): string { return `Dettes en retard\u00a0: ${count}`; }
-  overdueTaskCount(count: number): string { return `Tâches en retard\u00a0: ${count}`; }
+  overdueDebtCount(count: number): string { return pluralForm('fr', count, { one: '# dette en retard', other: '# dettes en retard' }); }
+  overdueTaskCount(count: number): string { return pluralForm('fr', count, { one: '# tâche en retard', other: '# tâches en retard' }); }
   get overdueTasks(): string { return this.notifOverdueTasksTitle; }
   readonly overdueTasks2 = 'En retard';
   readonly overview = 'Vue d’ensemble';
@@ -356,7 +357,7 @@ export class AppL10nFr implements AppL10n {
   readonly password = 'Mot de passe';
   readonly passwordDueForRotation = 'Il est temps de changer ce mot de passe';
   readonly passwordRotationReminder = 'Rappel de changement de mot de passe';
-  readonly payInstallment = 'Payer une échéance';
+  readonly payInstallment = 'Payer une mensualité';
   readonly paymentHistory = 'Historique des paiements';
   readonly personName = 'Nom de la personne';
   readonly pinActive = 'Activé ✓';
@@ -385,15 +386,15 @@ export class AppL10nFr implements AppL10n {
   readonly recentActivity = 'Activité récente';
   readonly recentNotes = 'Notes récentes';
   readonly redo = 'Rétablir';
-  readonly remainingInstallmentsPrefix = 'Reste\u00a0:';
-  readonly remainingInstallmentsSuffix = 'échéance(s)';
+  readonly remainingInstallmentsPrefix = 'Mensualités restantes\u00a0:';
+  readonly remainingInstallmentsSuffix = 'à payer';
   readonly remainingLabel = 'Reste à payer';
   readonly removeEmoji = 'Retirer l’icône';
   readonly removeLock = 'Supprimer le verrouillage';
   readonly removePin = 'Supprimer';
   readonly renameColumn = 'Renommer la colonne';
   readonly reportDateRange = 'Période';
-  readonly reportItemsSuffix = 'élément(s)';
+  readonly reportItemsSuffix = 'dans le rapport';
   readonly reports = 'Rapports';
   readonly reportsSubtitle = 'Générez un rapport détaillé pour n’importe quelle section';
   readonly reportType = 'Type de rapport';
@@ -410,7 +411,7 @@ export class AppL10nFr implements AppL10n {
   readonly rptColCategory = 'Catégorie';
   readonly rptColCreatedAt = 'Création';
   readonly rptColDate = 'Date';
-  readonly rptColDueDate = 'Échéance';
+  readonly rptColDueDate = 'Date d’échéance';
   readonly rptColFolder = 'Dossier';
   readonly rptColLinkedNote = 'Liée à une note';
   readonly rptColLinkedTasks = 'Tâches liées';
@@ -425,7 +426,7 @@ export class AppL10nFr implements AppL10n {
   readonly rptColWordCount = 'Mots';
   rptFinanceSummary(expense: string, income: string): string { return `Rapport financier (Revenus\u00a0: ${income} | Dépenses\u00a0: ${expense})`; }
   readonly rptGeneratedBy = 'Ce rapport a été généré par Virel';
-  rptItemCount(count: number): string { return `Éléments\u00a0: ${count}`; }
+  rptItemCount(count: number): string { return pluralForm('fr', count, { one: '# élément', other: '# éléments' }); }
   readonly rptMindMapsTitle = 'Rapport des cartes mentales';
   readonly rptNo = 'Non';
   readonly rptNoDescription = 'Aucune description';
@@ -446,11 +447,11 @@ export class AppL10nFr implements AppL10n {
   readonly save = 'Enregistrer';
   readonly savedLabel = 'Épargné';
   readonly saveEdit = 'Enregistrer les modifications';
-  readonly saving = 'Enregistrement...';
+  readonly saving = 'Enregistrement…';
   readonly scannerFailedPrefix = 'Impossible d’ouvrir le scanner';
-  readonly searchAll = 'Tout rechercher...';
+  readonly searchAll = 'Tout rechercher…';
   readonly searchHint = 'Recherchez dans les notes, les tâches, les finances et les cartes mentales';
-  readonly searchNotesHint = 'Rechercher dans vos notes...';
+  readonly searchNotesHint = 'Rechercher dans vos notes…';
   readonly security = 'Sécurité';
   readonly securityConfirmFailed = 'Échec de la confirmation. Veuillez réessayer.';
   readonly securityConfirmGoogleBody = 'Pour votre sécurité, veuillez confirmer votre identité avec Google avant de continuer.';
@@ -467,7 +468,7 @@ export class AppL10nFr implements AppL10n {
   readonly setBudget = 'Définir le budget mensuel';
   readonly setCategoryBudgets = 'Définir des budgets par catégorie';
   readonly setCategoryBudgetTitle = 'Définir le budget de la catégorie';
-  readonly setDeadlineOptional = 'Définir une échéance (facultatif)';
+  readonly setDeadlineOptional = 'Définir une date limite (facultatif)';
   readonly share = 'Partager';
   readonly signIn = 'Connexion';
   readonly signInFirstAction = 'Se connecter d’abord';
@@ -477,15 +478,15 @@ export class AppL10nFr implements AppL10n {
   readonly startFirstGoal = 'Commencez par définir votre premier objectif';
   readonly statistics = 'Statistiques';
   readonly syncFailedPrefix = 'Échec de la synchronisation';
-  readonly syncingNow = 'Synchronisation...';
+  readonly syncingNow = 'Synchronisation…';
   readonly taggedNotes = 'Avec étiquettes';
-  readonly tagName = 'Nom de l’étiquette...';
+  readonly tagName = 'Nom de l’étiquette…';
   readonly tapToEditName = 'Touchez pour modifier votre nom';
   readonly targetAmount = 'Montant cible';
   readonly task = 'Tâches';
-  readonly tasksCreatedPrefix = 'Vous avez créé';
-  readonly tasksCreatedSuffix = 'tâche(s)';
-  readonly tasksUpdatedPrefix = 'et mis à jour';
+  readonly tasksCreatedPrefix = 'Tâches créées\u00a0:';
+  readonly tasksCreatedSuffix = 'sur le tableau';
+  readonly tasksUpdatedPrefix = 'mises à jour\u00a0:';
   get tasksUpdatedSuffix(): string { return this.tasksCreatedSuffix; }
   readonly taskTitle = 'Titre de la tâche';
   readonly textFormatting = 'Mise en forme du texte';
@@ -566,8 +567,8 @@ export class AppL10nFr implements AppL10n {
   readonly vaultScanDescription = 'Correction automatique de la perspective et de l’inclinaison';
   readonly vaultScanDocument = 'Numériser un document';
   readonly vaultSelectImagesToShare = 'Sélectionnez les images à partager';
-  readonly vaultSelectingCountPrefix = 'Sélection\u00a0:';
-  readonly vaultSelectingCountSuffix = 'document(s)';
+  readonly vaultSelectingCountPrefix = 'Vous avez sélectionné';
+  readonly vaultSelectingCountSuffix = 'de vos documents';
   readonly vaultSelectToShare = 'Sélectionner des documents à partager';
   readonly vaultShareAsImages = 'Partager en images';
   readonly vaultShareAsPdf = 'Partager en PDF';
@@ -593,7 +594,7 @@ export class AppL10nFr implements AppL10n {
   readonly welcome = 'Bienvenue';
   readonly withdraw = 'Retirer';
   readonly withdrawFromGoal = 'Retirer de l’objectif';
-  readonly writeNote = 'Écrivez votre note ici...';
+  readonly writeNote = 'Écrivez votre note ici…';
   readonly yesterday = 'Hier';
-  readonly yourNameHint = 'Votre nom...';
+  readonly yourNameHint = 'Votre nom…';
 }

@@ -4,7 +4,7 @@ import type { AppL10n } from './app_localizations';
 export class AppL10nTr implements AppL10n {
   readonly localeName: string = 'tr';
   readonly about = 'Hakkında';
-  readonly aboutContentBody = 'Virel, kişisel yaşamınızı ve finanslarınızı tek bir yerde düzenlemeniz için günlük yol arkadaşınızdır:\n\n• Notlar: zengin metin düzenleyici, klasör ve etiketlerle düzenleme, arşivleme ve sabitleme, sürüm geçmişi ve tüm içerikte arama.\n\n• Zihin Haritaları: fikirleri düzenlemek için etkileşimli bir tuval; hazır şablonlar (SWOT, proje planlama, ders çalışma haritaları, hedef planlama), geri al/yinele, çeşitli şekiller ve renk paletleri, notlar ve görevlerle sürekli senkronizasyon.\n\n• Finans: farklı türlerde birden çok cüzdan (nakit, banka, kart, dijital, birikim), cüzdanlar arası aktarım, çok sayıda kategoriyle gelir ve giderler, borç takibi, avanslar (maaş ve kişisel), birikim hedefleri, müşteri faturalandırma, aylık bütçenin yanında kategori bütçeleri ve PDF olarak rapor dışa aktarma.\n\n• Görevler: sütunları özelleştirilebilen bir görev panosu, öncelikler ve son tarihler.\n\n• Takvim: görevleri, finansal işlemleri ve notları her gün için bir araya getiren aylık görünüm.\n\n• Kasam: kişisel belgelerinizin fotoğraflarını, şifrelerinizi ve ödeme kartlarınızı (şifreler ve kartlar şifrelenerek) saklayabileceğiniz, kendi kilit koduyla korunan güvenli bir alan.\n\n• Raporlar: uygulamanın her bölümü için etkileşimli önizlemeli ayrıntılı rapor oluşturma, PDF veya Excel olarak dışa aktarma.\n\n• Bildirimler: gecikmiş görevler, bütçe uyarıları, hedef/avans/fatura son tarihleri ve şifre değiştirme hatırlatmaları için telefonunuzun bildirim alanında gerçek uyarılar.\n\n• Kişiselleştirme: açık ve koyu görünüm, çeşitli renkler, yazı boyutu ve 6 dil desteği (Arapça, İngilizce, Fransızca, Türkçe, Kürtçe, İspanyolca).\n\nTüm verileriniz doğrudan cihazınızda saklanır; bunları istediğiniz zaman Ayarlar ekranından dışa aktarabilir veya silebilirsiniz.';
+  readonly aboutContentBody = 'Virel, kişisel yaşamınızı ve finanslarınızı tek bir yerde düzenlemeniz için günlük yol arkadaşınızdır:\n\n• Notlar: zengin metin düzenleyici, klasör ve etiketlerle düzenleme, arşivleme ve sabitleme, sürüm geçmişi ve tüm içerikte arama.\n\n• Zihin Haritaları: fikirleri düzenlemek için etkileşimli bir tuval; hazır şablonlar (SWOT, proje planlama, ders çalışma haritaları, hedef planlama), geri al/yinele, çeşitli şekiller ve renk paletleri, notlar ve görevlerle sürekli senkronizasyon.\n\n• Finans: farklı türlerde birden çok cüzdan (nakit, banka, kart, dijital, birikim), cüzdanlar arası aktarım, çok sayıda kategoriyle gelir ve giderler, borç takibi, avanslar (maaş ve kişisel), birikim hedefleri, müşteri faturalandırma, aylık bütçenin yanında kategori bütçeleri ve PDF olarak rapor dışa aktarma.\n\n• Görevler: sütunları özelleştirilebilen bir görev panosu, öncelikler ve son tarihler.\n\n• Takvim: görevleri, finansal işlemleri ve notları her gün için bir araya getiren aylık görünüm.\n\n• Kasam: kişisel belgelerinizin fotoğraflarını, parolalarınızı ve ödeme kartlarınızı (parolalar ve kartlar şifrelenerek) saklayabileceğiniz, kendi kilit koduyla korunan güvenli bir alan.\n\n• Raporlar: uygulamanın her bölümü için etkileşimli önizlemeli ayrıntılı rapor oluşturma, PDF veya Excel olarak dışa aktarma.\n\n• Bildirimler: gecikmiş görevler, bütçe uyarıları, hedef/avans/fatura son tarihleri ve parola değiştirme hatırlatmaları için telefonunuzun bildirim alanında gerçek uyarılar.\n\n• Kişiselleştirme: açık ve koyu görünüm, çeşitli renkler, yazı boyutu ve 6 dil desteği (Arapça, İngilizce, Fransızca, Türkçe, Kürtçe, İspanyolca).\n\nTüm verileriniz doğrudan cihazınızda saklanır; bunları istediğiniz zaman Ayarlar ekranından dışa aktarabilir veya silebilirsiniz.';
   readonly aboutTileSubtitle = "Virel'de neler olduğunu keşfedin";
   readonly aboutTileTitle = 'Uygulama Hakkında';
   readonly aboutVirelTitle = 'Virel Hakkında';
@@ -22,7 +22,7 @@ export class AppL10nTr implements AppL10n {
   readonly addInvoice = 'Fatura Ekle';
   readonly addInvoiceItem = 'Kalem ekle';
   readonly addNewGoal = 'Yeni Hedef Ekle';
-  readonly addPassword = 'Şifre Ekle';
+  readonly addPassword = 'Parola Ekle';
   readonly addPayment = 'Ödeme ekle';
   readonly addReceipt = 'Tahsilat ekle';
   readonly addTag = '+ Etiket';
@@ -58,7 +58,7 @@ export class AppL10nTr implements AppL10n {
   readonly cardNickname = 'Kart takma adı';
   readonly cardNumber = 'Kart numarası';
   readonly catAdvanceRepayment = 'Avans Geri Ödemesi';
-  readonly catBills = 'Faturalar';
+  readonly catBills = 'Fatura Ödemeleri';
   readonly catBusiness = 'İş';
   readonly catCertificate = 'Sertifika';
   readonly catEducation = 'Eğitim';
@@ -115,7 +115,7 @@ export class AppL10nTr implements AppL10n {
   readonly copyCardNumber = 'Kart numarasını kopyala';
   readonly copyClipboard = 'Panoya Kopyala';
   readonly copyCvv = "CVV'yi kopyala";
-  readonly copyPassword = 'Şifreyi kopyala';
+  readonly copyPassword = 'Parolayı kopyala';
   readonly createGoal = 'Hedef Oluştur';
   readonly currentBalance = 'Güncel Bakiye';
   readonly cvv = 'CVV';
@@ -137,24 +137,24 @@ export class AppL10nTr implements AppL10n {
   get debtsTitle(): string { return this.rptSectionDebts; }
   readonly defaultCurrency = 'Varsayılan Para Birimi';
   readonly delete = 'Sil';
-  get deleteCardConfirmPrefix(): string { return this.delete; }
+  readonly deleteCardConfirmPrefix = 'Silinecek öğe:';
   readonly deleteCardTitle = 'Kartı Sil';
-  readonly deleteColumnConfirmPrefix = 'Sütunu sil';
+  readonly deleteColumnConfirmPrefix = 'Silinecek sütun:';
   readonly deleteColumnTitle = 'Sütunu Sil';
   readonly deleteDocument = 'Belgeyi Sil';
   readonly deleteDocumentConfirm = 'Bu belgeyi silmek istediğinizden emin misiniz? Bu işlem geri alınamaz.';
   readonly deleteFolder = 'Klasörü Sil';
-  get deleteFolderConfirmPrefix(): string { return this.delete; }
+  readonly deleteFolderConfirmPrefix = 'Silinecek klasör:';
   get deleteGoalConfirmPrefix(): string { return this.deleteWalletConfirmPrefix; }
   readonly deleteGoalTitle = 'Hedefi Sil';
   readonly deleteMapTitle = 'Zihin Haritasını Sil';
   readonly deleteNote = 'Notu Sil';
   get deletePasswordConfirmPrefix(): string { return this.deleteCardConfirmPrefix; }
-  readonly deletePasswordTitle = 'Şifreyi Sil';
+  readonly deletePasswordTitle = 'Parolayı Sil';
   readonly deleteTaskTitle = 'Görevi Sil';
-  get deleteTransactionConfirmPrefix(): string { return this.delete; }
+  readonly deleteTransactionConfirmPrefix = 'Silinecek işlem:';
   readonly deleteTransactionTitle = 'İşlemi Sil';
-  readonly deleteWalletConfirmPrefix = 'Silmek istediğinizden emin misiniz:';
+  readonly deleteWalletConfirmPrefix = 'Şunu silmek istediğinizden emin misiniz:';
   readonly deleteWalletTitle = 'Cüzdanı Sil';
   readonly description = 'Açıklama';
   readonly detailedStats = 'Ayrıntılı İstatistikler';
@@ -166,15 +166,15 @@ export class AppL10nTr implements AppL10n {
   readonly driveRestoreNetworkError = "Google Drive'a ulaşılamadı — internet bağlantınızı kontrol edin";
   readonly driveRestoreSuccess = "Verileriniz Google Drive'dan geri yüklendi";
   readonly dueDate = 'Son Tarih';
-  readonly dueDateOptional = 'Vade tarihi (isteğe bağlı)';
-  readonly dueLabel = 'Vade';
+  readonly dueDateOptional = 'Son tarih (isteğe bağlı)';
+  readonly dueLabel = 'Son tarih';
   dueSoonTaskCount(count: number): string { return `Son tarihi yaklaşan ${count} görev`; }
   readonly edit = 'Düzenle';
   readonly editCard = 'Kartı Düzenle';
   readonly editDebt = 'Borcu düzenle';
   readonly editNameTitle = 'Uygulamadaki Adınız';
   readonly editNode = 'Fikri Düzenle';
-  readonly editPassword = 'Şifreyi Düzenle';
+  readonly editPassword = 'Parolayı Düzenle';
   readonly editTaskTitle = 'Görevi Düzenle';
   readonly editTransaction = 'İşlemi Düzenle';
   readonly email = 'E-posta';
@@ -188,8 +188,8 @@ export class AppL10nTr implements AppL10n {
   readonly errorNetwork = 'İnternet bağlantınızı kontrol edin';
   readonly errorPrefix = 'Hata';
   readonly errorUserNotFound = 'Bu e-posta kayıtlı değil';
-  readonly errorWeakPassword = 'Şifre çok zayıf';
-  readonly errorWrongPassword = 'Şifre yanlış';
+  readonly errorWeakPassword = 'Parola çok zayıf';
+  readonly errorWrongPassword = 'Parola yanlış';
   readonly exit = 'Çık';
   readonly exitAppConfirm = 'Uygulamadan çıkmak istediğinizden emin misiniz?';
   readonly exitAppTitle = "Virel'den çıkılsın mı?";
@@ -296,7 +296,7 @@ export class AppL10nTr implements AppL10n {
   readonly noMaps = 'Henüz zihin haritası yok';
   readonly noNotes = 'Henüz not yok';
   readonly noNotifications = 'Bildirim yok';
-  readonly noPasswords = 'Kayıtlı şifre yok';
+  readonly noPasswords = 'Kayıtlı parola yok';
   readonly noPaymentsYet = 'Henüz ödeme yok';
   readonly noReminder = 'Hatırlatma yok';
   readonly noReportData = 'Bu aralıkta veri yok';
@@ -327,7 +327,7 @@ export class AppL10nTr implements AppL10n {
   notifOverdueTasksBody(count: number): string { return `Süresi geçmiş ${count} görev var`; }
   readonly notifOverdueTasksTitle = 'Gecikmiş Görev';
   notifPasswordDueBody(days: number, title: string): string { return `${title} — ${days} gündür değiştirilmedi`; }
-  readonly notifPasswordDueTitle = 'Şifre Değiştirme Zamanı';
+  readonly notifPasswordDueTitle = 'Parola Değiştirme Zamanı';
   notifTodayTasksBody(count: number): string { return `Bugün tamamlanması gereken ${count} görev var`; }
   readonly notifTodayTasksTitle = 'Bugünün Görevleri';
   notifVaultExpiredBody(title: string): string { return `${title} — süresi doldu`; }
@@ -350,9 +350,9 @@ export class AppL10nTr implements AppL10n {
   readonly overview = 'Genel Bakış';
   readonly owedByMe = 'Ben borçluyum';
   readonly owedToMe = 'Bana borçlu';
-  readonly password = 'Şifre';
-  readonly passwordDueForRotation = 'Bu şifreyi değiştirme zamanı geldi';
-  readonly passwordRotationReminder = 'Şifre değiştirme hatırlatıcısı';
+  readonly password = 'Parola';
+  readonly passwordDueForRotation = 'Bu parolayı değiştirme zamanı geldi';
+  readonly passwordRotationReminder = 'Parola değiştirme hatırlatıcısı';
   readonly payInstallment = 'Taksit öde';
   readonly paymentHistory = 'Ödeme geçmişi';
   readonly personName = 'Kişinin adı';
@@ -370,7 +370,7 @@ export class AppL10nTr implements AppL10n {
   readonly priorityHigh = 'Yüksek';
   readonly priorityLow = 'Düşük';
   readonly priorityMedium = 'Orta';
-  readonly privacyContentBody = 'Gizliliğiniz bizim önceliğimizdir:\n\n• Tüm notlarınız, görevleriniz, finansal verileriniz ve "Kasam" belgeleriniz öncelikle cihazınızda yerel olarak saklanır ve sahibi olduğumuz ya da işlettiğimiz hiçbir sunucuya gönderilmez.\n\n• "Kasam" bölümüne kaydedilen şifreler ve ödeme kartları AES standardıyla şifrelenir; anahtar veritabanının kendisinde değil, sistemin güvenli depolama alanında (Keystore/Keychain) tutulur.\n\n• Google hesabıyla giriş yaparsanız uygulama verilerinizi otomatik olarak kendi Google Drive alanınızdaki "Virel Backups" klasörüne yedekler — bizim hiçbir sunucumuza değil. Bu klasörü istediğiniz zaman hesabınızdan görebilir ve silebilirsiniz.\n\n• "Kasam" bölümü, hassas belgelerinize yetkisiz erişimi önlemek için uygulamanın genel kilidinden bağımsız bir PIN koduyla korunur.\n\n• Google hesabıyla giriş yapmak tamamen isteğe bağlıdır ve yalnızca Ayarlar ekranından kendiniz etkinleştirirseniz kullanılır.\n\n• Tüm verilerinizi istediğiniz zaman tek bir dosya olarak dışa aktarabilir veya Ayarlar ekranından tamamen silebilirsiniz.\n\n• Verilerinizin hiçbirini üçüncü taraflarla paylaşmaz veya satmayız.';
+  readonly privacyContentBody = 'Gizliliğiniz bizim önceliğimizdir:\n\n• Tüm notlarınız, görevleriniz, finansal verileriniz ve "Kasam" belgeleriniz öncelikle cihazınızda yerel olarak saklanır ve sahibi olduğumuz ya da işlettiğimiz hiçbir sunucuya gönderilmez.\n\n• "Kasam" bölümüne kaydedilen parolalar ve ödeme kartları AES standardıyla şifrelenir; anahtar veritabanının kendisinde değil, sistemin güvenli depolama alanında (Keystore/Keychain) tutulur.\n\n• Google hesabıyla giriş yaparsanız uygulama verilerinizi otomatik olarak kendi Google Drive alanınızdaki "Virel Backups" klasörüne yedekler — bizim hiçbir sunucumuza değil. Bu klasörü istediğiniz zaman hesabınızdan görebilir ve silebilirsiniz.\n\n• "Kasam" bölümü, hassas belgelerinize yetkisiz erişimi önlemek için uygulamanın genel kilidinden bağımsız bir PIN koduyla korunur.\n\n• Google hesabıyla giriş yapmak tamamen isteğe bağlıdır ve yalnızca Ayarlar ekranından kendiniz etkinleştirirseniz kullanılır.\n\n• Tüm verilerinizi istediğiniz zaman tek bir dosya olarak dışa aktarabilir veya Ayarlar ekranından tamamen silebilirsiniz.\n\n• Verilerinizin hiçbirini üçüncü taraflarla paylaşmaz veya satmayız.';
   readonly privacyPolicySubtitle = 'Verilerinizi nasıl işliyoruz';
   readonly privacyPolicyTitle = 'Gizlilik Politikası';
   readonly projectTemplate = 'Proje Planı';
@@ -394,7 +394,7 @@ export class AppL10nTr implements AppL10n {
   readonly reports = 'Raporlar';
   readonly reportsSubtitle = 'Her bölüm için ayrıntılı rapor oluşturun';
   readonly reportType = 'Rapor türü';
-  readonly requiredFieldPrefix = 'Lütfen doldurun';
+  readonly requiredFieldPrefix = 'Doldurulması gereken alan';
   readonly resetPinConfirm = 'Bu işlem, eski PIN doğrulanmadan mevcut kilidi kaldıracak ve ardından yeni bir PIN belirlemeniz gerekecek. Devam edilsin mi?';
   readonly resetPinTitle = "PIN'i Sıfırla";
   readonly restoreAction = 'Geri Yükle';
@@ -454,9 +454,9 @@ export class AppL10nTr implements AppL10n {
   readonly securityConfirmKeyword = 'ONAYLA';
   readonly securityConfirmKeywordMismatch = 'Metin eşleşmiyor';
   securityConfirmLocalBody(keyword: string): string { return `Bu işlemi onaylamak için aşağıya ${keyword} yazın.`; }
-  readonly securityConfirmPasswordBody = 'Güvenliğiniz için devam etmeden önce lütfen hesap şifrenizi yeniden girin.';
+  readonly securityConfirmPasswordBody = 'Güvenliğiniz için devam etmeden önce lütfen hesap parolanızı yeniden girin.';
   readonly securityConfirmTitle = 'Güvenlik Doğrulaması';
-  readonly securityConfirmWrongPassword = 'Şifre yanlış';
+  readonly securityConfirmWrongPassword = 'Parola yanlış';
   readonly selectCategory = 'Kategori Seçin';
   readonly selectEmoji = 'Simge Seçin';
   readonly selectMapTemplate = 'Zihin Haritası Şablonu Seçin';
@@ -557,7 +557,7 @@ export class AppL10nTr implements AppL10n {
   readonly vaultImagesLabel = 'Belge Görselleri (ör. ön ve arka yüz)';
   readonly vaultLockSetupTitle = 'Kasa Kilidini Ayarla';
   readonly vaultNoImagesToShare = 'Paylaşılacak görsel yok';
-  readonly vaultPasswordsTab = 'Şifreler';
+  readonly vaultPasswordsTab = 'Parolalar';
   readonly vaultPinRequiredBody = "CVV'yi görmek için kasa PIN'inizi girin.";
   readonly vaultPinRequiredTitle = "Kasa PIN'i Gerekli";
   readonly vaultScanDescription = 'Otomatik perspektif ve eğiklik düzeltme';

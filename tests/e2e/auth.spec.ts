@@ -56,7 +56,7 @@ async function openLogin(page: Page, base = app): Promise<void> {
 
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
-const mainButton = (page: Page) => page.getByRole('button', { name: /^(Log In|Create Account)$/ });
+const mainButton = (page: Page) => page.getByRole('button', { name: /^(Sign In|Create Account)$/ });
 
 async function submitEmail(page: Page, email: string, password: string): Promise<void> {
   await emailField(page).fill(email);
@@ -191,7 +191,7 @@ test.describe('login screen', () => {
   test('continuing without an account goes home', async ({ page }) => {
     await prepare(page);
     await openLogin(page);
-    await page.getByRole('button', { name: 'Continue without account' }).click();
+    await page.getByRole('button', { name: 'Continue Without Account' }).click();
     await page.waitForURL((u) => u.pathname === '/');
     expect(await signedInUser(page)).toBeNull();
   });
@@ -409,6 +409,21 @@ test.describe('security confirmation', () => {
     expect(await answer).toBe(true);
   });
 
+  test('offline, the password dialog says to check the connection instead of calling the password wrong', async ({ page }) => {
+    await openHome(page);
+    const account = await signInWithPassword(page);
+    const answer = startConfirm(page);
+    const dialog = page.getByRole('dialog', { name: 'Security Confirmation' });
+    await page.context().setOffline(true);
+    await dialog.getByLabel('Password').fill(account.password);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog).toContainText('Check your internet connection');
+    await expect(dialog).not.toContainText('Incorrect password');
+    await page.context().setOffline(false);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    expect(await answer).toBe(true);
+  });
+
   test('a Google account confirms with the same account on the popup; a closed popup answers false', async ({ page }) => {
     await openHome(page);
     const account = await signInWithGoogle(page);
@@ -501,12 +516,17 @@ test.describe('forgotten app PIN', () => {
     panel = await openResetPanel(page);
     await panel.getByRole('button', { name: 'Remove Lock' }).click();
     await form.getByRole('textbox').fill(' delete ');
+    const settingsBefore = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('virel.') && k !== 'virel.language'));
+    expect(settingsBefore).toEqual(expect.arrayContaining(['virel.app_pin', 'virel.profile_name', 'virel.onboarding_done']));
     await form.getByRole('button', { name: 'Erase and remove lock' }).click();
 
-    // The app starts afresh: no lock, no settings, no records left in the file.
+    // The app starts afresh: no lock, none of the settings kept before, no records left in the file.
     await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
     await expect(lock(page)).toHaveCount(0);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('virel.') && k !== 'virel.language'))).toEqual([]);
+    const settingsAfter = await page.evaluate(() => ({ ...localStorage }));
+    // The new start keeps its own (empty) record of the alerts it posted.
+    const keptBefore = settingsBefore.filter((k) => k in settingsAfter && !(k === 'virel.os_notified_ids' && JSON.parse(settingsAfter[k]).v.length === 0));
+    expect(keptBefore).toEqual([]);
     const file = await databaseText(page);
     expect(file).not.toContain('kept-note-title');
     expect(file).not.toContain('kept-vault-title');
@@ -529,10 +549,10 @@ test.describe('forgotten app PIN', () => {
     await expect(form).toContainText('please re-enter your account password');
     await expect(form.getByRole('alert')).toHaveCount(0);
     await form.getByLabel('Password').fill('wrong');
-    await form.getByRole('button', { name: 'Confirm' }).click();
+    await form.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(form.getByRole('alert')).toHaveText('Incorrect password');
     await form.getByLabel('Password').fill(account.password);
-    await form.getByRole('button', { name: 'Confirm' }).click();
+    await form.getByRole('button', { name: 'Confirm', exact: true }).click();
 
     await expect(lock(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('virel.app_pin'))).toBeNull();
@@ -541,6 +561,47 @@ test.describe('forgotten app PIN', () => {
     await page.reload();
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(lock(page)).toHaveCount(0);
+  });
+
+  test('offline, a signed-in user is told the real cause and can still erase its way out, signed out after it', async ({ page }) => {
+    await seedDatabase(page);
+    await openHome(page);
+    const account = await signInWithPassword(page);
+    await page.evaluate((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
+    }, pinPrefs(PIN));
+    await page.reload();
+    await expect(lock(page)).toBeVisible();
+    await page.context().setOffline(true);
+
+    const panel = await openResetPanel(page);
+    await expect(panel.getByTestId('forgot-pin-only-erase')).toContainText('you are offline');
+    await panel.getByRole('button', { name: 'Remove Lock' }).click();
+    const form = lock(page).getByTestId('security-confirm-inline');
+    await form.getByLabel('Password').fill(account.password);
+    await form.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(form.getByRole('alert')).toHaveText('Check your internet connection');
+    expect(await page.evaluate(() => localStorage.getItem('virel.app_pin'))).not.toBeNull();
+
+    await form.getByRole('button', { name: "Can't confirm? Erase and remove the lock" }).click();
+    await expect(form.getByRole('alert')).toContainText('Neither device authentication nor your account');
+    await expect(form.getByRole('alert')).toContainText('erases all data on this device');
+    await form.getByRole('textbox').fill('DELETE');
+    await form.getByRole('button', { name: 'Erase and remove lock' }).click();
+
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await expect(lock(page)).toHaveCount(0);
+    expect(await databaseText(page)).not.toContain('kept-note-title');
+    await bridge(page);
+    expect(await signedInUser(page)).toBeNull();
+  });
+
+  test('with no device authentication and nobody signed in, the reset question says erasing is the only way left', async ({ page }) => {
+    await prepare(page, pinPrefs(PIN));
+    await offlineOutside(page.context());
+    await page.goto(`${app}/`);
+    const panel = await openResetPanel(page);
+    await expect(panel.getByTestId('forgot-pin-only-erase')).toContainText('erasing is the only way left to remove the lock');
   });
 
   test('a Google account confirms on the popup; a closed popup says the confirmation failed', async ({ page }) => {

@@ -220,6 +220,57 @@ test.describe('app lock', () => {
   });
 });
 
+/** Writes a database file with one note, as an earlier run of the app left it. */
+async function seedDatabase(page: Page): Promise<void> {
+  await page.goto(`${app}/icon.svg`);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    const file = await dir.getFileHandle('virel.db', { create: true });
+    const w = await file.createWritable();
+    await w.write('{"version":1,"corvex":1}\n{"key":"1700000000000","store":"notes","value":{"title":"kept-note-title"}}\n');
+    await w.close();
+  });
+}
+
+/** A browser that refuses site storage: every touch of localStorage throws. */
+async function refuseLocalStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+}
+
+test.describe('app lock without its preferences store', () => {
+  test('with data in the database the app and the vault stay closed behind an error screen', async ({ page }) => {
+    await seedDatabase(page);
+    await refuseLocalStorage(page);
+    for (const path of ['/', '/vault']) {
+      await page.goto(`${app}${path}`);
+      const screen = page.getByTestId('lock-storage-unavailable');
+      await expect(screen).toBeVisible();
+      await expect(screen.getByRole('heading', { name: 'Virel cannot read its settings' })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('navigation')).toHaveCount(0);
+      await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+      await expect(page.locator('body')).not.toContainText('kept-note-title');
+    }
+  });
+
+  test('with an empty database the app starts as usual', async ({ page }) => {
+    await refuseLocalStorage(page);
+    await page.goto(`${app}/`);
+    await expect(page.locator('#root > *').first()).toBeVisible();
+    await page.waitForURL(/\/onboarding$/);
+    await expect(page.getByTestId('lock-storage-unavailable')).toHaveCount(0);
+  });
+});
+
 interface Authenticator {
   cdp: CDPSession;
   id: string;
@@ -294,6 +345,84 @@ test.describe('app lock with device authentication', () => {
     await expect(page.getByTestId('device-auth-prompt')).toHaveText('Confirm your identity');
     await setVisibility(page, 'hidden');
     await expect(page.getByTestId('device-auth-prompt')).toHaveCount(0);
+  });
+
+  test('a credential the authenticator no longer knows is registered anew after the next correct PIN', async ({ page }) => {
+    const auth = await addAuthenticator(page, true);
+    await prepare(page, bioOn);
+    await page.goto(`${app}/`);
+    await expectUnlocked(page);
+    const credentialId = async () => JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('virel.device_auth_credential')))!).v).id;
+    const first = await credentialId();
+    const { credentials } = await auth.cdp.send('WebAuthn.getCredentials', { authenticatorId: auth.id });
+    await auth.cdp.send('WebAuthn.removeCredential', { authenticatorId: auth.id, credentialId: credentials[0].credentialId });
+
+    // The authenticator refuses the removed credential: the lock stays, and nothing is registered without the PIN.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(lock(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(lock(page)).toBeVisible();
+    expect((await auth.cdp.send('WebAuthn.getCredentials', { authenticatorId: auth.id })).credentials).toHaveLength(0);
+
+    await typePin(page, PIN);
+    await expectUnlocked(page);
+    await expect.poll(credentialId).not.toBe(first);
+    expect((await auth.cdp.send('WebAuthn.getCredentials', { authenticatorId: auth.id })).credentials).toHaveLength(1);
+
+    // The new credential lets the user in again without the PIN.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expectUnlocked(page);
+  });
+
+  test('a credential still known stays after a refused attempt and a correct PIN', async ({ page }) => {
+    const auth = await addAuthenticator(page, true);
+    await prepare(page, bioOn);
+    await page.goto(`${app}/`);
+    await expectUnlocked(page);
+    const stored = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('virel.device_auth_credential')!).v));
+    const first = (await stored()).id;
+
+    await auth.cdp.send('WebAuthn.setUserVerified', { authenticatorId: auth.id, isUserVerified: false });
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(lock(page)).toBeVisible();
+    await expect.poll(async () => (await stored()).doubtful).toBe(true);
+    await auth.cdp.send('WebAuthn.setUserVerified', { authenticatorId: auth.id, isUserVerified: true });
+    await typePin(page, PIN);
+    await expectUnlocked(page);
+    // The authenticator said it still holds the credential: it is kept and trusted again.
+    await expect.poll(async () => (await stored()).doubtful).toBeUndefined();
+    expect((await stored()).id).toBe(first);
+    expect((await auth.cdp.send('WebAuthn.getCredentials', { authenticatorId: auth.id })).credentials).toHaveLength(1);
+  });
+
+  test('the fingerprint tooltip covers no other control and takes no click', async ({ page }) => {
+    await addAuthenticator(page, false);
+    await prepare(page, bioOn);
+    await page.goto(`${app}/`);
+    const fingerprint = lock(page).getByRole('button', { name: 'Confirm your identity' });
+    const forgot = lock(page).getByRole('button', { name: 'Forgot your PIN?' });
+    await expect(fingerprint).toBeVisible();
+    const tooltip = page.getByRole('tooltip');
+    const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    for (const press of [() => fingerprint.click(), () => fingerprint.focus().then(() => page.keyboard.press('Enter'))]) {
+      await press();
+      await expect(tooltip).toBeVisible();
+      const tip = (await tooltip.boundingBox())!;
+      for (const control of await lock(page).getByRole('button').all()) {
+        if ((await control.getAttribute('aria-label')) === 'Confirm your identity') continue;
+        const box = await control.boundingBox();
+        if (box) expect(overlaps(tip, box), `tooltip over ${await control.textContent()}`).toBe(false);
+      }
+      // The control next to it takes its click while the tooltip shows.
+      await forgot.click();
+      await expect(lock(page).getByTestId('forgot-pin-panel')).toBeVisible();
+      await lock(page).getByTestId('forgot-pin-panel').getByRole('button', { name: 'Cancel' }).click();
+    }
   });
 
   test('device authentication switched off: no button and no prompt', async ({ page }) => {

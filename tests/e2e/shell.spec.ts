@@ -64,11 +64,12 @@ test.describe('start', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.waitForURL((u) => u.pathname === '/');
-    await expect(page.getByRole('heading', { name: 'Virel' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('virel.onboarding_done'))).toBe('{"t":"bool","v":true}');
 
-    // The splash and the onboarding replaced themselves: Back does not return to them.
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The splash and the onboarding replaced themselves: Back does not return to them. The one entry more is the
+    // home screen's own, which keeps Back on the home route.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1);
   });
 
   test('Skip on the first slide does what Get Started does, and the next start goes straight home', async ({ page }) => {
@@ -221,19 +222,19 @@ test.describe('theme', () => {
     const sizes = () =>
       page.evaluate(() => {
         const label = document.querySelector('.MuiBottomNavigationAction-label')!;
-        const title = document.querySelector('main p')!;
+        const title = document.querySelector('main h1')!;
         return [parseFloat(getComputedStyle(label).fontSize), parseFloat(getComputedStyle(title).fontSize), title.getBoundingClientRect().height];
       });
     const [label, title, height] = await sizes();
     expect(await page.evaluate(() => localStorage.getItem('virel.font_scale'))).toBeNull();
-    expect([label, title]).toEqual([11, 18]);
+    expect([label, title]).toEqual([11, 24]);
     await page.evaluate(() => window.__virelTest.settings.setFontScale(1.3));
-    await expect.poll(async () => (await sizes()).slice(0, 2)).toEqual([14.3, 23.4]);
+    await expect.poll(async () => (await sizes()).slice(0, 2)).toEqual([14.3, 31.2]);
     expect((await sizes())[2]).toBeGreaterThan(height * 1.2);
     expect(await page.evaluate(() => [getComputedStyle(document.documentElement).zoom, getComputedStyle(document.body).zoom])).toEqual(['1', '1']);
     // An absurd scale is applied within the readable range.
     await page.evaluate(() => window.__virelTest.settings.setFontScale(40));
-    await expect.poll(async () => (await sizes())[1]).toBeCloseTo(18 * 1.6, 1);
+    await expect.poll(async () => (await sizes())[1]).toBeCloseTo(24 * 1.6, 1);
   });
 
   test('Tajawal is used, and letters it lacks come from fallback fonts', async ({ page }) => {

@@ -1,28 +1,50 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { LoginScreen } from '../../features/auth/presentation/login_screen';
-import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
-import { HomePlaceholderScreen, PlaceholderScreen } from './placeholder_screens';
+import { HomeScreen } from '../../features/home/presentation/home_screen';
+import type { AppL10n } from '../../l10n/app_localizations';
+
+/**
+ * A screen loaded when its route is first opened (its code is a chunk of its own, precached for offline use);
+ * until then the route shows the page background.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+function Loaded<P extends object>({ screen: Screen, ...props }: { screen: LazyExoticComponent<ComponentType<P>> } & P) {
+  return (
+    <Suspense fallback={null}>
+      <Screen {...(props as P)} />
+    </Suspense>
+  );
+}
+
+const LoginScreen = onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => m.LoginScreen));
+const OnboardingScreen = onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => m.OnboardingScreen));
+const AchievementsScreen = onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => m.AchievementsScreen));
+const PlaceholderScreen = onDemand<{ title: (l10n: AppL10n) => string }>(() => import('./placeholder_screens').then((m) => m.PlaceholderScreen));
 
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
-  { path: '/', element: <HomePlaceholderScreen /> },
-  { path: '/note/:id', element: <PlaceholderScreen title={(l) => l.note} /> },
+  { path: '/', element: <HomeScreen /> },
+  { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
-  { path: '/mindmap/:id', element: <PlaceholderScreen title={(l) => l.untitledMindMap} /> },
+  { path: '/mindmap/:id', element: <Loaded screen={PlaceholderScreen} title={(l) => l.untitledMindMap} /> },
   {
     path: '/search-all',
     lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
   },
-  { path: '/login', element: <LoginScreen /> },
+  { path: '/login', element: <Loaded screen={LoginScreen} /> },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/onboarding', element: <OnboardingScreen /> },
-  { path: '/achievements', element: <PlaceholderScreen title={(l) => l.achievementsTitle} /> },
-  { path: '/calendar', element: <PlaceholderScreen title={(l) => l.calendar} /> },
-  { path: '/vault', element: <PlaceholderScreen title={(l) => l.vaultTitle} /> },
+  { path: '/onboarding', element: <Loaded screen={OnboardingScreen} /> },
+  { path: '/achievements', element: <Loaded screen={AchievementsScreen} /> },
+  { path: '/calendar', element: <Loaded screen={PlaceholderScreen} title={(l) => l.calendar} /> },
+  { path: '/vault', element: <Loaded screen={PlaceholderScreen} title={(l) => l.vaultTitle} /> },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */

@@ -22,7 +22,17 @@ interface StoredCredential {
   readonly publicKey: string;
   readonly alg: number;
   readonly signCount: number;
+  /** The authenticator refused it without anyone answering: it may no longer know it (see `renewLostCredential`). */
+  readonly doubtful?: boolean;
 }
+
+/**
+ * An authenticator that does not know a credential refuses at once, as one whose user said no refuses later:
+ * both answer NotAllowedError. A refusal faster than a person answers a prompt counts as "not known".
+ */
+const NO_PERSON_ANSWERED_MS = 1500;
+
+const isNotAllowed = (e: unknown) => e instanceof DOMException && e.name === 'NotAllowedError';
 
 function prefKey(pinKey: string): string {
   return pinKey === 'app_pin' ? 'biometric_app_enabled' : 'biometric_vault_enabled';
@@ -43,7 +53,13 @@ async function readCredential(): Promise<StoredCredential | null> {
   try {
     const c = JSON.parse(raw) as Partial<StoredCredential>;
     if (typeof c.id === 'string' && typeof c.publicKey === 'string' && (c.alg === COSE_ES256 || c.alg === COSE_RS256)) {
-      return { id: c.id, publicKey: c.publicKey, alg: c.alg, signCount: typeof c.signCount === 'number' ? c.signCount : 0 };
+      return {
+        id: c.id,
+        publicKey: c.publicKey,
+        alg: c.alg,
+        signCount: typeof c.signCount === 'number' ? c.signCount : 0,
+        ...(c.doubtful === true ? { doubtful: true } : {}),
+      };
     }
   } catch {
     // unreadable: registered afresh
@@ -66,8 +82,11 @@ function abortWhenHidden(): { signal: AbortSignal; done: () => void } {
   return { signal: ctl.signal, done: () => document.removeEventListener('visibilitychange', onHide) };
 }
 
-/** Registers this device's platform authenticator on first use; the user verifies once to create it. */
-async function register(signal: AbortSignal): Promise<StoredCredential | null> {
+/**
+ * Registers this device's platform authenticator on first use; the user verifies once to create it. With
+ * `exclude`, an authenticator that still knows that credential refuses with InvalidStateError.
+ */
+async function register(signal: AbortSignal, exclude?: StoredCredential): Promise<StoredCredential | null> {
   const ch = challenge();
   const cred = (await navigator.credentials.create({
     signal,
@@ -80,6 +99,7 @@ async function register(signal: AbortSignal): Promise<StoredCredential | null> {
         { type: 'public-key', alg: COSE_RS256 },
       ],
       authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+      excludeCredentials: exclude ? [{ type: 'public-key', id: fromBase64Url(exclude.id) }] : [],
       attestation: 'none',
       timeout: TIMEOUT_MS,
     },
@@ -116,11 +136,33 @@ async function assert(stored: StoredCredential, signal: AbortSignal): Promise<bo
   // A counter that does not grow points at a cloned authenticator; authenticators that keep none send 0.
   if (info.signCount !== 0 && info.signCount <= stored.signCount) return false;
   const ok = await verifyAssertionSignature(fromBase64Url(stored.publicKey), stored.alg, res.authenticatorData, res.clientDataJSON, res.signature);
-  if (ok && info.signCount !== 0) await writeCredential({ ...stored, signCount: info.signCount });
+  if (ok && (info.signCount !== 0 || stored.doubtful)) {
+    await writeCredential({ id: stored.id, publicKey: stored.publicKey, alg: stored.alg, signCount: info.signCount || stored.signCount });
+  }
   return ok;
 }
 
 let pending: Promise<boolean> | null = null;
+
+/** Runs one authenticator request at a time, with its reason shown and aborted when the app leaves the foreground. */
+function single(reason: string, run: (signal: AbortSignal) => Promise<boolean>): Promise<boolean> {
+  if (pending) return pending;
+  pending = (async () => {
+    const { signal, done } = abortWhenHidden();
+    appStore.set(deviceAuthPromptAtom, reason);
+    try {
+      if (!(await BiometricService.isAvailable())) return false;
+      return await run(signal);
+    } catch {
+      return false;
+    } finally {
+      done();
+      appStore.set(deviceAuthPromptAtom, null);
+      pending = null;
+    }
+  })();
+  return pending;
+}
 
 /**
  * Device authentication through the platform authenticator (biometrics or the device's screen lock), with user
@@ -136,30 +178,49 @@ export const BiometricService = {
     }
   },
 
-  /** True only when the authenticator's answer verifies: challenge, origin, relying party, flags and signature. */
+  /**
+   * True only when the authenticator's answer verifies: challenge, origin, relying party, flags and signature.
+   * A stored credential that the authenticator refuses at once is marked doubtful; it is never replaced here,
+   * only after a correct PIN (`renewLostCredential`).
+   */
   authenticate(reason: string): Promise<boolean> {
-    if (pending) return pending;
-    pending = (async () => {
-      const { signal, done } = abortWhenHidden();
-      appStore.set(deviceAuthPromptAtom, reason);
-      try {
-        if (!(await BiometricService.isAvailable())) return false;
-        let stored = await readCredential();
-        if (!stored) {
-          stored = await register(signal);
-          // Creating the credential already verified the user.
-          return stored !== null;
-        }
-        return await assert(stored, signal);
-      } catch {
-        return false;
-      } finally {
-        done();
-        appStore.set(deviceAuthPromptAtom, null);
-        pending = null;
+    return single(reason, async (signal) => {
+      const stored = await readCredential();
+      if (!stored) {
+        // Creating the credential already verified the user.
+        return (await register(signal)) !== null;
       }
-    })();
-    return pending;
+      const started = performance.now();
+      try {
+        return await assert(stored, signal);
+      } catch (e) {
+        if (isNotAllowed(e) && performance.now() - started < NO_PERSON_ANSWERED_MS && !stored.doubtful) {
+          await writeCredential({ ...stored, doubtful: true });
+        }
+        return false;
+      }
+    });
+  },
+
+  /**
+   * After a correct PIN: a doubtful credential is checked with the authenticator by registering anew while
+   * excluding it. Still known, it stays; not known any more, the new credential replaces it. False when nothing
+   * was done or the user did not verify.
+   */
+  renewLostCredential(reason: string): Promise<boolean> {
+    return single(reason, async (signal) => {
+      const stored = await readCredential();
+      if (!stored?.doubtful) return false;
+      try {
+        return (await register(signal, stored)) !== null;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'InvalidStateError') {
+          const { doubtful: _doubtful, ...known } = stored;
+          await writeCredential(known);
+        }
+        return false;
+      }
+    });
   },
 
   async isEnabledFor(pinKey: string): Promise<boolean> {

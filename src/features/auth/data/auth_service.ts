@@ -67,6 +67,21 @@ function googleAccountOf(result: UserCredential): GoogleAccount {
   };
 }
 
+/**
+ * How a re-authentication ended: the account confirmed the user, refused (wrong password, another account, a
+ * closed chooser, any other failure), or could not be asked because there is no connection.
+ */
+export type ReauthOutcome = 'confirmed' | 'refused' | 'offline';
+
+const networkCodes: ReadonlySet<string> = new Set(['auth/network-request-failed', 'auth/timeout']);
+
+/** True when the device says it is offline, or the error is the service's report of a failed connection. */
+export function isOffline(error?: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && networkCodes.has(code);
+}
+
 /** The user's account kind: a linked "password" provider makes it an e-mail account; anything else is Google. */
 export type AccountKind = 'password' | 'google';
 
@@ -138,13 +153,18 @@ export const AuthService = {
 
   /** Confirms the signed-in user again with its e-mail address and this password; false on every failure. */
   async reauthenticateWithPassword(password: string): Promise<boolean> {
+    return (await AuthService.reauthenticateWithPasswordOutcome(password)) === 'confirmed';
+  },
+
+  /** As `reauthenticateWithPassword`, telling a missing connection apart from a refusal. */
+  async reauthenticateWithPasswordOutcome(password: string): Promise<ReauthOutcome> {
     try {
       const user = await AuthService.currentUser();
-      if (!user || !user.email) return false;
+      if (!user || !user.email) return 'refused';
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
-      return true;
-    } catch {
-      return false;
+      return 'confirmed';
+    } catch (e) {
+      return isOffline(e) ? 'offline' : 'refused';
     }
   },
 
@@ -153,15 +173,26 @@ export const AuthService = {
    * refused by the service. False on every failure and when no account was chosen.
    */
   async reauthenticateWithGoogle(): Promise<boolean> {
+    return (await AuthService.reauthenticateWithGoogleOutcome()) === 'confirmed';
+  },
+
+  /** As `reauthenticateWithGoogle`, telling a missing connection apart from a refusal; offline, no chooser opens. */
+  async reauthenticateWithGoogleOutcome(): Promise<ReauthOutcome> {
     try {
       const user = await AuthService.currentUser();
-      if (!user) return false;
+      if (!user) return 'refused';
+      if (isOffline()) return 'offline';
       const result = await popups.reauthenticate(user, googleProvider());
       const account = googleAccountOf(result);
       if (account.accessToken) googleSession.set(account);
-      return true;
-    } catch {
-      return false;
+      return 'confirmed';
+    } catch (e) {
+      return isOffline(e) ? 'offline' : 'refused';
     }
+  },
+
+  /** Signs out when someone is signed in; nothing when nobody is or the service cannot be reached. */
+  async signOutIfSignedIn(): Promise<void> {
+    if ((await AuthService.currentUser()) !== null) await AuthService.signOut();
   },
 } as const;

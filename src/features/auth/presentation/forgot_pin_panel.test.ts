@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { attemptDeviceAuthReset, removeForgottenPin, type ForgotPinDeps } from './forgot_pin_panel';
+import { attemptDeviceAuthReset, erasingOnlyWayLeft, removeForgottenPin, type ForgotPinDeps } from './forgot_pin_panel';
 
-function fakeDeps(device: { available: boolean; passes: boolean }, failErase = false) {
+function fakeDeps(device: { available: boolean; passes: boolean }, failErase = false, account: { signedIn?: boolean; online?: boolean } = {}) {
   const calls: string[] = [];
   const deps: ForgotPinDeps = {
     isAvailable: async () => (calls.push('isAvailable'), device.available),
@@ -15,6 +15,9 @@ function fakeDeps(device: { available: boolean; passes: boolean }, failErase = f
       calls.push('eraseVault');
       if (failErase) throw new Error('disk full');
     },
+    signedIn: async () => account.signedIn ?? false,
+    isOnline: () => account.online ?? true,
+    signOut: async () => void calls.push('signOut'),
     restartApp: () => void calls.push('restart'),
   };
   return { deps, calls };
@@ -47,12 +50,23 @@ describe('the forgotten-PIN way out', () => {
     ['app_pin', 'google', 'removed', ['clearPin:app_pin']],
     ['vault_pin', 'password', 'removed', ['clearPin:vault_pin']],
     // The keyword never removes a PIN alone: what it protects is erased first.
-    ['app_pin', 'keyword', 'erased', ['eraseAll', 'clearPin:app_pin']],
+    ['app_pin', 'keyword', 'erased', ['eraseAll', 'signOut', 'clearPin:app_pin']],
     ['vault_pin', 'keyword', 'erased', ['eraseVault', 'clearPin:vault_pin']],
   ] as const)('%s confirmed by %s → %s', async (pinKey, method, outcome, calls) => {
     const f = fakeDeps({ available: false, passes: false });
     expect(await removeForgottenPin(pinKey, method, f.deps)).toBe(outcome);
     expect(f.calls).toEqual(calls);
+  });
+
+  it.each([
+    [{ available: true }, { signedIn: false }, null],
+    [{ available: false }, { signedIn: false }, 'noAccount'],
+    [{ available: false }, { signedIn: true, online: true }, null],
+    [{ available: false }, { signedIn: true, online: false }, 'offline'],
+    [{ available: true }, { signedIn: true, online: false }, null],
+  ])('erasing as the only way left: device %j, account %j → %s', async (device, account, expected) => {
+    const f = fakeDeps({ ...device, passes: false }, false, account);
+    expect(await erasingOnlyWayLeft(f.deps)).toBe(expected);
   });
 
   it('keeps the PIN when erasing fails', async () => {

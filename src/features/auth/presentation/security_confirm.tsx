@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
 import { BiometricService } from '../../../core/services/biometric_service';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
-import { accountKindOf, AuthService } from '../data/auth_service';
+import { accountKindOf, AuthService, type ReauthOutcome } from '../data/auth_service';
 import { keywordMatches } from '../domain/keyword_match';
 
 /** What a caller of `showSecurityConfirm` tells about itself: whether it is still shown, and its texts. */
@@ -64,6 +64,11 @@ export const reauthenticateWithPassword = (password: string): Promise<boolean> =
 
 /** Confirms the signed-in user's identity again through the Google account chooser; false on any failure. */
 export const reauthenticateWithGoogle = (): Promise<boolean> => AuthService.reauthenticateWithGoogle();
+
+/** The error line of a re-authentication that did not confirm the user: no connection, or the refusal's text. */
+function reauthError(outcome: ReauthOutcome, refused: string, l10n: AppL10n): string {
+  return outcome === 'offline' ? l10n.errorNetwork : refused;
+}
 
 /**
  * The confirmation asked before an action that cannot be undone: device authentication first; then, for a
@@ -146,14 +151,14 @@ function PasswordReauthDialog({ close }: { close: (v: boolean) => void }) {
     if (busy || password === '') return;
     setBusy(true);
     setError(null);
-    const ok = await reauthenticateWithPassword(password);
+    const outcome = await AuthService.reauthenticateWithPasswordOutcome(password);
     if (!mounted.current) return;
-    if (ok) {
+    if (outcome === 'confirmed') {
       close(true);
       return;
     }
     setBusy(false);
-    setError(l10n.securityConfirmWrongPassword);
+    setError(reauthError(outcome, l10n.securityConfirmWrongPassword, l10n));
   };
   return (
     <Box component="form" onSubmit={(e) => void submit(e)} noValidate>
@@ -220,10 +225,15 @@ export interface SecurityConfirmInlineProps {
    */
   onConfirmed: (method: ConfirmMethod) => void | Promise<void>;
   onCancel: () => void;
-  /** With nobody signed in: a warning above the keyword, and the label of its confirm button. */
-  keywordNotice?: ReactNode;
+  /** A warning above the keyword (told whether someone is signed in), and the label of its confirm button. */
+  keywordNotice?: (signedIn: boolean) => ReactNode;
   keywordConfirmLabel?: string;
   failureText?: string;
+  /**
+   * Offered to a signed-in user who cannot confirm with the account (offline, password forgotten): a button
+   * with this label that leads to the keyword form instead.
+   */
+  keywordFallbackLabel?: string;
 }
 
 type UserState = { readonly known: false } | { readonly known: true; readonly user: User | null };
@@ -259,7 +269,14 @@ function useSignedInUser(): UserState {
  * The security confirmation as a form inside another view: the account password or a Google confirmation for a
  * signed-in user, the typed keyword otherwise. It does not try device authentication itself.
  */
-export function SecurityConfirmInline({ onConfirmed, onCancel, keywordNotice, keywordConfirmLabel, failureText }: SecurityConfirmInlineProps) {
+export function SecurityConfirmInline({
+  onConfirmed,
+  onCancel,
+  keywordNotice,
+  keywordConfirmLabel,
+  failureText,
+  keywordFallbackLabel,
+}: SecurityConfirmInlineProps) {
   const l10n = useAppL10n();
   const mounted = useMountedRef();
   const signedIn = useSignedInUser();
@@ -267,7 +284,9 @@ export function SecurityConfirmInline({ onConfirmed, onCancel, keywordNotice, ke
   const [keyword, setKeyword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const kind = !signedIn.known ? null : signedIn.user === null ? 'keyword' : accountKindOf(signedIn.user);
+  const [keywordChosen, setKeywordChosen] = useState(false);
+  const hasUser = signedIn.known && signedIn.user !== null;
+  const kind = !signedIn.known ? null : signedIn.user === null || keywordChosen ? 'keyword' : accountKindOf(signedIn.user);
 
   const succeed = async (method: ConfirmMethod) => {
     try {
@@ -295,14 +314,15 @@ export function SecurityConfirmInline({ onConfirmed, onCancel, keywordNotice, ke
     if (kind === 'password' && password === '') return;
     setBusy(true);
     setError(null);
-    const ok = kind === 'password' ? await reauthenticateWithPassword(password) : await reauthenticateWithGoogle();
+    const outcome =
+      kind === 'password' ? await AuthService.reauthenticateWithPasswordOutcome(password) : await AuthService.reauthenticateWithGoogleOutcome();
     if (!mounted.current) return;
-    if (ok) {
+    if (outcome === 'confirmed') {
       await succeed(kind);
       return;
     }
     setBusy(false);
-    setError(kind === 'password' ? l10n.securityConfirmWrongPassword : l10n.securityConfirmFailed);
+    setError(reauthError(outcome, kind === 'password' ? l10n.securityConfirmWrongPassword : l10n.securityConfirmFailed, l10n));
   };
 
   let content: ReactNode;
@@ -317,7 +337,7 @@ export function SecurityConfirmInline({ onConfirmed, onCancel, keywordNotice, ke
     confirmLabel = keywordConfirmLabel ?? l10n.confirm;
     content = (
       <>
-        {keywordNotice}
+        {keywordNotice?.(hasUser)}
         <Typography variant="bodyMedium" sx={{ mb: 1.5 }}>
           {l10n.securityConfirmLocalBody(l10n.securityConfirmKeyword)}
         </Typography>
@@ -375,6 +395,20 @@ export function SecurityConfirmInline({ onConfirmed, onCancel, keywordNotice, ke
           <ProgressLabel busy={busy} label={confirmLabel} />
         </Button>
       </Box>
+      {keywordFallbackLabel && hasUser && kind !== 'keyword' ? (
+        <Button
+          variant="text"
+          color="error"
+          disabled={busy}
+          onClick={() => {
+            setError(null);
+            setKeywordChosen(true);
+          }}
+          sx={{ mt: 1.5, width: '100%', textTransform: 'none' }}
+        >
+          {keywordFallbackLabel}
+        </Button>
+      ) : null}
     </Box>
   );
 }

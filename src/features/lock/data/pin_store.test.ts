@@ -96,6 +96,45 @@ describe('PinStore', () => {
     expect(await PinStore.lockoutRemaining('app_pin')).toBe(60_000);
   });
 
+  it.each([
+    ['the clock set back one hour', () => (now -= 3_600_000)],
+    ['an end stored ten years ahead', () => prefs.setInt('app_pin_lockout_until', now + 10 * 365 * 86_400_000)],
+  ])('ends a 30 s lock-out 30 s after %s', async (_name, shift) => {
+    for (let i = 0; i < 5; i++) await PinStore.recordFailedAttempt('app_pin');
+    now += 5_000;
+    await shift();
+    expect(await PinStore.lockoutRemaining('app_pin')).toBe(30_000);
+    // The end itself is written back, so every later reading counts down from there.
+    expect(prefs.getInt('app_pin_lockout_until')).toBe(now + 30_000);
+    now += 29_000;
+    expect(await PinStore.lockoutRemaining('app_pin')).toBe(1_000);
+    now += 1_000;
+    expect(await PinStore.lockoutRemaining('app_pin')).toBe(0);
+  });
+
+  it.each([
+    ['the largest count', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a negative count', -7, 1],
+  ])('a stored failure count at %s still counts the next wrong PIN without throwing', async (_name, stored, after) => {
+    await PinStore.setPin('1234', 'app_pin');
+    await prefs.setInt('app_pin_fails', stored);
+    await PinStore.recordFailedAttempt('app_pin');
+    expect(prefs.getInt('app_pin_fails')).toBe(after);
+    expect(await PinStore.lockoutRemaining('app_pin')).toBe(after >= 5 ? 600_000 : 0);
+    expect(await PinStore.checkPin('1234', 'app_pin')).toBe(true);
+  });
+
+  it('reads stored values of the wrong kind as absent, never throwing', async () => {
+    await PinStore.setPin('1234', 'app_pin');
+    await prefs.setString('app_pin_fails', 'many');
+    await prefs.setDouble('app_pin_lockout_until', now + 1e12);
+    await prefs.setBool('app_pin_salt', true);
+    expect(await PinStore.lockoutRemaining('app_pin')).toBe(0);
+    expect(await PinStore.checkPin('1234', 'app_pin')).toBe(false);
+    await PinStore.recordFailedAttempt('app_pin');
+    expect(prefs.getInt('app_pin_fails')).toBe(1);
+  });
+
   it('keeps the two PIN keys independent and clears only the one asked for', async () => {
     await PinStore.setPin('1234', 'app_pin');
     await PinStore.setPin('9876', 'vault_pin');

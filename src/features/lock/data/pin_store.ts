@@ -8,6 +8,8 @@ const MIN_ITERATIONS = 600_000;
 const MAX_ITERATIONS = 2_000_000;
 const DIGEST_TAG = 'pbkdf2-sha256';
 const MAX_LOCKOUT_SECONDS = 600;
+/** The failure count stops here: it still gives the longest lock-out, and adding one can never fail. */
+const MAX_FAILURES = Number.MAX_SAFE_INTEGER;
 
 let clock: () => number = () => Date.now();
 
@@ -47,6 +49,12 @@ function constantTimeEqual(a: string, b: string): boolean {
   const n = Math.max(a.length, b.length);
   for (let i = 0; i < n; i++) diff |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
   return diff === 0;
+}
+
+/** The stored failure count, held between 0 and its largest value whatever was stored. */
+function storedFailures(p: Preferences, pinKey: PinKey): number {
+  const n = p.tryGet(failKey(pinKey), 'int') ?? 0;
+  return Math.min(MAX_FAILURES, Math.max(0, n));
 }
 
 function lockoutSecondsFor(failures: number): number {
@@ -102,7 +110,7 @@ export const PinStore = {
 
   async recordFailedAttempt(pinKey: PinKey): Promise<void> {
     const p = await prefs();
-    const n = (p.tryGet(failKey(pinKey), 'int') ?? 0) + 1;
+    const n = Math.min(MAX_FAILURES, storedFailures(p, pinKey) + 1);
     await p.setInt(failKey(pinKey), n);
     const seconds = lockoutSecondsFor(n);
     if (seconds === 0) return;
@@ -110,16 +118,20 @@ export const PinStore = {
   },
 
   /**
-   * Milliseconds left of the current lock-out, zero when there is none. Never more than the lock-out that the
-   * current failure count gives, so setting the clock back cannot lengthen it.
+   * Milliseconds left of the current lock-out, zero when there is none. An end further ahead than the lock-out
+   * of the current failure count (the clock was set back) is written back to now plus that lock-out, so the
+   * lock-out ends on time whatever the clock did.
    */
   async lockoutRemaining(pinKey: PinKey): Promise<number> {
     const p = await prefs();
     const end = p.tryGet(lockKey(pinKey), 'int');
     if (end === null) return 0;
-    const left = end - clock();
+    const now = clock();
+    const left = end - now;
     if (left <= 0) return 0;
-    const cap = Math.max(lockoutSecondsFor(p.tryGet(failKey(pinKey), 'int') ?? 0), 30) * 1000;
-    return Math.min(left, cap);
+    const cap = Math.max(lockoutSecondsFor(storedFailures(p, pinKey)), 30) * 1000;
+    if (left <= cap) return left;
+    await p.setInt(lockKey(pinKey), now + cap);
+    return cap;
   },
 } as const;

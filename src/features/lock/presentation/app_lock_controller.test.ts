@@ -2,12 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { AppLockController } from './app_lock_controller';
 import { observeAppLifecycle } from './app_lifecycle';
 
-function gate(opts: { pin: boolean; suppressed?: boolean }) {
+function gate(opts: { pin: boolean | Error; suppressed?: boolean; storage?: boolean; data?: boolean | Error }) {
   let pin = opts.pin;
   let suppressed = opts.suppressed ?? false;
   let asks = 0;
   const c = new AppLockController({
-    hasPin: async () => (asks++, pin),
+    hasPin: async () => {
+      asks++;
+      if (pin instanceof Error) throw pin;
+      return pin;
+    },
+    pinStoreAvailable: () => opts.storage ?? true,
+    databaseHoldsData: async () => {
+      if (opts.data instanceof Error) throw opts.data;
+      return opts.data ?? true;
+    },
     takeSuppression: () => {
       const was = suppressed;
       suppressed = false;
@@ -16,7 +25,7 @@ function gate(opts: { pin: boolean; suppressed?: boolean }) {
   });
   return {
     c,
-    setPin: (v: boolean) => (pin = v),
+    setPin: (v: boolean | Error) => (pin = v),
     suppress: () => (suppressed = true),
     get suppressed() {
       return suppressed;
@@ -38,7 +47,28 @@ describe('AppLockController', () => {
     const started = g.c.start();
     expect(g.c.state.ready).toBe(false);
     await started;
-    expect(g.c.state).toEqual({ ready: true, locked, covered: false });
+    expect(g.c.state).toEqual({ ready: true, locked, covered: false, unavailable: false });
+  });
+
+  it.each([
+    { name: 'no storage, data in the database', storage: false, pin: false, data: true, unavailable: true },
+    { name: 'no storage, the database cannot be read', storage: false, pin: false, data: new Error('open'), unavailable: true },
+    { name: 'the PIN cannot be read, data in the database', storage: true, pin: new Error('denied'), data: true, unavailable: true },
+    { name: 'no storage, an empty database', storage: false, pin: false, data: false, unavailable: false },
+    { name: 'the PIN cannot be read, an empty database', storage: true, pin: new Error('denied'), data: false, unavailable: false },
+  ])('fails closed when the PIN store cannot answer: $name', async ({ storage, pin, data, unavailable }) => {
+    const g = gate({ pin, storage, data });
+    await g.c.start();
+    expect(g.c.state).toEqual({ ready: true, locked: false, covered: false, unavailable });
+  });
+
+  it('a PIN store that stops answering on a return closes the app', async () => {
+    const g = gate({ pin: false });
+    await g.c.start();
+    g.setPin(new Error('denied'));
+    g.c.paused();
+    await g.c.resumed();
+    expect(g.c.state.unavailable).toBe(true);
   });
 
   it.each([
@@ -58,7 +88,7 @@ describe('AppLockController', () => {
       else await g.c.resumed();
       await tick();
     }
-    expect(g.c.state).toEqual({ ready: true, locked, covered: false });
+    expect(g.c.state).toEqual({ ready: true, locked, covered: false, unavailable: false });
   });
 
   it('covers the app as soon as it is paused, until the lock is up', async () => {
@@ -66,11 +96,11 @@ describe('AppLockController', () => {
     await g.c.start();
     g.c.unlock();
     g.c.paused();
-    expect(g.c.state).toEqual({ ready: true, locked: false, covered: true });
+    expect(g.c.state).toEqual({ ready: true, locked: false, covered: true, unavailable: false });
     const resumed = g.c.resumed();
     expect(g.c.state.covered).toBe(true);
     await resumed;
-    expect(g.c.state).toEqual({ ready: true, locked: true, covered: false });
+    expect(g.c.state).toEqual({ ready: true, locked: true, covered: false, unavailable: false });
   });
 
   it('a PIN set since start covers the app while it is still in the background', async () => {
@@ -82,7 +112,7 @@ describe('AppLockController', () => {
     await tick();
     expect(g.c.state.covered).toBe(true);
     await g.c.resumed();
-    expect(g.c.state).toEqual({ ready: true, locked: true, covered: false });
+    expect(g.c.state).toEqual({ ready: true, locked: true, covered: false, unavailable: false });
   });
 
   it('a suppressed return uncovers at once; back to the background before the answer keeps the cover', async () => {
@@ -92,12 +122,12 @@ describe('AppLockController', () => {
     g.suppress();
     g.c.paused();
     void g.c.resumed();
-    expect(g.c.state).toEqual({ ready: true, locked: false, covered: false });
+    expect(g.c.state).toEqual({ ready: true, locked: false, covered: false, unavailable: false });
     g.c.paused();
     const back = g.c.resumed();
     g.c.paused();
     await back;
-    expect(g.c.state).toEqual({ ready: true, locked: true, covered: true });
+    expect(g.c.state).toEqual({ ready: true, locked: true, covered: true, unavailable: false });
   });
 
   it('stays locked through returns and opens on success; answers after stop change nothing', async () => {

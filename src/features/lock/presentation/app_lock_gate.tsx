@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
+import { databaseHoldsData, pinStoreAvailable } from '../data/storage_checks';
 import { AppLockController } from './app_lock_controller';
 import { observeAppLifecycle } from './app_lifecycle';
 import { makeOutsideInert } from './inert_outside';
 import { LockScreen, type ForgotPinPanelRenderer } from './lock_screen';
+import { StorageUnavailableScreen } from './storage_unavailable_screen';
 import { suppressNextRelock } from './suppress_next_relock';
 
 export { suppressNextRelock, withRelockSuppressed } from './suppress_next_relock';
@@ -34,15 +36,22 @@ function useLockLayer(): HTMLDivElement {
 /**
  * The app lock. When an app PIN is set, the lock screen lies over the whole app at start and after every return
  * from the background, until it reports success. While it is up, or while the app is out of sight, the app is
- * covered, inert and hidden from screen readers; the pages under it stay as they are.
+ * covered, inert and hidden from screen readers; the pages under it stay as they are. When the store that
+ * keeps the PIN cannot be read and the database holds data, an error screen takes the app's place.
  */
 export function AppLockGate({ child, forgotPinPanel }: AppLockGateProps) {
   const [controller] = useState(
-    () => new AppLockController({ hasPin: () => LockScreen.hasPin({ pinKey: 'app_pin' }), takeSuppression: () => suppressNextRelock.take() }),
+    () =>
+      new AppLockController({
+        hasPin: () => LockScreen.hasPin({ pinKey: 'app_pin' }),
+        takeSuppression: () => suppressNextRelock.take(),
+        pinStoreAvailable: () => pinStoreAvailable(),
+        databaseHoldsData: () => databaseHoldsData(),
+      }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const layer = useLockLayer();
-  const layerUp = state.ready && (state.locked || state.covered);
+  const layerUp = state.ready && !state.unavailable && (state.locked || state.covered);
 
   useEffect(() => {
     void controller.start();
@@ -63,6 +72,8 @@ export function AppLockGate({ child, forgotPinPanel }: AppLockGateProps) {
   }, [layerUp, layer]);
 
   if (!state.ready) return null;
+  // Nothing of the app is built: its pages would read the data that no PIN check guards.
+  if (state.unavailable) return <StorageUnavailableScreen />;
 
   return (
     <>

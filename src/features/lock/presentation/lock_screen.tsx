@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import BackspaceRounded from '@mui/icons-material/BackspaceRounded';
@@ -107,6 +107,26 @@ function PadKey({ label, onPress, deleteLabel, disabled }: { label: string; onPr
   );
 }
 
+/**
+ * The fingerprint button's tooltip sits beside it, on the side where the text ends, in the free space between
+ * it and the edge: never over the keypad above or "Forgot your PIN?" below. It takes no clicks.
+ */
+function fingerprintTooltip(rtl: boolean): Pick<TooltipProps, 'placement' | 'slotProps'> {
+  return {
+    placement: rtl ? 'left' : 'right',
+    slotProps: {
+      popper: {
+        disablePortal: true,
+        modifiers: [
+          { name: 'flip', options: { fallbackPlacements: [rtl ? 'right' : 'left'] } },
+          { name: 'preventOverflow', options: { altAxis: false } },
+        ],
+      },
+      tooltip: { sx: { maxWidth: 120, textAlign: 'center' } },
+    },
+  };
+}
+
 /** The reason of a device authentication under way: the browser's own prompt cannot show it. */
 function DeviceAuthPrompt() {
   const reason = useAtomValue(deviceAuthPromptAtom, { store: appStore });
@@ -130,6 +150,7 @@ function DeviceAuthPrompt() {
 
 function LockScreenView({ isSetup, onUnlocked, pinKey, title, forgotPinPanel }: LockScreenProps) {
   const l10n = AppL10n.of();
+  const theme = useTheme();
   const titleId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
   const onUnlockedRef = useRef(onUnlocked);
@@ -229,7 +250,7 @@ function LockScreenView({ isSetup, onUnlocked, pinKey, title, forgotPinPanel }: 
       {!isSetup ? (
         <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {s.biometricOffered ? (
-            <Tooltip title={l10n.biometricUnlockReason} slotProps={{ popper: { disablePortal: true } }}>
+            <Tooltip title={l10n.biometricUnlockReason} disableInteractive {...fingerprintTooltip(theme.direction === 'rtl')}>
               <IconButton aria-label={l10n.biometricUnlockReason} onClick={() => void controller.tryBiometric()} sx={{ color: lockBrandBlue }}>
                 <FingerprintRounded sx={{ fontSize: 44 }} />
               </IconButton>

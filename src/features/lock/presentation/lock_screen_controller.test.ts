@@ -30,6 +30,7 @@ function fakeDeps(opts: { pin?: string; lockoutMs?: number[]; bioEnabled?: boole
         if (opts.bioResult instanceof Error) throw opts.bioResult;
         return opts.bioResult ?? false;
       },
+      renewLostCredential: async () => (calls.push('renew'), false),
     },
     haptic: () => void calls.push('tick'),
   };
@@ -177,6 +178,23 @@ describe('LockScreenController, unlock mode', () => {
     await flush();
     expect(second.c.state.remaining).toBe(30_000);
     expect(second.onUnlocked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LockScreenController, a correct PIN and the device credential', () => {
+  it.each([
+    { offered: true, renews: true },
+    { offered: false, renews: false },
+  ])('with device authentication offered=$offered, renews a lost credential after unlocking: $renews', async ({ offered, renews }) => {
+    const f = fakeDeps({ bioEnabled: offered, bioAvailable: true, bioResult: false });
+    const { c, onUnlocked } = make(false, f);
+    c.start();
+    await flush();
+    type(c, '1234');
+    await flush();
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+    expect(f.calls.includes('renew')).toBe(renews);
+    if (renews) expect(f.calls.indexOf('renew')).toBeGreaterThan(f.calls.indexOf('reset'));
   });
 });
 

@@ -32,6 +32,8 @@ export interface LockScreenDeps {
     isEnabledFor(pinKey: string): Promise<boolean>;
     isAvailable(): Promise<boolean>;
     authenticate(reason: string): Promise<boolean>;
+    /** After a correct PIN: registers anew when the authenticator no longer knows the stored credential. */
+    renewLostCredential(reason: string): Promise<boolean>;
   };
   /** Light haptic feedback of a key. */
   haptic(): void;
@@ -213,7 +215,9 @@ export class LockScreenController {
     return this.blocked(async (ok) => {
       if (await this.deps.pins.checkPin(pin, pinKey)) {
         await this.deps.pins.resetFailures(pinKey);
-        if (ok()) this.succeed();
+        if (!ok()) return;
+        this.succeed();
+        if (this.current.biometricOffered) void this.deps.biometric.renewLostCredential(this.options.reason()).catch(() => false);
         return;
       }
       await this.deps.pins.recordFailedAttempt(pinKey);

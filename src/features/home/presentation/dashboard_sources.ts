@@ -1,0 +1,36 @@
+import { atom, type Atom } from 'jotai/vanilla';
+import { unreadNotificationsProvider } from '../../../core/services/notification_center';
+
+// The lists the dashboard and the bottom bar read from other features, each as an atom of its current value (an
+// empty list while that feature's list loads or has failed). A feature not built yet gives an empty list.
+
+/** What the dashboard reads of a task. */
+export interface DashboardTask {
+  readonly title: string;
+  /** The id of the task's board column; "done" means completed. */
+  readonly columnId: string;
+  readonly dueDate: Date | null;
+}
+
+/** What the activity feed reads of a mind map. */
+export interface DashboardMindMap {
+  readonly id: string;
+  readonly title: string;
+  readonly updatedAt: Date;
+}
+
+/** What the alerts block reads of a debt. */
+export interface DashboardDebt {
+  readonly isPaid: boolean;
+  readonly dueDate: Date | null;
+}
+
+/** What the bottom bar reads of an unread alert: the home tab it leads to. */
+export interface DashboardAlert {
+  readonly tabIndex: number;
+}
+
+export const dashboardTasks: Atom<readonly DashboardTask[]> = atom(() => []);
+export const dashboardMindMaps: Atom<readonly DashboardMindMap[]> = atom(() => []);
+export const dashboardDebts: Atom<readonly DashboardDebt[]> = atom(() => []);
+export const dashboardUnreadAlerts: Atom<readonly DashboardAlert[]> = unreadNotificationsProvider;

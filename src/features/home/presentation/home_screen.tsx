@@ -1,0 +1,128 @@
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { useAtom, useStore } from 'jotai/react';
+import { useNavigate } from 'react-router';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import AddRounded from '@mui/icons-material/AddRounded';
+import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
+import { homeTabs, navIndexProvider } from '../../../core/providers/shell_providers';
+import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
+import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { useRunAction } from '../../../core/widgets/use_run_action';
+import { showTemplatePicker } from '../../notes/presentation/template_picker';
+import { useHomeBackGuard, leaveApp } from './home_back_guard';
+import { HomeBottomNav } from './home_bottom_nav';
+import { createAndOpenNote, createFromTemplate, type CreateContext } from './home_create_actions';
+import { HomeTab } from './home_tab';
+import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, MindMapsTabSlot, MoreTabSlot, TasksTabSlot, VaultTabSlot } from './tab_slots';
+import { exposeNotesTestBridge } from './notes_test_bridge';
+
+// The notes tab (with the virtualised grid) loads on first use; the first load carries the Home tab only.
+const NotesTab = lazy(() => import('../../notes/presentation/notes_tab').then((m) => ({ default: m.NotesTab })));
+
+/** The screen of each tab; any other index shows the Home tab. */
+const tabScreens: readonly ComponentType[] = [HomeTab, NotesTab, MindMapsTabSlot, FinanceTabSlot, TasksTabSlot, VaultTabSlot, MoreTabSlot];
+
+/** The "+" action of a tab; null: no button (vault, settings). */
+function fabAction(index: number, ctx: CreateContext, l10n: AppL10n): (() => Promise<unknown>) | null {
+  switch (index) {
+    case homeTabs.notes:
+      return () => createFromTemplate(ctx, l10n, showTemplatePicker);
+    case homeTabs.mindMaps:
+      return async () => {
+        const id = await addFromMindMapTab(l10n.localeName);
+        if (id !== null && ctx.stillShown()) ctx.navigate(`/mindmap/${id}`);
+      };
+    case homeTabs.finance:
+      return addFromFinanceTab;
+    case homeTabs.tasks:
+      return addFromTasksTab;
+    case homeTabs.vault:
+    case homeTabs.more:
+      return null;
+    default:
+      return () => createAndOpenNote(ctx);
+  }
+}
+
+function ExitDialog({ l10n, close }: { l10n: AppL10n; close: (exit?: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle>{l10n.exitAppTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{l10n.exitAppConfirm}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {l10n.exit}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * The home route: the selected tab's screen, the bottom bar, and the "+" of the tab. Back goes to the Home tab
+ * first, and on the Home tab asks before the app is left.
+ */
+export function HomeScreen() {
+  const l10n = useAppL10n();
+  const store = useStore();
+  const navigate = useNavigate();
+  const [index, setIndex] = useAtom(navIndexProvider);
+  const [busy, run] = useRunAction();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    exposeNotesTestBridge(store);
+    return () => {
+      mounted.current = false;
+    };
+  }, [store]);
+
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  useHomeBackGuard('/', (guard) => {
+    if (indexRef.current !== homeTabs.home) {
+      setIndex(homeTabs.home);
+      guard.rearm();
+      return;
+    }
+    void showAppDialog<boolean>((close) => <ExitDialog l10n={l10n} close={close} />).then(async (exit) => {
+      if (exit !== true) {
+        guard.rearm();
+        return;
+      }
+      await leaveApp();
+      // Still here: the browser neither closed the window nor had a page before the app.
+      setTimeout(() => guard.rearm(), 500);
+    });
+  });
+
+  const ctx: CreateContext = { store, stillShown: () => mounted.current, navigate: (to) => void navigate(to) };
+  const action = fabAction(index, ctx, l10n);
+  const Screen = tabScreens[index] ?? HomeTab;
+  return (
+    <GradientScaffold
+      body={
+        <Suspense fallback={null}>
+          <Screen key={index} />
+        </Suspense>
+      }
+      floatingActionButton={
+        action ? (
+          <Fab color="primary" aria-label="+" disabled={busy} onClick={() => void run(action, l10n.errorPrefix)}>
+            <AddRounded />
+          </Fab>
+        ) : undefined
+      }
+      floatingActionButtonLocation="centerFloat"
+      bottomNavigationBar={<HomeBottomNav index={index} onSelected={setIndex} />}
+    />
+  );
+}

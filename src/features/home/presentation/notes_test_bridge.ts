@@ -1,0 +1,88 @@
+import type { AppStore } from '../../../core/providers/app_store';
+import { invalidate } from '../../../core/providers/list_provider';
+import { FinanceDatasource } from '../../finance/data/datasources/finance_datasource';
+import { FinanceTransactionModel } from '../../finance/data/models/finance_transaction_model';
+import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
+import { Folder } from '../../notes/domain/folder';
+import { Note, emptyNoteContent } from '../../notes/domain/note';
+import { invalidateFolders, invalidateNotes, notesRepositoryProvider } from '../../notes/presentation/providers/notes_providers';
+
+interface SeedNote {
+  id: string;
+  title?: string;
+  content?: string;
+  folderId?: string | null;
+  tags?: string[];
+  /** Milliseconds since the epoch; now when absent. */
+  updatedAt?: number;
+  isPinned?: boolean;
+  isArchived?: boolean;
+  color?: number | null;
+}
+
+/**
+ * Under browser automation only (navigator.webdriver): lets the end-to-end tests and the benchmark store notes,
+ * folders and transactions as the app would, and read a stored note back.
+ */
+export function exposeNotesTestBridge(store: AppStore): void {
+  if (typeof navigator === 'undefined' || !navigator.webdriver || '__virelNotesTest' in window) return;
+  const repository = () => store.get(notesRepositoryProvider);
+  Object.defineProperty(window, '__virelNotesTest', {
+    configurable: true,
+    value: Object.freeze({
+      async seedNotes(notes: SeedNote[]) {
+        const r = repository();
+        for (const n of notes) {
+          const at = new Date(n.updatedAt ?? Date.now());
+          await r.saveNote(
+            new Note({
+              id: n.id,
+              title: n.title ?? '',
+              content: n.content ?? emptyNoteContent,
+              folderId: n.folderId ?? null,
+              tags: n.tags ?? [],
+              createdAt: at,
+              updatedAt: at,
+              isPinned: n.isPinned ?? false,
+              isArchived: n.isArchived ?? false,
+              color: n.color ?? null,
+            }),
+          );
+        }
+        invalidateNotes(store);
+      },
+      async seedFolder(id: string, name: string, color: number | null = null) {
+        await repository().saveFolder(new Folder({ id, name, color, icon: null, createdAt: new Date() }));
+        invalidateFolders(store);
+      },
+      async seedTransaction(id: string, title: string, isIncome: boolean, date: number) {
+        await new FinanceDatasource().save(
+          FinanceTransactionModel.fromEntity({
+            id,
+            title,
+            amount: 10,
+            isIncome,
+            categoryId: isIncome ? 'salary' : 'food',
+            date: new Date(date),
+            note: null,
+            type: isIncome ? 'income' : 'expense',
+            status: 'completed',
+            walletId: null,
+            toWalletId: null,
+          }),
+        );
+        invalidate(store, transactionsProvider);
+      },
+      async note(id: string) {
+        const n = await repository().getNoteById(id);
+        return n && { ...n.fields(), createdAt: n.createdAt.getTime(), updatedAt: n.updatedAt.getTime() };
+      },
+      async folders() {
+        return (await repository().getAllFolders()).map((f) => ({ id: f.id, name: f.name, color: f.color }));
+      },
+      async noteIds() {
+        return (await repository().getAllNotes()).map((n) => n.id);
+      },
+    }),
+  });
+}

@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { NotificationBell } from '../../../core/widgets/notification_bell';
+import type { Note } from '../../notes/domain/note';
+
+// The screens and actions the home shell takes from other features, one line each. Until a feature lands its
+// line gives an empty page or does nothing; the feature replaces its own line and nothing else of the shell.
+
+const NotBuilt: ComponentType = () => null;
+
+/** Tab 2 screen. */
+export const MindMapsTabSlot: ComponentType = NotBuilt;
+/** Tab 3 screen. */
+export const FinanceTabSlot: ComponentType = NotBuilt;
+/** Tab 4 screen. */
+export const TasksTabSlot: ComponentType = NotBuilt;
+/** Tab 5 screen; asks for the vault PIN itself. */
+export const VaultTabSlot: ComponentType = NotBuilt;
+/** Tab 6 screen. */
+export const MoreTabSlot: ComponentType = NotBuilt;
+/** The dashboard header's alerts bell. */
+export const NotificationBellSlot: ComponentType = NotificationBell;
+
+/** The "+" of tab 2: pick a map template, create the map and return its id (null: nothing made). */
+export const addFromMindMapTab = async (_languageCode: string): Promise<string | null> => null;
+/** The "+" of tab 3: the add-transaction sheet; resolves when it closes. */
+export const addFromFinanceTab = async (): Promise<void> => undefined;
+/** The "+" of tab 4: the new-task form; resolves when it closes. */
+export const addFromTasksTab = async (): Promise<void> => undefined;
+
+/** The notes tab's selection actions; null hides the button until the export service is there. */
+export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = null;
+export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = null;

@@ -1,0 +1,40 @@
+import { lazy, Suspense } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
+import { exposeNotesTestBridge } from './notes_test_bridge';
+
+// The editor and everything it needs come in their own chunk, fetched when the app is first idle, so that
+// the first note opens as quickly as the next ones.
+const loadEditor = () => import('./note_editor_screen');
+const NoteEditorScreen = lazy(loadEditor);
+if (typeof window !== 'undefined') {
+  const warm = () => void loadEditor().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 10_000 });
+  else setTimeout(warm, 3000);
+}
+
+exposeNotesTestBridge();
+
+function EditorLoading() {
+  return (
+    <GradientScaffold
+      body={
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      }
+    />
+  );
+}
+
+/** The element of "/note/:id": a fresh editor for every note id. */
+export function NoteEditorRoute() {
+  const { id = '' } = useParams();
+  return (
+    <Suspense fallback={<EditorLoading />}>
+      <NoteEditorScreen key={id} id={id} />
+    </Suspense>
+  );
+}

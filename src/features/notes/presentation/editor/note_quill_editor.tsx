@@ -1,0 +1,83 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import type Quill from 'quill/core';
+import { createNoteQuill, quillSurface } from './note_quill';
+import { noteEditorRootClass, useNoteEditorStyles } from './note_editor_styles';
+import type { NoteEditorController } from './note_editor_controller';
+import { releasePictures } from './picture_blot';
+
+// A picture frame with a diagonal stroke: the mark of a picture that is not shown.
+const missingPicture = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#94A3B8" stroke-width="1.6" stroke-linecap="round"><rect x="3" y="4" width="18" height="16" rx="2"/><path d="M3 16l5-5 4 4 3-3 6 6"/><path d="M4 3l16 18"/></svg>',
+)}")`;
+
+export interface NoteQuillEditorProps {
+  controller: NoteEditorController;
+  placeholder: string;
+  /** No touches reach the text (drawing mode). */
+  inert: boolean;
+  direction: 'ltr' | 'rtl';
+  /** The editor once mounted, null when it goes. */
+  onQuill(quill: Quill | null): void;
+}
+
+/** The rich-text editor, mounted once per mount of this component (StrictMode's second mount makes a fresh one). */
+export function NoteQuillEditor({ controller, placeholder, inert, direction, onQuill }: NoteQuillEditorProps) {
+  useNoteEditorStyles();
+  const theme = useTheme();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const placeholderRef = useRef(placeholder);
+  placeholderRef.current = placeholder;
+  const onQuillRef = useRef(onQuill);
+  onQuillRef.current = onQuill;
+  const quillRef = useRef<Quill | null>(null);
+
+  useEffect(() => {
+    const host = hostRef.current!;
+    const container = document.createElement('div');
+    host.appendChild(container);
+    const quill = createNoteQuill(container, placeholderRef.current);
+    quillRef.current = quill;
+    const surface = quillSurface(quill);
+    const onText = (_delta: unknown, _old: unknown, source: string) => controller.documentChanged(source === 'user' ? 'user' : 'app');
+    const onSelection = () => controller.documentChanged('selection');
+    quill.on('text-change', onText);
+    quill.on('selection-change', onSelection);
+    controller.attach(surface);
+    onQuillRef.current(quill);
+    return () => {
+      controller.detach(surface);
+      quill.off('text-change', onText);
+      quill.off('selection-change', onSelection);
+      releasePictures(container);
+      container.remove();
+      quillRef.current = null;
+      onQuillRef.current(null);
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    quillRef.current?.root.setAttribute('data-placeholder', placeholder);
+  }, [placeholder]);
+
+  return (
+    <Box
+      ref={hostRef}
+      className={noteEditorRootClass}
+      dir={direction}
+      inert={inert}
+      data-testid="note-body"
+      sx={{
+        minHeight: '100%',
+        fontSize: theme.typography.bodyLarge?.fontSize ?? '1rem',
+        color: 'text.primary',
+        '--virel-editor-placeholder': theme.palette.text.secondary,
+        '--virel-editor-link': theme.palette.primary.main,
+        '--virel-editor-rule': alpha(theme.palette.text.primary, 0.18),
+        '--virel-editor-code': alpha(theme.palette.text.primary, 0.06),
+        '--virel-editor-missing': missingPicture,
+      }}
+    />
+  );
+}

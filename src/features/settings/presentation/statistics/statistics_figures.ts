@@ -1,0 +1,96 @@
+// The figures of the statistics and achievements screens, derived from the lists as they are. Transfers move
+// money between the user's own wallets: they are neither income nor expense here, as in every other total.
+
+import type { TaskLike } from '../../../../core/services/notification_rules';
+import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
+import { addCents, fromCents, toCents } from '../../../finance/domain/money';
+import type { Note } from '../../../notes/domain/note';
+
+export interface StatisticsInputs {
+  /** The notes that are not archived. */
+  readonly notes: readonly Note[];
+  readonly mindMapCount: number;
+  readonly tasks: readonly TaskLike[];
+  readonly transactions: readonly FinanceTransaction[];
+  readonly now: Date;
+}
+
+export interface CategoryShare {
+  readonly categoryId: string;
+  readonly sum: number;
+  /** Percent of the expense total, rounded; 0 when there is no expense. */
+  readonly percent: number;
+  /** 0 to 1, the bar's fill. */
+  readonly fraction: number;
+}
+
+export interface StatisticsFigures {
+  readonly notes: number;
+  readonly mindMaps: number;
+  readonly tasks: number;
+  readonly transactions: number;
+  readonly pinnedNotes: number;
+  readonly taggedNotes: number;
+  readonly notesInFolders: number;
+  readonly doneTasks: number;
+  readonly todoTasks: number;
+  readonly doingTasks: number;
+  readonly overdueTasks: number;
+  readonly completionPercent: number;
+  readonly income: number;
+  readonly expense: number;
+  readonly balance: number;
+  /** The five largest expense categories, largest first. */
+  readonly topCategories: readonly CategoryShare[];
+}
+
+/** Rounded to the nearest integer, halves away from zero. */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+function percentOf(part: number, whole: number): number {
+  return whole > 0 ? roundHalfAway((part / whole) * 100) : 0;
+}
+
+const isOverdue = (t: TaskLike, now: Date) => t.column !== 'done' && t.dueDate !== null && t.dueDate.getTime() < now.getTime();
+
+export function statisticsFigures({ notes, mindMapCount, tasks, transactions, now }: StatisticsInputs): StatisticsFigures {
+  let income = 0;
+  let expense = 0;
+  const byCategory = new Map<string, number>();
+  for (const tx of transactions) {
+    if (tx.type === 'transfer') continue;
+    const cents = toCents(tx.amount);
+    if (tx.isIncome) {
+      income = addCents(income, cents);
+    } else {
+      expense = addCents(expense, cents);
+      byCategory.set(tx.categoryId, addCents(byCategory.get(tx.categoryId) ?? 0, cents));
+    }
+  }
+  // A stable sort keeps categories of equal sums in the order they first appeared.
+  const topCategories = [...byCategory]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5)
+    .map(([categoryId, cents]) => ({ categoryId, sum: fromCents(cents), percent: percentOf(cents, expense), fraction: expense > 0 ? cents / expense : 0 }));
+  const done = tasks.filter((t) => t.column === 'done').length;
+  return {
+    notes: notes.length,
+    mindMaps: mindMapCount,
+    tasks: tasks.length,
+    transactions: transactions.length,
+    pinnedNotes: notes.filter((n) => n.isPinned).length,
+    taggedNotes: notes.filter((n) => n.tags.length > 0).length,
+    notesInFolders: notes.filter((n) => n.folderId !== null).length,
+    doneTasks: done,
+    todoTasks: tasks.filter((t) => t.column === 'todo').length,
+    doingTasks: tasks.filter((t) => t.column === 'doing').length,
+    overdueTasks: tasks.filter((t) => isOverdue(t, now)).length,
+    completionPercent: percentOf(done, tasks.length),
+    income: fromCents(income),
+    expense: fromCents(expense),
+    balance: fromCents(income - expense),
+    topCategories,
+  };
+}

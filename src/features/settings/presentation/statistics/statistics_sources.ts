@@ -1,0 +1,41 @@
+// The lists the statistics and achievements are counted from, each as its provider's loadable value. The
+// task list is the one the alerts read; mind maps are not in the app yet and count as an empty list until
+// their list is set here.
+
+import { atom, type Atom } from 'jotai/vanilla';
+import type { AsyncValue } from '../../../../core/providers/list_provider';
+import { notificationSources } from '../../../../core/services/notification_sources';
+import type { TaskLike } from '../../../../core/services/notification_rules';
+import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
+import { transactionsProvider } from '../../../finance/presentation/providers/finance_provider';
+import type { Note } from '../../../notes/domain/note';
+import { notesProvider } from '../../../notes/presentation/providers/notes_providers';
+
+export const statisticsSources: {
+  notes: Atom<AsyncValue<readonly Note[]>>;
+  mindMaps: Atom<AsyncValue<readonly unknown[]>>;
+  /** Read through the alerts' task source, so one wiring serves both. */
+  readonly tasks: Atom<AsyncValue<readonly TaskLike[]>>;
+  transactions: Atom<AsyncValue<readonly FinanceTransaction[]>>;
+} = {
+  notes: notesProvider.loadable,
+  mindMaps: atom<AsyncValue<readonly unknown[]>>({ state: 'data', data: [] }),
+  get tasks() {
+    return notificationSources.tasks;
+  },
+  transactions: transactionsProvider.loadable,
+};
+
+/** A list as a section sees it: its items (the previous ones while it reloads), still loading, or failed. */
+export type SectionList<T> = { readonly kind: 'data'; readonly items: T } | { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown };
+
+export function sectionList<T>(value: AsyncValue<T>): SectionList<T> {
+  if (value.state === 'data') return { kind: 'data', items: value.data };
+  if (value.state === 'loading') return value.hasPrevious ? { kind: 'data', items: value.previous as T } : { kind: 'loading' };
+  return { kind: 'error', error: value.error };
+}
+
+/** The items, or the empty list while the list is not there. */
+export function itemsOf<T>(list: SectionList<readonly T[]>): readonly T[] {
+  return list.kind === 'data' ? list.items : [];
+}

@@ -1,0 +1,358 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+
+interface StoredNote {
+  title: string;
+  content: string;
+  tags: string[];
+  updatedAt: number;
+}
+
+interface NotesBridge {
+  getNote(id: string): Promise<StoredNote | null>;
+  versions(id: string): Promise<{ id: string; title: string; content: string; savedAt: number }[]>;
+  saveVersion(noteId: string, title: string, content: string, savedAt: number): Promise<void>;
+  pictureSize(path: string): Promise<number | null>;
+  failNoteWrites(count: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __virelEditorTest: NotesBridge;
+  }
+}
+
+interface ShellBridge {
+  navigate(to: string): Promise<void>;
+  saveNote(fields: { id: string; title: string; content: string; tags?: string[] }): Promise<void>;
+}
+
+/** Opens a route through the app's router (the shell's test handle). */
+function navigateTo(page: Page, to: string) {
+  return page.evaluate((path) => (window as unknown as { __virelTest: ShellBridge }).__virelTest.navigate(path), to);
+}
+
+/** Stores a note through the shell's test handle (which reloads the note lists). */
+function saveNote(page: Page, seed: { id: string; title?: string; content?: string; tags?: string[] }) {
+  const fields = { title: '', content: '{"ops":[{"insert":"\\n"}]}', ...seed };
+  return page.evaluate((f) => (window as unknown as { __virelTest: ShellBridge }).__virelTest.saveNote(f), fields);
+}
+
+const noteId = '1735000000000';
+const picturePath = /^\/documents\/(image|drawing)_[0-9a-f-]{36}\.(png|jpg|jpeg|webp|gif)$/;
+// A 2×2 PNG.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4AWP4z8Dwn4GBgYGJgYEBAA8GAf9y2oZZAAAAAElFTkSuQmCC', 'base64');
+
+async function seedPrefs(page: Page, prefs: Record<string, Pref> = {}) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('virel-e2e-seeded')) return;
+    sessionStorage.setItem('virel-e2e-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
+  }, { onboarding_done: { t: 'bool', v: true }, ...prefs });
+}
+
+/** Starts the app, stores the note and opens it in the editor. */
+async function openNote(page: Page, seed: { title?: string; content?: string; tags?: string[] } = {}, prefs: Record<string, Pref> = {}) {
+  await seedPrefs(page, prefs);
+  await page.goto('/');
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await page.waitForFunction(() => '__virelEditorTest' in window && '__virelTest' in window);
+  await saveNote(page, { id: noteId, ...seed });
+  await navigateTo(page, `/note/${noteId}`);
+  await expect(page.getByTestId('note-body').locator('.ql-editor')).toBeVisible();
+}
+
+const stored = (page: Page) => page.evaluate((id) => window.__virelEditorTest.getNote(id), noteId);
+const picturesOf = (content: string) =>
+  (JSON.parse(content).ops as { insert: unknown }[]).filter((op) => typeof op.insert === 'object').map((op) => (op.insert as { image: string }).image);
+const body = (page: Page) => page.getByTestId('note-body').locator('.ql-editor');
+const title = (page: Page) => page.getByRole('textbox', { name: 'Title' });
+
+test.describe('note editor saving', () => {
+  test('a title change saves at once, then not within 3 s, then again; leaving saves the last title', async ({ page }) => {
+    await page.clock.install();
+    await openNote(page, { title: '' });
+    await title(page).pressSequentially('A');
+    await expect.poll(async () => (await stored(page))?.title).toBe('A');
+    await title(page).pressSequentially('B');
+    await page.clock.fastForward(1000);
+    await title(page).pressSequentially('C');
+    await page.clock.fastForward(500);
+    expect((await stored(page))?.title).toBe('A');
+    await page.clock.fastForward(1700);
+    await title(page).pressSequentially('D');
+    await expect.poll(async () => (await stored(page))?.title).toBe('ABCD');
+    await title(page).pressSequentially('E');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await expect.poll(async () => (await stored(page))?.title).toBe('ABCDE');
+  });
+
+  test('a body edit is saved when the page is hidden and is there after a reload', async ({ page }) => {
+    await openNote(page, { content: '{"ops":[{"insert":"first line\\n"}]}' });
+    await body(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' and more');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await stored(page))?.content).toBe('{"ops":[{"insert":"first line and more\\n"}]}');
+    await page.reload();
+    await expect(body(page)).toHaveText('first line and more');
+  });
+
+  test('a failed write is reported, "Saving..." goes, the edit stays and the next save works', async ({ page }) => {
+    await openNote(page, { title: 'Old' });
+    await page.evaluate(() => window.__virelEditorTest.failNoteWrites(1));
+    await title(page).fill('New title');
+    await expect(page.getByText('The note could not be saved. Your changes are still here.')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Saving...' })).toHaveCount(0);
+    await expect(title(page)).toHaveValue('New title');
+    expect((await stored(page))?.title).toBe('Old');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Save' }).click();
+    await expect.poll(async () => (await stored(page))?.title).toBe('New title');
+  });
+
+  test('a note id that does not exist says so, offers a way back and writes nothing', async ({ page }) => {
+    await seedPrefs(page);
+    await page.goto('/');
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+    await page.waitForFunction(() => '__virelEditorTest' in window && '__virelTest' in window);
+    await navigateTo(page, '/note/42');
+    await expect(page.getByText('This note does not exist any more.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back to notes' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    expect(await page.evaluate(() => window.__virelEditorTest.getNote('42'))).toBeNull();
+  });
+});
+
+test.describe('note editor content', () => {
+  test('links after a picture are placed on the right text', async ({ page }) => {
+    const content = JSON.stringify({
+      ops: [{ insert: 'Before\n' }, { insert: { image: '/documents/image_00000000-0000-4000-8000-000000000000.png' } }, { insert: 'Visit www.example.org or call +964 770-123 4567\n' }],
+    });
+    await openNote(page, { content });
+    const web = body(page).locator('a[href="https://www.example.org"]');
+    await expect(web).toHaveText('www.example.org');
+    await expect(body(page).locator('a[href="tel:+9647701234567"]')).toHaveText('+964 770-123 4567');
+    await expect(web).toHaveAttribute('rel', /noopener/);
+  });
+
+  test('content the editor cannot read, unknown embeds and foreign picture sources stay as stored and make no request', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const foreign = JSON.stringify({
+      ops: [
+        { insert: 'x', attributes: { font: 'serif' } },
+        { insert: '\n' },
+        { insert: { video: 'https://example.com/v.mp4' } },
+        { insert: { image: 'https://example.com/p.png' } },
+        { insert: { image: '/documents/../virel.db' } },
+        { insert: { image: 'javascript:alert(1)' } },
+        { insert: { image: 'data:image/png;base64,iVBORw0KGgo=' } },
+        { insert: 'end\n' },
+      ],
+    });
+    for (const content of ['plain words, not a document', foreign]) {
+      await openNote(page, { title: 'T', content });
+      await title(page).fill('T2');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL((u) => u.pathname === '/');
+      await expect.poll(async () => (await stored(page))?.title).toBe('T2');
+      expect((await stored(page))?.content).toBe(content);
+    }
+    await navigateTo(page, `/note/${noteId}`);
+    await expect(body(page).locator('figure.virel-picture[data-state="placeholder"]')).toHaveCount(4);
+    await expect(body(page).locator('.virel-foreign-embed')).toHaveCount(1);
+    expect(requests.filter((u) => u.includes('example.com') || u.startsWith('data:') || u.includes('virel.db'))).toEqual([]);
+  });
+
+  test('pictures in pasted HTML are dropped; pasted links keep to safe addresses', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await openNote(page, { content: '{"ops":[{"insert":"\\n"}]}' });
+    await body(page).click();
+    await body(page).evaluate((editor) => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<p>one<img src="https://example.com/a.png"><a href="javascript:alert(1)">two</a><svg><image href="https://example.com/b.png"/></svg></p>');
+      data.setData('text/plain', 'one two');
+      editor.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(body(page)).toHaveText('onetwo');
+    await expect(body(page).locator('img, figure, svg')).toHaveCount(0);
+    expect(await body(page).locator('a').getAttribute('href')).not.toContain('javascript');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await expect.poll(async () => (await stored(page))?.content).not.toContain('example.com');
+    expect((await stored(page))?.content).not.toContain('javascript');
+    expect(requests.filter((u) => u.includes('example.com'))).toEqual([]);
+  });
+
+  test('a picture from the gallery and a drawing are files of their own and survive a reload', async ({ page }) => {
+    await openNote(page, { content: '{"ops":[{"insert":"Pictures\\n"}]}' });
+    await body(page).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Insert image' }).click();
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
+    await expect(body(page).locator('figure.virel-picture[data-state="shown"] img')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Insert drawing' }).click();
+    const canvas = page.getByTestId('drawing-overlay').locator('canvas');
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('drawing-overlay')).toHaveCount(0);
+    await expect(body(page).locator('figure.virel-picture[data-state="shown"] img')).toHaveCount(2);
+    const src = await body(page).locator('figure.virel-picture img').first().getAttribute('src');
+    expect(src).toMatch(/^blob:/);
+
+    // A picture that leaves the document gives its blob URL back; coming back, it is read again.
+    await page.evaluate(() => {
+      const revoked: string[] = [];
+      (window as unknown as { __revoked: string[] }).__revoked = revoked;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url);
+        revoke(url);
+      };
+    });
+    const revoked = () => page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked);
+    const drawingImg = body(page).locator('figure.virel-picture[data-path*="/drawing_"] img');
+    const drawingUrl = await drawingImg.getAttribute('src');
+    await body(page).focus();
+    await page.keyboard.press('Control+z');
+    await expect(drawingImg).toHaveCount(0);
+    expect(await revoked()).toContain(drawingUrl);
+    await expect(body(page).locator('figure.virel-picture[data-path*="/image_"] img')).toHaveAttribute('src', /^blob:/);
+    await page.keyboard.press('Control+Shift+z');
+    await expect(body(page).locator('figure.virel-picture[data-state="shown"] img')).toHaveCount(2);
+
+    const shownUrls = await body(page).locator('figure.virel-picture img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    // Leaving the editor gives every shown picture's URL back.
+    expect(await revoked()).toEqual(expect.arrayContaining(shownUrls));
+    await expect.poll(async () => picturesOf((await stored(page))!.content)).toHaveLength(2);
+    const paths = picturesOf((await stored(page))!.content);
+    for (const path of paths) expect(path).toMatch(picturePath);
+    // The drawing stands where the cursor was when drawing began: after the picture inserted before it.
+    expect(paths[0]).toContain('/image_');
+    expect(paths[1]).toContain('/drawing_');
+    for (const path of paths) expect(await page.evaluate((p) => window.__virelEditorTest.pictureSize(p), path)).toBeGreaterThan(0);
+
+    await page.reload();
+    await page.waitForFunction(() => '__virelTest' in window);
+    await navigateTo(page, `/note/${noteId}`);
+    await expect(body(page).locator('figure.virel-picture[data-state="shown"] img')).toHaveCount(2);
+    // The drawing is twice the canvas size, transparent where nothing was drawn.
+    const drawn = await body(page)
+      .locator('figure.virel-picture[data-path*="/drawing_"] img')
+      .evaluate((img: HTMLImageElement) => {
+        const c = document.createElement('canvas');
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return { w: img.naturalWidth, corner: ctx.getImageData(0, 0, 1, 1).data[3] };
+      });
+    expect(drawn.w).toBe(Math.round(box.width * 2));
+    expect(drawn.corner).toBe(0);
+  });
+});
+
+test.describe('note editor sheets', () => {
+  test('the version sheet lists the ten newest versions, the newest first and marked latest', async ({ page }) => {
+    await openNote(page, { title: 'V' });
+    await page.evaluate(async (id) => {
+      const now = Date.now();
+      for (let i = 0; i < 11; i++) await window.__virelEditorTest.saveVersion(id, `Version ${i}`, '{"ops":[{"insert":"\\n"}]}', now - (11 - i) * 60_000);
+    }, noteId);
+    await page.getByRole('button', { name: 'Version History' }).click();
+    const sheet = page.getByTestId('version-history');
+    await expect(sheet.getByText('Latest versions: 10 in history')).toBeVisible();
+    const rows = sheet.getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('Version 10');
+    await expect(rows.first()).toContainText('Latest');
+    await expect(rows.first()).toContainText('منذ 1 دقيقة');
+    await expect(rows.last()).toContainText('Version 1');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/note/${noteId}$`));
+  });
+
+  test('Copy to Clipboard in the menu saves the note first, then copies its title and text', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openNote(page, { title: 'Plan', content: '{"ops":[{"insert":"step one\\n"}]}' });
+    await title(page).fill('Plan B');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Copy to Clipboard' }).click();
+    await expect(page.getByText('تم النسخ إلى الحافظة')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Plan B\n\nstep one');
+    expect((await stored(page))?.title).toBe('Plan B');
+  });
+
+  test('tags: two words get an underscore, a tap removes a tag', async ({ page }) => {
+    await openNote(page, { tags: ['old'] });
+    await page.getByRole('button', { name: '+ Tag' }).click();
+    await page.getByRole('textbox', { name: 'Tag name...' }).fill('road trip');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('button', { name: '#road_trip' })).toBeVisible();
+    await expect.poll(async () => (await stored(page))?.tags).toEqual(['old', 'road_trip']);
+    await page.getByRole('button', { name: '#old' }).click();
+    await expect.poll(async () => (await stored(page))?.tags).toEqual(['road_trip']);
+  });
+});
+
+test('the editor in English and Arabic, light and dark', async ({ browser }, testInfo) => {
+  const content = JSON.stringify({
+    ops: [
+      { insert: 'Shopping list' },
+      { insert: '\n', attributes: { header: 2 } },
+      { insert: 'Milk' },
+      { insert: '\n', attributes: { list: 'unchecked' } },
+      { insert: 'Bread' },
+      { insert: '\n', attributes: { list: 'checked' } },
+      { insert: 'See www.example.org for ' },
+      { insert: 'details', attributes: { bold: true } },
+      { insert: '\nملاحظة بالعربية\n' },
+    ],
+  });
+  for (const language of ['en', 'ar']) {
+    for (const theme of ['light', 'dark']) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await openNote(page, { title: 'Groceries', content, tags: ['home', 'weekly'] }, { language: { t: 'string', v: language }, theme: { t: 'string', v: theme } });
+      await expect(body(page).locator('a')).toHaveCount(1);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: testInfo.outputPath(`editor_${language}_${theme}.png`) });
+      if (theme === 'light') {
+        await page.getByRole('button', { name: 'Aa' }).click();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: testInfo.outputPath(`editor_full_toolbar_${language}.png`) });
+      } else {
+        // The drawing overlay with a stroke, and the version sheet.
+        await page.getByTestId('note-body').locator('.ql-editor').click();
+        await page.locator('[role="toolbar"] button').nth(2).click();
+        const box = (await page.getByTestId('drawing-overlay').locator('canvas').boundingBox())!;
+        await page.mouse.move(box.x + 60, box.y + 200);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 300, box.y + 320, { steps: 6 });
+        await page.mouse.up();
+        await page.screenshot({ path: testInfo.outputPath(`editor_drawing_${language}.png`) });
+        await page.locator('[data-testid="drawing-overlay"] button').first().click();
+        await page.locator('header button').nth(2).click();
+        await expect(page.getByTestId('version-history')).toBeVisible();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: testInfo.outputPath(`editor_versions_${language}.png`) });
+      }
+      await context.close();
+    }
+  }
+});

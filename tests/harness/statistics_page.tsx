@@ -1,0 +1,84 @@
+// The statistics and achievements screens over prepared lists, in the app's theme and texts:
+// ?screen=statistics|achievements&lang=en&theme=light&fixture=full|empty|failed|thresholds
+import { createRoot } from 'react-dom/client';
+import { Provider as StoreProvider } from 'jotai/react';
+import { atom, createStore } from 'jotai/vanilla';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import '../../src/core/theme/fonts';
+import type { AsyncValue } from '../../src/core/providers/list_provider';
+import { notificationSources } from '../../src/core/services/notification_sources';
+import { AppTheme } from '../../src/core/theme/app_theme';
+import { emotionCacheFor } from '../../src/core/theme/emotion_cache';
+import { AppL10nProvider } from '../../src/l10n/app_localizations';
+import { FinanceTransaction, type TransactionType } from '../../src/features/finance/domain/entities/finance_transaction';
+import { Note } from '../../src/features/notes/domain/note';
+import { AchievementsScreen } from '../../src/features/settings/presentation/statistics/achievements_screen';
+import { StatisticsScreen } from '../../src/features/settings/presentation/statistics/statistics_screen';
+import { statisticsSources } from '../../src/features/settings/presentation/statistics/statistics_sources';
+
+const params = new URLSearchParams(location.search);
+const language = params.get('lang') ?? 'en';
+const dark = params.get('theme') === 'dark';
+const fixture = params.get('fixture') ?? 'full';
+const direction = language === 'ar' || language === 'ckb' ? 'rtl' : 'ltr';
+const now = new Date();
+
+let seq = 0;
+const note = (changes: Partial<ConstructorParameters<typeof Note>[0]> = {}) =>
+  new Note({ id: String(1_700_000_000_000 + seq++), title: 'n', content: '{"ops":[]}', folderId: null, tags: [], createdAt: now, updatedAt: now, isPinned: false, isArchived: false, color: null, ...changes });
+const tx = (type: TransactionType, amount: number, categoryId: string) =>
+  new FinanceTransaction({ id: `t${seq++}`, title: 'x', amount, isIncome: type === 'income', categoryId, date: now, note: null, type, status: 'completed', walletId: null, toWalletId: null });
+const task = (column: string, overdue = false) => ({ id: `k${seq++}`, column, dueDate: overdue ? new Date(now.getTime() - 86_400_000) : null });
+const data = <T,>(items: T): AsyncValue<T> => ({ state: 'data', data: items });
+
+function lists(): { notes: Note[]; mindMaps: unknown[]; tasks: ReturnType<typeof task>[]; transactions: FinanceTransaction[] } {
+  if (fixture === 'empty') return { notes: [], mindMaps: [], tasks: [], transactions: [] };
+  if (fixture === 'thresholds') {
+    // One of each, and nine done tasks: five badges, done_10 one task short.
+    return { notes: [note()], mindMaps: [{}], tasks: Array.from({ length: 9 }, () => task('done')), transactions: [tx('expense', 1, 'food')] };
+  }
+  return {
+    notes: [note({ isPinned: true, tags: ['a'] }), note({ folderId: 'f' }), note({ tags: ['b'] })],
+    mindMaps: [{}, {}],
+    tasks: [task('done'), task('todo', true), task('doing')],
+    transactions: [
+      tx('income', 1500, 'salary'),
+      tx('expense', 320.5, 'food'),
+      tx('expense', 120, 'transport'),
+      tx('expense', 80, 'shopping'),
+      tx('expense', 45.25, 'health'),
+      tx('expense', 30, 'bills'),
+      tx('expense', 10, 'rent'),
+      tx('transfer', 700, 'transfer'),
+    ],
+  };
+}
+
+const l = lists();
+const failure = { state: 'error', error: new Error('disk unreadable'), hasPrevious: false } as const;
+statisticsSources.notes = atom(fixture === 'failed' ? failure : data(l.notes));
+statisticsSources.mindMaps = atom(data(l.mindMaps));
+notificationSources.tasks = atom(data(l.tasks));
+statisticsSources.transactions = atom(data(l.transactions));
+
+const screen = params.get('screen') === 'achievements' ? <AchievementsScreen /> : <StatisticsScreen />;
+const router = createMemoryRouter([{ path: '*', element: screen }]);
+const theme = dark ? AppTheme.dark({ fontScale: 1, direction }) : AppTheme.light(0xff2563eb, { fontScale: 1, direction });
+document.documentElement.dir = direction;
+document.documentElement.lang = language;
+
+createRoot(document.getElementById('root')!).render(
+  <StoreProvider store={createStore()}>
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppL10nProvider locale={language}>
+          <RouterProvider router={router} />
+        </AppL10nProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  </StoreProvider>,
+);
