@@ -280,7 +280,7 @@ describe('finance record reports', () => {
       ['Debts', 'Sara', '0.00', 'Yes', '2026-03-01'],
       ['Advances', 'Adv', '300.00', 'No', '2026-03-03'],
       ['Invoices', 'INV-7 — Acme', '250.50', 'paid', '2026-03-02'],
-      ['Savings goals', 'Trip', '100.00', 'Yes', '2026-03-04'],
+      [en.rptSectionGoals, 'Trip', '100.00', 'Yes', '2026-03-04'],
     ]);
   });
 

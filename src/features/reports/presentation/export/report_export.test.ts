@@ -123,7 +123,7 @@ describe('document', () => {
     expect(new Set(info.sizes.map(([w, h]) => `${w}x${h}`))).toEqual(new Set(['595.28x841.89']));
     const pages = pdfPageTexts(bytes).map(flat);
     expect(pages[0]).toContain('Finance Report (Income: 10 | Expense: 5)');
-    expect(pages[0]).toContain('120 item(s)');
+    expect(pages[0]).toContain(en.rptItemCount(120));
     for (const page of pages) expect(page).toMatch(/Title Amount Date/);
     const all = pages.join(' ');
     for (const n of [1, 50, 51, 120]) expect(all).toContain(`Item ${n} `);

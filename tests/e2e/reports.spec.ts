@@ -1,0 +1,138 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import ExcelJS from 'exceljs';
+import { expect, test, type Page } from '@playwright/test';
+
+const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/reports.html`;
+
+type HandedOver = { kind: string; fileName: string; type: string; base64: string; buttonsDisabled: boolean };
+
+/** Opens the screen with every hand-over taken (the print dialog cannot be driven headless). */
+async function open(page: Page, lang = 'en', theme = 'light') {
+  await page.addInitScript(() => {
+    const handed: HandedOver[] = [];
+    Object.assign(window, {
+      __handed: handed,
+      __virelPdfHandover: (event: { kind: string; fileName: string; bytes: Uint8Array; type: string }) => {
+        let binary = '';
+        for (const byte of event.bytes) binary += String.fromCharCode(byte);
+        const exportButtons = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="report-result"] button')];
+        handed.push({ kind: event.kind, fileName: event.fileName, type: event.type, base64: btoa(binary), buttonsDisabled: exportButtons.length === 2 && exportButtons.every((b) => b.disabled) });
+        return event.kind === 'print' ? 'printed' : 'shared';
+      },
+    });
+  });
+  await page.goto(`${harness}?lang=${lang}&theme=${theme}`);
+  await expect(page.getByTestId('reports-screen')).toBeVisible();
+}
+
+async function handedOver(page: Page): Promise<HandedOver> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __handed: unknown[] }).__handed.length), { timeout: 20_000 }).toBeGreaterThan(0);
+  return (await page.evaluate(() => (window as unknown as { __handed: HandedOver[] }).__handed.shift()))!;
+}
+
+const saved = (base64: string, name: string) => {
+  const path = test.info().outputPath(name);
+  writeFileSync(path, Buffer.from(base64, 'base64'));
+  return path;
+};
+
+const summaryTitle = 'Finance Report (Income: 1000 | Expense: 590)';
+
+test('a finance report of 120 rows: previews 50, both exports hold all 120, buttons locked while exporting', async ({ page }) => {
+  await open(page);
+  await expect(page.getByRole('button', { name: 'Finance', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Transactions', pressed: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Generate preview' }).click();
+  const summary = page.getByRole('status');
+  await expect(summary).toContainText(summaryTitle);
+  await expect(summary).toContainText('120 in the report');
+  await expect(page.getByRole('table', { name: summaryTitle }).locator('tbody tr')).toHaveCount(50);
+
+  await page.getByRole('button', { name: 'Export as PDF' }).click();
+  const pdf = await handedOver(page);
+  expect(pdf).toMatchObject({ kind: 'print', type: 'application/pdf', fileName: 'Finance Report (Income_ 1000 _ Expense_ 590).pdf', buttonsDisabled: true });
+  const pdfPath = saved(pdf.base64, 'report.pdf');
+  expect(Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1])).toBeGreaterThan(2);
+  const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+  expect(text).toContain('120 items');
+  expect(text).toMatch(/Item 120\s+Food\s+5\.00/);
+  await expect(page.getByRole('button', { name: 'Export as Excel' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Export as Excel' }).click();
+  const xlsx = await handedOver(page);
+  expect(xlsx).toMatchObject({ kind: 'share', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', fileName: 'Finance Report (Income_ 1000 _ Expense_ 590).xlsx', buttonsDisabled: true });
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(saved(xlsx.base64, 'report.xlsx'));
+  const sheet = workbook.worksheets[0];
+  expect(sheet.name).toBe('Sheet1');
+  expect(sheet.views[0]?.rightToLeft ?? false).toBe(false);
+  expect(sheet.rowCount).toBe(121);
+  const formula = sheet.getRow(119).getCell(1);
+  expect([formula.value, formula.type]).toEqual(['=HYPERLINK("x")', ExcelJS.ValueType.String]);
+  expect(sheet.getRow(119).getCell(3).value).toBe(5);
+  expect(sheet.getRow(119).getCell(7).type).toBe(ExcelJS.ValueType.Date);
+});
+
+test('a change of type clears the preview; a new end date keeps it until the next generation', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(page.getByRole('status')).toContainText('120 in the report');
+  await page.getByRole('button', { name: 'My Notes' }).click();
+  await expect(page.getByTestId('report-result')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Transactions' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(page.getByRole('status')).toContainText('Notes Report');
+  const table = page.getByRole('table', { name: 'Notes Report' });
+  await expect(table.locator('tbody tr')).toHaveCount(2);
+  await expect(table.locator('tbody tr').first()).toContainText('Travel');
+
+  // The range ends on the first of the month: the notes of that day stay; nothing changes until generated again.
+  await page.getByRole('button', { name: /^To: / }).click();
+  await page.getByRole('gridcell', { name: '1', exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const first = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+  await expect(page.getByRole('button', { name: /^To: / })).toHaveText(first.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).replace(/Sept/, 'Sep'));
+  await expect(table.locator('tbody tr')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(page.getByRole('status')).toContainText('2 in the report');
+
+  // A section with nothing in it.
+  await page.getByRole('button', { name: 'Finance' }).click();
+  await page.getByRole('button', { name: 'Debts' }).click();
+  await page.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(page.getByText('No data in this range')).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('0 in the report');
+});
+
+test('in Arabic the page, the document and the sheet run right to left', async ({ page }) => {
+  await open(page, 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByRole('button', { name: 'إنشاء معاينة' }).click();
+  await expect(page.getByRole('status')).toContainText('120');
+  await page.getByRole('button', { name: /Excel/ }).click();
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(saved((await handedOver(page)).base64, 'ar.xlsx'));
+  expect(workbook.worksheets[0].views[0]?.rightToLeft).toBe(true);
+  await page.getByRole('button', { name: /PDF/ }).click();
+  const pdfPath = saved((await handedOver(page)).base64, 'ar.pdf');
+  const words = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', pdfPath, '-'], { encoding: 'utf8' });
+  const x = (word: string) => Number(new RegExp(`xMin="([\\d.]+)"[^>]*>${word}<`).exec(words)?.[1]);
+  // The first column (title) stands at the right, the last (date) at the left.
+  expect(x('Item')).toBeGreaterThan(400);
+});
+
+for (const [lang, theme] of [
+  ['en', 'light'],
+  ['ar', 'dark'],
+  ['ckb', 'light'],
+  ['en', 'dark'],
+] as const) {
+  test(`screenshot ${lang} ${theme}`, async ({ page }) => {
+    await open(page, lang, theme);
+    await page.locator('[data-testid="reports-screen"] button.MuiButton-contained').click();
+    await expect(page.getByRole('table')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: test.info().outputPath(`reports-${lang}-${theme}.png`) });
+  });
+}
