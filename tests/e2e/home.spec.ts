@@ -23,8 +23,6 @@ test.describe('home shell', () => {
       await selected(page, name);
       await expect(fab(page)).toHaveCount(hasFab ? 1 : 0);
     }
-    // Tabs not built yet show an empty page.
-    await expect(page.locator('main')).toHaveText('');
 
     await tab(page, 'Finance').click();
     await page.goBack();
@@ -154,7 +152,7 @@ test.describe('note cards', () => {
     await expect.poll(titles).toEqual(['Alpha', 'Gamma', 'Beta']);
     await cardMenu(page, 'Gamma', 'Archive');
     await expect.poll(titles).toEqual(['Alpha', 'Beta']);
-    await cardMenu(page, 'Beta', 'Move to folder');
+    await cardMenu(page, 'Beta', 'Move to Folder');
     await page.getByRole('dialog').getByRole('button', { name: 'Home stuff' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect.poll(async () => (await storedNote(page, String(t0 + 1)))?.folderId).toBe('f-home');
@@ -177,7 +175,7 @@ test.describe('note cards', () => {
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect.poll(titles).toEqual(['Gamma']);
     await card(page, 'Gamma').getByRole('button', { name: 'Note options', exact: true }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Unarchive', 'Move to folder', 'Delete']);
+    await expect(page.getByRole('menuitem')).toHaveText(['Unarchive', 'Move to Folder', 'Delete']);
     await page.keyboard.press('Escape');
     // The home tab's cards offer no move.
     await tab(page, 'Home').click();
@@ -256,10 +254,10 @@ test.describe('note cards', () => {
     await page.getByRole('button', { name: 'New Folder' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await dialog.getByLabel('Folder Name').fill('   ');
+    await dialog.getByLabel('Folder name').fill('   ');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeVisible();
-    await dialog.getByLabel('Folder Name').fill('  Ideas ');
+    await dialog.getByLabel('Folder name').fill('  Ideas ');
     await dialog.getByRole('radio').nth(4).click();
     await dialog.getByRole('radio').nth(1).click();
     await dialog.getByRole('radio').nth(1).click();

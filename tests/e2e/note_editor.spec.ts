@@ -195,11 +195,11 @@ test.describe('note editor content', () => {
     await openNote(page, { content: '{"ops":[{"insert":"Pictures\\n"}]}' });
     await body(page).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Insert image' }).click();
+    await page.getByRole('button', { name: 'Insert Image' }).click();
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
     await expect(body(page).locator('figure.virel-picture[data-state="shown"] img')).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Insert drawing' }).click();
+    await page.getByRole('button', { name: 'Insert Drawing' }).click();
     const canvas = page.getByTestId('drawing-overlay').locator('canvas');
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 40);

@@ -44,7 +44,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/onboarding', element: <Loaded screen={OnboardingScreen} /> },
   { path: '/achievements', element: <Loaded screen={AchievementsScreen} /> },
   { path: '/calendar', element: <Loaded screen={PlaceholderScreen} title={(l) => l.calendar} /> },
-  { path: '/vault', element: <Loaded screen={PlaceholderScreen} title={(l) => l.vaultTitle} /> },
+  { path: '/vault', lazy: async () => ({ Component: (await import('../../features/vault/presentation/vault_screen')).VaultScreen }) },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */

@@ -10,6 +10,7 @@ import { foldersProvider, notesProvider } from '../../features/notes/presentatio
 import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 import { walletsProvider } from '../../features/finance/presentation/providers/wallet_provider';
 import { budgetProvider, categoryBudgetsProvider } from '../../features/finance/presentation/providers/budget_provider';
+import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
 import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from './drive_sync_coordinator';
 
 /** The record lists of the main backup file, and those of the vault file. */
@@ -18,7 +19,12 @@ function mainLists(): ListProvider<unknown>[] {
 }
 
 function vaultLists(): ListProvider<unknown>[] {
-  return [];
+  return [vaultDocumentsProvider, vaultPasswordsProvider, vaultCardsProvider] as ListProvider<unknown>[];
+}
+
+/** Every record list of the app, in the order the data is reloaded after a restore or a clearing. */
+export function allDataLists(): ListProvider<unknown>[] {
+  return [...mainLists(), ...vaultLists()];
 }
 
 function listWatch(provider: ListProvider<unknown>, vault: boolean): SyncWatch {

@@ -2,6 +2,7 @@
 // gives an empty list.
 import { atom, type Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../providers/list_provider';
+import { vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
 import type { AdvanceLike, GoalLike, InvoiceLike, TaskLike, VaultDocumentLike, VaultPasswordLike } from './notification_rules';
 
 const none = atom<AsyncValue<readonly never[]>>({ state: 'data', data: [] });
@@ -16,8 +17,8 @@ export const notificationSources: {
 } = {
   tasks: none,
   goals: none,
-  vaultDocuments: none,
-  vaultPasswords: none,
+  vaultDocuments: vaultDocumentsProvider.loadable,
+  vaultPasswords: vaultPasswordsProvider.loadable,
   advances: none,
   invoices: none,
 };

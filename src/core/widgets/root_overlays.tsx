@@ -10,6 +10,8 @@ export interface OverlayOptions {
   transparent?: boolean;
   fullWidth?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | false;
+  /** Dialogs only: a whole-screen page (a pushed page without a route). */
+  fullScreen?: boolean;
 }
 
 export type OverlayBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -118,6 +120,7 @@ export function RootOverlayHost() {
             onBackHistory={false}
             fullWidth={e.options.fullWidth}
             maxWidth={e.options.maxWidth}
+            fullScreen={e.options.fullScreen}
             onTransitionExited={() => remove(e.id)}
           >
             {content}

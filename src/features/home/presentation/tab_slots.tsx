@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
+import { ExportService } from '../../../core/services/note_export_service';
 import type { Note } from '../../notes/domain/note';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
@@ -14,9 +15,9 @@ export const FinanceTabSlot: ComponentType = NotBuilt;
 /** Tab 4 screen. */
 export const TasksTabSlot: ComponentType = NotBuilt;
 /** Tab 5 screen; asks for the vault PIN itself. */
-export const VaultTabSlot: ComponentType = NotBuilt;
+export const VaultTabSlot: ComponentType = lazy(() => import('../../vault/presentation/vault_screen').then((m) => ({ default: m.VaultScreen })));
 /** Tab 6 screen. */
-export const MoreTabSlot: ComponentType = NotBuilt;
+export const MoreTabSlot: ComponentType = lazy(() => import('../../more/presentation/more_screen').then((m) => ({ default: m.MoreScreen })));
 /** The dashboard header's alerts bell. */
 export const NotificationBellSlot: ComponentType = NotificationBell;
 
@@ -28,5 +29,5 @@ export const addFromFinanceTab = async (): Promise<void> => undefined;
 export const addFromTasksTab = async (): Promise<void> => undefined;
 
 /** The notes tab's selection actions; null hides the button until the export service is there. */
-export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = null;
-export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = null;
+export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.copyManyToClipboard({ mounted: () => true }, notes);
+export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.shareMany(notes);

@@ -1,0 +1,20 @@
+// What the settings tab reaches of other features: each entry is there once its feature is in the app.
+import type { ComponentType } from 'react';
+import type { Note } from '../../notes/domain/note';
+import { ExportService } from '../../../core/services/note_export_service';
+
+export const moreEntries: {
+  /** The number of tasks; 0 while the list is not loaded. */
+  useTaskCount: () => number;
+  /** The reports page (loaded on demand); it may take a close action. */
+  reports: (() => Promise<ComponentType<{ onClose?: () => void }>>) | null;
+  /** The detailed statistics page (loaded on demand). */
+  statistics: (() => Promise<ComponentType>) | null;
+  /** Exports the notes as a JSON file. */
+  exportNotes: ((notes: readonly Note[], mounted: () => boolean) => Promise<void>) | null;
+} = {
+  useTaskCount: () => 0,
+  reports: null,
+  statistics: () => import('../../settings/presentation/statistics/statistics_screen').then((m) => m.StatisticsScreen),
+  exportNotes: (notes, mounted) => ExportService.exportAllData({ mounted }, notes),
+};
