@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
+import { openHome, str, tab } from './pages/home';
 
 const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/reports.html`;
 
@@ -120,6 +121,27 @@ test('in Arabic the page, the document and the sheet run right to left', async (
   const x = (word: string) => Number(new RegExp(`xMin="([\\d.]+)"[^>]*>${word}<`).exec(words)?.[1]);
   // The first column (title) stands at the right, the last (date) at the left.
   expect(x('Item')).toBeGreaterThan(400);
+});
+
+test('the settings tab opens the reports page; the spreadsheet writer loads only for an export', async ({ page }) => {
+  await openHome(page, { language: str('en') });
+  await page.evaluate(() => window.__virelNotesTest.seedTransaction('t-1', 'Lunch', false, Date.now()));
+  await tab(page, 'More').click();
+  await page.getByText('Reports', { exact: true }).click();
+  const reports = page.getByTestId('reports-screen');
+  await expect(reports).toBeVisible();
+  await reports.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(reports.getByRole('status')).toContainText('1 in the report');
+  await expect(reports.getByRole('table').locator('tbody tr')).toHaveText(/Lunch/);
+  const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /report_xlsx|exceljs/.test(n)));
+  expect(await loaded()).toEqual([]);
+  await page.evaluate(() => Object.assign(window, { __virelPdfHandover: (e: { fileName: string }) => ((window as unknown as { __shared: string }).__shared = e.fileName) && 'shared' }));
+  await reports.getByRole('button', { name: 'Export as Excel' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toMatch(/\.xlsx$/);
+  expect((await loaded()).length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(reports).toHaveCount(0);
+  await expect(page.getByTestId('more-screen')).toBeVisible();
 });
 
 for (const [lang, theme] of [

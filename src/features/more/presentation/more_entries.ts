@@ -14,7 +14,7 @@ export const moreEntries: {
   exportNotes: ((notes: readonly Note[], mounted: () => boolean) => Promise<void>) | null;
 } = {
   useTaskCount: () => 0,
-  reports: null,
+  reports: () => import('../../reports/presentation/reports_screen').then((m) => m.ReportsScreen),
   statistics: () => import('../../settings/presentation/statistics/statistics_screen').then((m) => m.StatisticsScreen),
   exportNotes: (notes, mounted) => ExportService.exportAllData({ mounted }, notes),
 };
