@@ -146,6 +146,8 @@ async function main(): Promise<void> {
   followNotificationTaps();
   installDriveSync();
   exposeTestBridge(appStore, (to) => appRouter.navigate(to));
+  // the sign-in tests' handle, under browser automation only; its code stays out of the first load
+  if (navigator.webdriver) void import('./features/auth/presentation/auth_test_bridge').then((m) => m.exposeAuthTestBridge());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StoreProvider store={appStore}>

@@ -172,9 +172,9 @@ test.describe('language and direction', () => {
     await arabic.close();
   });
 
-  test('a placeholder screen has a back action that points along the layout', async ({ page }) => {
+  test("a screen's back action points along the layout", async ({ page }) => {
     await openHome(page, { language: str('ar') });
-    await page.evaluate(() => window.__virelTest.navigate('/vault'));
+    await page.evaluate(() => window.__virelTest.navigate('/achievements'));
     const back = page.getByRole('button', { name: 'رجوع' });
     await expect(back).toBeVisible();
     expect((await back.boundingBox())!.x).toBeGreaterThan(300);

@@ -9,13 +9,17 @@ import { googleSession } from '../../features/auth/data/google_session';
 import { foldersProvider, notesProvider } from '../../features/notes/presentation/providers/notes_providers';
 import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 import { walletsProvider } from '../../features/finance/presentation/providers/wallet_provider';
+import { advancesProvider } from '../../features/finance/presentation/providers/advance_provider';
+import { debtsProvider } from '../../features/finance/presentation/providers/debt_provider';
+import { invoicesProvider } from '../../features/finance/presentation/providers/invoice_provider';
+import { savingsGoalsProvider } from '../../features/finance/presentation/providers/savings_goal_provider';
 import { budgetProvider, categoryBudgetsProvider } from '../../features/finance/presentation/providers/budget_provider';
 import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
 import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from './drive_sync_coordinator';
 
 /** The record lists of the main backup file, and those of the vault file. */
 function mainLists(): ListProvider<unknown>[] {
-  return [notesProvider, foldersProvider, transactionsProvider, walletsProvider] as ListProvider<unknown>[];
+  return [notesProvider, foldersProvider, transactionsProvider, walletsProvider, debtsProvider, advancesProvider, invoicesProvider, savingsGoalsProvider] as ListProvider<unknown>[];
 }
 
 function vaultLists(): ListProvider<unknown>[] {

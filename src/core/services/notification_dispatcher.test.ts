@@ -24,6 +24,8 @@ beforeEach(async () => {
   Preferences.setInstanceForTesting(prefs);
   tasks = atom<AsyncValue<readonly TaskLike[]>>({ state: 'loading', hasPrevious: false });
   docs = atom<AsyncValue<readonly VaultDocumentLike[]>>({ state: 'data', data: [] });
+  const loadedEmpty = atom<AsyncValue<readonly never[]>>({ state: 'data', data: [] });
+  Object.assign(notificationSources, { goals: loadedEmpty, vaultPasswords: loadedEmpty, advances: loadedEmpty, invoices: loadedEmpty });
   notificationSources.tasks = tasks;
   notificationSources.vaultDocuments = docs;
 });

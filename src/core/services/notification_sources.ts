@@ -3,6 +3,9 @@
 import { atom, type Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../providers/list_provider';
 import { vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
+import { advancesProvider } from '../../features/finance/presentation/providers/advance_provider';
+import { invoicesProvider } from '../../features/finance/presentation/providers/invoice_provider';
+import { savingsGoalsProvider } from '../../features/finance/presentation/providers/savings_goal_provider';
 import type { AdvanceLike, GoalLike, InvoiceLike, TaskLike, VaultDocumentLike, VaultPasswordLike } from './notification_rules';
 
 const none = atom<AsyncValue<readonly never[]>>({ state: 'data', data: [] });
@@ -16,9 +19,9 @@ export const notificationSources: {
   invoices: Atom<AsyncValue<readonly InvoiceLike[]>>;
 } = {
   tasks: none,
-  goals: none,
+  goals: savingsGoalsProvider.loadable,
   vaultDocuments: vaultDocumentsProvider.loadable,
   vaultPasswords: vaultPasswordsProvider.loadable,
-  advances: none,
-  invoices: none,
+  advances: advancesProvider.loadable,
+  invoices: invoicesProvider.loadable,
 };

@@ -41,6 +41,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       navigate,
       openDialog: (title: string) => overlay('dialog', title),
       openSheet: (title: string) => overlay('sheet', title),
+      finance: () => import('../../features/finance/presentation/finance_test_hooks'),
       /** Stores a note (content as the editor's JSON) and reloads the note lists. */
       async saveNote(fields: { id: string; title: string; content: string; tags?: string[]; isArchived?: boolean; updatedAt?: number }) {
         const time = new Date(fields.updatedAt ?? Date.now());

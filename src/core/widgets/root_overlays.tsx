@@ -121,6 +121,7 @@ export function RootOverlayHost() {
             fullWidth={e.options.fullWidth}
             maxWidth={e.options.maxWidth}
             fullScreen={e.options.fullScreen}
+            slotProps={e.options.fullScreen ? { paper: { sx: { borderRadius: 0 } } } : undefined}
             onTransitionExited={() => remove(e.id)}
           >
             {content}
@@ -133,6 +134,8 @@ export function RootOverlayHost() {
             dismissible={e.options.dismissible}
             onBackHistory={false}
             transparent={e.options.transparent}
+            // At the dialogs' level, so that a sheet opened from a full-screen page lies above it.
+            sx={{ zIndex: (t) => t.zIndex.modal }}
             slotProps={{ transition: { onExited: () => remove(e.id) } }}
           >
             {content}

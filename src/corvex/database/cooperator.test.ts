@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cooperator, macrotaskPause } from './cooperator';
 
 describe('Cooperator', () => {
@@ -78,4 +78,16 @@ describe('Cooperator', () => {
     order.push('after pause');
     expect(order).toEqual(['immediate', 'after pause']);
   });
+
+  it('pauses through a message where there is no setImmediate, each pause in its turn', async () => {
+    vi.stubGlobal('setImmediate', undefined);
+    try {
+      const order: number[] = [];
+      await Promise.all(Array.from({ length: 5 }, (_, i) => macrotaskPause().then(() => order.push(i))));
+      expect(order).toEqual([0, 1, 2, 3, 4]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
+

@@ -1,6 +1,8 @@
 // Long engine work (finds, store clears, sorting, compaction) gives the single thread up now and then,
 // so that the page stays responsive.
 
+import { WaiterQueue } from './lock';
+
 /** Work time after which long operations pause. */
 export const cooperatorDelayMicroseconds = 4000;
 /** The nominal length of a pause; in practice one macrotask turn. */
@@ -65,24 +67,30 @@ export class Cooperator {
   }
 }
 
-type Scheduler = { yield?: () => Promise<void> };
+/** Resolvers of the pauses waiting for their message, in the order the messages were posted. */
+const pausesWaiting = new WaiterQueue<() => void>();
+let pauseChannel: MessageChannel | null = null;
+
+function postPause(resolve: () => void): void {
+  if (pauseChannel === null) {
+    pauseChannel = new MessageChannel();
+    pauseChannel.port1.onmessage = () => pausesWaiting.take()?.();
+    // Where ports can hold a process open (Node), this one must not.
+    (pauseChannel.port1 as { unref?: () => void }).unref?.();
+  }
+  pausesWaiting.push(resolve);
+  pauseChannel.port2.postMessage(null);
+}
 
 /**
- * Resolves in a later macrotask, so that rendering, input and timers get their turn: `scheduler.yield`
- * where the browser has it, else `setImmediate` (Node), else a MessageChannel message.
+ * Resolves in a later macrotask that is queued behind what is already waiting (timers that are due, input,
+ * messages from workers), so that they all get their turn: `setImmediate` in Node, else a message on a
+ * channel of its own. Continuations that the browser runs ahead of other tasks are not used on purpose.
  */
 export function macrotaskPause(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof globalThis.setImmediate === 'function') return new Promise((resolve) => globalThis.setImmediate(resolve));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  if (typeof MessageChannel === 'function') return new Promise((resolve) => postPause(resolve));
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let sharedCooperator: Cooperator | undefined;

@@ -216,26 +216,34 @@ describe('reads and transactions', () => {
     expect(await ref.get(db)).toEqual({ v: 'new' });
   });
 
-  it('keeps records in key order through any mix of puts, deletes and finds', async () => {
+  it.each([
+    ['a few keys', 60, 400, 7, 0.35],
+    ['thousands of keys, growing and shrinking', 4000, 9000, 500, 0.45],
+  ])('keeps records in key order through any mix of puts, deletes and finds: %s', async (_case, keys, steps, findEvery, deletes) => {
     const backend = memoryBackend();
-    const db = await backend.factory().openDatabase('virel.db');
+    let db = await backend.factory().openDatabase('virel.db');
     const expected = new Map<string, number>();
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-    for (let step = 0; step < 400; step++) {
-      const key = `k${Math.floor(next() * 60)}`;
-      if (next() < 0.35) {
+    const sorted = () => [...expected].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    for (let step = 0; step < steps; step++) {
+      const key = `k${Math.floor(next() * keys)}`;
+      // The first half mostly adds, the second mostly deletes.
+      if (next() < (step < steps / 2 ? deletes / 2 : deletes * 1.5)) {
         await notes.record(key).delete(db);
         expected.delete(key);
       } else {
         await notes.record(key).put(db, { step });
         expected.set(key, step);
       }
-      if (step % 7 === 0) {
+      if (step % findEvery === 0) {
         const found = (await notes.find(db)).map((snapshot) => [snapshot.key, snapshot.value.step]);
-        expect(found).toEqual([...expected].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+        expect(found).toEqual(sorted());
       }
+      // Half way, continue on the order a load makes.
+      if (step === Math.floor(steps / 2)) db = await backend.factory().openDatabase('virel.db');
     }
+    expect((await notes.find(db)).map((snapshot) => [snapshot.key, snapshot.value.step])).toEqual(sorted());
     const reopened = await backend.factory().openDatabase('virel.db');
     expect((await notes.find(reopened)).map((snapshot) => snapshot.key)).toEqual([...expected.keys()].sort());
   });

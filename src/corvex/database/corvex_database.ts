@@ -9,7 +9,7 @@ import {
   type DecodedLine,
 } from '../codec';
 import type { FsDatabaseStorage } from '../storage/fs_database_storage';
-import { safeLines, strictLines } from '../storage/line_readers';
+import { safeLineBatches, strictLineBatches } from '../storage/line_readers';
 import { clientTarget, type DatabaseClient } from './client';
 import { globalCooperator, type Cooperator } from './cooperator';
 import { CorvexStore } from './corvex_store';
@@ -74,6 +74,8 @@ export interface DatabaseOpenHelperLink {
 interface PostCommitAction {
   readonly txnId: number;
   readonly records: readonly ImmutableCorvexRecord[];
+  /** The committed record each of `records` replaced (undefined where the key had none), to undo the commit. */
+  readonly previous: ReadonlyArray<ImmutableCorvexRecord | undefined>;
   /** What the commit added to the line counters. */
   readonly lines: number;
   readonly obsolete: number;
@@ -89,7 +91,10 @@ interface ImportResult {
 /** Bytes read at a time when a file is loaded. */
 const loadChunkBytes = 1 << 22;
 
-/** Bytes a compaction buffers before it writes them. */
+/** Bytes of a read chunk decoded and split into lines in one step. */
+const loadPieceBytes = 1 << 20;
+
+/** Characters of lines a compaction gathers before it encodes and writes them. */
 const compactionBufferBytes = 1 << 20;
 
 /** A database: every record of every store in memory, every committed change appended to the file. */
@@ -115,8 +120,11 @@ export class CorvexDatabase implements DatabaseClient {
   private lastCommittedTxnId = 0;
   /** Transactions up to this id are in the file through a compaction; their own appends are skipped. */
   private compactedThroughTxnId = 0;
-  /** Set when an append failed: the file misses lines and must be rewritten before anything else. */
+  /** Set when an append failed: the file may hold a part of its lines and is rewritten before anything else. */
   private rewriteNeeded = false;
+  /** Raised whenever memory went back to the file's state; a transaction running across it is rejected. */
+  private rollbackCount = 0;
+  private rollbackError: unknown = undefined;
   private readonly notices: DamagedFileNotice[] = [];
 
   constructor(storage: FsDatabaseStorage | null, options: { cooperator?: Cooperator } = {}) {
@@ -217,9 +225,12 @@ export class CorvexDatabase implements DatabaseClient {
     let result!: T;
     let failure: { error: unknown } | null = null;
     const txn = new CorvexTransaction(this, ++this.lastTransactionId);
+    const rollbacksBefore = this.rollbackCount;
     try {
       this.currentTransaction = txn;
       result = await action(txn);
+      // What it read may have been undone since: it must not build on it.
+      if (this.rollbackCount !== rollbacksBefore) throw this.rollbackError;
       const commit = this.commitInMemory(txn);
       if (this.storage !== null && versionChangeRun) {
         await this.postVersionChange();
@@ -246,14 +257,16 @@ export class CorvexDatabase implements DatabaseClient {
   }
 
   /** Applies the running transaction's records, store by store; gives them in commit order. */
-  private commitInMemory(txn: CorvexTransaction): { records: ImmutableCorvexRecord[]; lines: number; obsolete: number } {
+  private commitInMemory(txn: CorvexTransaction): Pick<PostCommitAction, 'records' | 'previous' | 'lines' | 'obsolete'> {
     const records: ImmutableCorvexRecord[] = [];
+    const previous: Array<ImmutableCorvexRecord | undefined> = [];
     let obsolete = 0;
     const counting = this.storage !== null;
     for (const store of this.stores.values()) {
       if (store.txnRecords === null) continue;
       for (const txnRecord of store.txnRecords.values()) {
         records.push(txnRecord.record);
+        if (counting) previous.push(store.committedRecord(txnRecord.record.key));
         if (store.setRecordInMemory(txnRecord.record) && counting) obsolete++;
       }
     }
@@ -261,7 +274,29 @@ export class CorvexDatabase implements DatabaseClient {
     this.exportStat.lineCount += lines;
     this.exportStat.obsoleteLineCount += obsolete;
     this.lastCommittedTxnId = txn.id;
-    return { records, lines, obsolete };
+    return { records, previous, lines, obsolete };
+  }
+
+  /**
+   * Takes memory back to what the file holds: undoes, newest first, the commits of the given actions that
+   * no compaction has written, and rejects them with the error.
+   */
+  private rollBack(actions: readonly PostCommitAction[], error: unknown): void {
+    for (let a = actions.length - 1; a >= 0; a--) {
+      const action = actions[a];
+      if (action.txnId <= this.compactedThroughTxnId) continue;
+      action.failed = true;
+      action.error = error;
+      for (let i = action.records.length - 1; i >= 0; i--) {
+        const record = action.records[i];
+        const store = this.stores.get(record.storeRef.name)!;
+        store.setRecordInMemory(action.previous[i] ?? record.cloneAsDeleted());
+      }
+      this.exportStat.lineCount -= action.lines;
+      this.exportStat.obsoleteLineCount -= action.obsolete;
+    }
+    this.rollbackCount++;
+    this.rollbackError = error;
   }
 
   /**
@@ -273,18 +308,35 @@ export class CorvexDatabase implements DatabaseClient {
     const release = await this.openLock.acquire();
     try {
       const actions = [...this.pendingPostCommit];
-      if (actions.length === 0) return;
+      if (actions.length === 0) {
+        // Work shared by one append leaves its other callers this turn of the lock each: a long queue of
+        // them pauses now and then.
+        if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
+        return;
+      }
       try {
         await this.postCommit(actions);
+        this.pendingPostCommit.splice(0, actions.length);
       } catch (error) {
-        for (const action of actions) {
-          action.failed = true;
-          action.error = error;
-        }
+        // The transactions committed while the append ran may have read what it failed to keep: they go too.
+        this.rollBack(this.pendingPostCommit.splice(0), error);
+        await this.repairFile();
       }
-      this.pendingPostCommit.splice(0, actions.length);
     } finally {
       release();
+    }
+  }
+
+  /**
+   * After a failed append, writes memory over whatever part of the lines reached the file, so that the file
+   * reads as memory does. A database file that is gone is not made again here; when the rewrite fails, the
+   * next post-commit work tries it before its own lines.
+   */
+  private async repairFile(): Promise<void> {
+    try {
+      if (await this.storage!.find()) await this.txnCompact();
+    } catch {
+      // still needed: the next write rewrites the file
     }
   }
 
@@ -295,9 +347,10 @@ export class CorvexDatabase implements DatabaseClient {
   }
 
   /**
-   * The file work of committed transactions. A failed append rejects the writes whose lines it carried and
-   * leaves the file to be rewritten whole by the next post-commit work, which rejects its own writes until
-   * that rewrite has succeeded. A failed maintenance compaction is silent and tried again later.
+   * The file work of committed transactions. A failed append fails the whole work: the caller takes memory
+   * back to the file's state and rejects the writes. Until the file has been rewritten, the next post-commit
+   * work rewrites it whole instead of appending, and fails the same way when that rewrite fails. A failed
+   * maintenance compaction is silent and tried again later.
    */
   private async postCommit(actions: readonly PostCommitAction[]): Promise<void> {
     const storage = this.storage!;
@@ -306,14 +359,19 @@ export class CorvexDatabase implements DatabaseClient {
       await this.txnCompact();
       return;
     }
-    const lines: string[] = [];
+    // Each line is encoded as soon as it is made, pausing between lines: a large group has no long step.
+    const lines = new LineBytes();
+    const cooperator = this.cooperator;
     for (const action of actions) {
       if (action.txnId <= this.compactedThroughTxnId) continue;
-      for (const record of action.records) lines.push(recordLine(record));
+      for (const record of action.records) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        lines.add(recordLine(record));
+      }
     }
-    if (lines.length > 0) {
+    if (lines.count > 0) {
       try {
-        await storage.appendLines(lines);
+        await storage.file.append(lines.bytes());
       } catch (error) {
         this.rewriteNeeded = true;
         throw error;
@@ -360,33 +418,37 @@ export class CorvexDatabase implements DatabaseClient {
     // Created empty, or emptied: a temporary file left by an interrupted compaction is never appended to.
     await tmp.writeLines([]);
     const sink = await tmp.file.openAppend();
+    // Lines are gathered into a text of about `compactionBufferBytes` characters, encoded in one step and
+    // written while the next text is gathered: one write is in flight at a time, in order.
+    const encoder = new TextEncoder();
+    let text = '';
+    let writing: Promise<void> | null = null;
+    const writeText = async () => {
+      const bytes = encoder.encode(text);
+      text = '';
+      if (writing !== null) await writing;
+      writing = sink.appendBytes(bytes);
+      // A failure is seen when the write is awaited.
+      writing.catch(() => undefined);
+    };
     try {
-      // Each line is encoded into the buffer as soon as it is made, so that no long step remains.
-      const encoder = new TextEncoder();
-      let buffer = new Uint8Array(compactionBufferBytes);
-      let used = 0;
-      const addLine = async (line: string) => {
-        stat.lineCount++;
-        const most = line.length * 3 + 1;
-        if (used + most > buffer.length) {
-          if (used > 0) await sink.appendBytes(buffer.subarray(0, used));
-          used = 0;
-          if (most > buffer.length) buffer = new Uint8Array(most);
-        }
-        used += encoder.encodeInto(line, buffer.subarray(used)).written;
-        buffer[used++] = 10;
-      };
-      await addLine(encodeMetaLine(meta.toMap()));
+      stat.lineCount++;
+      text = encodeMetaLine(meta.toMap()) + '\n';
+      const cooperator = this.cooperator;
       for (const { name, records } of snapshot) {
         for (let i = 0; i < records.length; i++) {
-          if (this.cooperator.needCooperate()) await this.cooperator.cooperate();
-          await addLine(encodeRecordLine(records[i].key, name, records[i].value));
+          if (cooperator.needCooperate()) await cooperator.cooperate();
+          stat.lineCount++;
+          text += encodeRecordLine(records[i].key, name, records[i].value) + '\n';
+          if (text.length >= compactionBufferBytes) await writeText();
         }
       }
-      if (used > 0) await sink.appendBytes(buffer.subarray(0, used));
+      if (text !== '') await writeText();
+      await writing;
       await sink.flush();
       await sink.close();
     } catch (error) {
+      await (writing as Promise<void> | null)?.catch(() => undefined);
       await sink.close().catch(() => undefined);
       await tmp.delete();
       throw error;
@@ -527,7 +589,8 @@ export class CorvexDatabase implements DatabaseClient {
           pending.catch(() => undefined);
           const chunk = next.value;
           if (chunk.length > 0) lastByte = chunk[chunk.length - 1];
-          yield chunk;
+          // Decoded a piece at a time, so that no step of the replay lasts long.
+          for (let at = 0; at < chunk.length; at += loadPieceBytes) yield chunk.subarray(at, at + loadPieceBytes);
         }
       } finally {
         await chunks.return(undefined);
@@ -536,65 +599,73 @@ export class CorvexDatabase implements DatabaseClient {
     const endsWithLineEnd = () => lastByte === -1 || lastByte === 10 || lastByte === 13;
     this.clearBeforeImport();
     try {
-      const result = await this.importLines(strictLines(tracked()), true);
+      const result = await this.importLines(strictLineBatches(tracked()), true);
       return { ...result, endsWithLineEnd: endsWithLineEnd() };
     } catch {
       this.clearBeforeImport();
-      const result = await this.importLines(safeLines(tracked()), false);
+      const result = await this.importLines(safeLineBatches(tracked()), false);
       return { corrupted: true, meta: result.meta, endsWithLineEnd: endsWithLineEnd() };
     }
   }
 
-  /** Replays the lines into the stores; in safe mode unreadable lines are skipped and mark the file corrupted. */
-  private async importLines(lines: AsyncIterable<string>, safeMode: boolean): Promise<ImportResult> {
+  /**
+   * Replays the lines, given a chunk's lines at a time, into the stores; in safe mode unreadable lines are
+   * skipped and mark the file corrupted. Pauses for the cooperator between lines.
+   */
+  private async importLines(batches: AsyncIterable<string[]>, safeMode: boolean): Promise<ImportResult> {
     const stat = this.exportStat;
     let meta: Meta | null = null;
     let corrupted = false;
     let first = true;
     let lastStore: CorvexStore = this.mainStore;
-    for await (const text of lines) {
-      stat.lineCount++;
-      if (first) {
-        first = false;
-        const line = decodeLine(text, true);
-        if (line.kind === 'meta') {
-          meta = metaFromLine(line);
-          continue;
-        }
-        if (line.kind === 'invalidMeta') throw line.error;
-        return { corrupted: true, meta: null };
-      }
-      const line = decodeLine(text);
-      switch (line.kind) {
-        case 'record':
-        case 'deletion':
-          try {
-            if (!isRecordKey(line.key)) throw new StateError(`Unsupported record key ${JSON.stringify(line.key)}`);
-            if (lastStore.name !== line.store) lastStore = this.stores.get(line.store) ?? this.addStore(line.store);
-            const record =
-              line.kind === 'record'
-                ? ImmutableCorvexRecord.live(lastStore.ref, line.key, line.value)
-                : ImmutableCorvexRecord.noValue(lastStore.ref, line.key);
-            if (lastStore.loadRecord(record)) stat.obsoleteLineCount++;
-          } catch (error) {
-            if (!safeMode) throw error;
-            corrupted = true;
+    const cooperator = this.cooperator;
+    for await (const batch of batches) {
+      for (let n = 0; n < batch.length; n++) {
+        const text = batch[n];
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        stat.lineCount++;
+        if (first) {
+          first = false;
+          const line = decodeLine(text, true);
+          if (line.kind === 'meta') {
+            meta = metaFromLine(line);
+            continue;
           }
-          break;
-        case 'meta':
-          meta = metaFromLine(line);
-          break;
-        case 'invalidMeta':
-          throw line.error;
-        case 'notObject':
-          throw new FormatError(`Invalid line length ${line.length}`);
-        case 'notJson':
-        case 'invalidRecord':
-          if (!safeMode) throw line.error;
-          corrupted = true;
-          break;
-        case 'unknown':
-          return { corrupted: true, meta };
+          if (line.kind === 'invalidMeta') throw line.error;
+          return { corrupted: true, meta: null };
+        }
+        const line = decodeLine(text);
+        switch (line.kind) {
+          case 'record':
+          case 'deletion':
+            try {
+              if (!isRecordKey(line.key)) throw new StateError(`Unsupported record key ${JSON.stringify(line.key)}`);
+              if (lastStore.name !== line.store) lastStore = this.stores.get(line.store) ?? this.addStore(line.store);
+              const record =
+                line.kind === 'record'
+                  ? ImmutableCorvexRecord.live(lastStore.ref, line.key, line.value)
+                  : ImmutableCorvexRecord.noValue(lastStore.ref, line.key);
+              if (lastStore.loadRecord(record)) stat.obsoleteLineCount++;
+            } catch (error) {
+              if (!safeMode) throw error;
+              corrupted = true;
+            }
+            break;
+          case 'meta':
+            meta = metaFromLine(line);
+            break;
+          case 'invalidMeta':
+            throw line.error;
+          case 'notObject':
+            throw new FormatError(`Invalid line length ${line.length}`);
+          case 'notJson':
+          case 'invalidRecord':
+            if (!safeMode) throw line.error;
+            corrupted = true;
+            break;
+          case 'unknown':
+            return { corrupted: true, meta };
+        }
       }
     }
     return { corrupted, meta };
@@ -625,6 +696,30 @@ export class CorvexDatabase implements DatabaseClient {
 function metaFromLine(line: Extract<DecodedLine, { kind: 'meta' }>): Meta {
   if (line.codec !== null && line.codec !== undefined) throw DatabaseException.invalidCodec();
   return new Meta(line.version, line.corvex ?? corvexFormat, null);
+}
+
+/** UTF-8 bytes of lines, each followed by "\n", in a buffer that grows as needed. */
+class LineBytes {
+  private static readonly encoder = new TextEncoder();
+  private buffer = new Uint8Array(4096);
+  private used = 0;
+  count = 0;
+
+  add(line: string): void {
+    const most = line.length * 3 + 1;
+    if (this.used + most > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(this.buffer.length * 2, this.used + most));
+      grown.set(this.buffer.subarray(0, this.used));
+      this.buffer = grown;
+    }
+    this.used += LineBytes.encoder.encodeInto(line, this.buffer.subarray(this.used)).written;
+    this.buffer[this.used++] = 10;
+    this.count++;
+  }
+
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.used);
+  }
 }
 
 function recordLine(record: ImmutableCorvexRecord): string {

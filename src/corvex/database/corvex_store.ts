@@ -1,4 +1,5 @@
 import { finderHasSortOrders, immutableValueOrNull, mergeValue, Sort, type Filter, type Finder } from '../codec';
+import type { Cooperator } from './cooperator';
 import type { CorvexDatabase } from './corvex_database';
 import type { CorvexTransaction } from './corvex_transaction';
 import { compileFilter, sortPlan } from './find_plan';
@@ -6,8 +7,57 @@ import { CorvexRecordSnapshot, ImmutableCorvexRecord, TxnRecord, type RecordKey 
 import { compareRecordKeys } from './record_keys';
 import type { CorvexStoreRef } from './store_ref';
 
-/** The most text keys sorted in one step after a load. */
-const nativeSortKeys = 100_000;
+/** Keys sorted in one step by the built-in sort; longer lists are sorted in runs of this length, then merged. */
+const sortRunKeys = 4096;
+
+/** The order of text keys: UTF-16 code units, as the built-in sort without a comparison has it. */
+function compareTextKeys(a: RecordKey, b: RecordKey): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Sorts the keys in runs of `sortRunKeys` with the built-in sort, then merges the runs pairwise, pausing
+ * for the cooperator between runs and every few thousand merged keys, so that no step lasts long.
+ */
+async function sortKeysCooperatively(keys: RecordKey[], compare: (a: RecordKey, b: RecordKey) => number, cooperator: Cooperator): Promise<RecordKey[]> {
+  const n = keys.length;
+  const textOnly = compare === compareTextKeys;
+  for (let start = 0; start < n; start += sortRunKeys) {
+    if (cooperator.needCooperate()) await cooperator.cooperate();
+    const run = keys.slice(start, start + sortRunKeys);
+    if (textOnly) run.sort();
+    else run.sort(compare);
+    for (let i = 0; i < run.length; i++) keys[start + i] = run[i];
+  }
+  let from = keys;
+  let to = new Array<RecordKey>(n);
+  for (let width = sortRunKeys; width < n; width *= 2) {
+    for (let left = 0; left < n; left += 2 * width) {
+      const middle = Math.min(left + width, n);
+      const right = Math.min(left + 2 * width, n);
+      let i = left;
+      let j = middle;
+      let k = left;
+      while (i < middle && j < right) {
+        if ((k & 1023) === 0 && cooperator.needCooperate()) await cooperator.cooperate();
+        const a = from[i];
+        const b = from[j];
+        // Text keys compared in line: the step runs for every key of every pass.
+        if (textOnly ? b < a : compare(b, a) < 0) {
+          to[k++] = b;
+          j++;
+        } else {
+          to[k++] = a;
+          i++;
+        }
+      }
+      while (i < middle) to[k++] = from[i++];
+      while (j < right) to[k++] = from[j++];
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
 
 /** Position of `key` among records in key order, or where it would go. */
 function searchKey(records: readonly ImmutableCorvexRecord[], key: RecordKey): { index: number; found: boolean } {
@@ -23,18 +73,30 @@ function searchKey(records: readonly ImmutableCorvexRecord[], key: RecordKey): {
   return { index: low, found: false };
 }
 
+/** Records per block of the key-ordered list; a block is split in two when it holds twice as many. */
+const blockRecords = 512;
+
 /** One store of a database: its committed records in key order and what the running transaction wrote. */
 export class CorvexStore {
   /** The largest integer key loaded or written; stays 0 with text keys. */
   lastIntKey = 0;
   private readonly records = new Map<RecordKey, ImmutableCorvexRecord>();
   /**
-   * The records in key order, kept up to date by every change; null after a load until ordered. Once it
-   * has been handed out (`shared`), the next change works on a copy, so that a find or a compaction that
-   * holds it keeps the records of the moment it took them.
+   * The records in key order, in blocks of a few hundred, kept up to date by every change (an insertion
+   * moves the records of one block only); null after a load until ordered.
    */
-  private ordered: ImmutableCorvexRecord[] | null = [];
-  private shared = false;
+  private blocks: ImmutableCorvexRecord[][] | null = [];
+  /**
+   * The records in key order as one list, made from the blocks when asked for and dropped by the next
+   * change; never changed once handed out, so that a find or a compaction that holds it keeps the records
+   * of the moment it took them.
+   */
+  private flat: ImmutableCorvexRecord[] | null = [];
+  /** Raised by every change of the records. */
+  private changes = 0;
+  /** While loading: whether every key new to the records came after the one before (then the map is in key order). */
+  private loadedInOrder = true;
+  private lastLoadedKey: RecordKey | undefined = undefined;
   /** What the running transaction wrote here, in the order of first write of each key. */
   txnRecords: Map<RecordKey, TxnRecord> | null = null;
 
@@ -56,45 +118,60 @@ export class CorvexStore {
     return this.records.has(key);
   }
 
+  /** The committed live record under the key. */
+  committedRecord(key: RecordKey): ImmutableCorvexRecord | undefined {
+    return this.records.get(key);
+  }
+
   /** The committed records in key order. The array is shared: never change it. */
   getCurrentRecords(): readonly ImmutableCorvexRecord[] {
-    if (this.ordered === null) {
+    if (this.blocks === null) {
       const keys = [...this.records.keys()].sort(compareRecordKeys);
-      this.ordered = keys.map((key) => this.records.get(key)!);
+      this.setOrdered(keys.map((key) => this.records.get(key)!));
     }
-    this.shared = true;
-    return this.ordered;
+    if (this.flat === null) {
+      const blocks = this.blocks!;
+      const flat = new Array<ImmutableCorvexRecord>(this.records.size);
+      let at = 0;
+      for (const block of blocks) for (let i = 0; i < block.length; i++) flat[at++] = block[i];
+      this.flat = flat;
+    }
+    return this.flat;
+  }
+
+  /** Takes the records in key order as the ordered list. */
+  private setOrdered(ordered: ImmutableCorvexRecord[]): void {
+    const blocks: ImmutableCorvexRecord[][] = [];
+    for (let i = 0; i < ordered.length; i += blockRecords) blocks.push(ordered.slice(i, i + blockRecords));
+    this.blocks = blocks;
+    this.flat = ordered;
   }
 
   /**
-   * Puts the records in key order after a load. Up to `nativeSortKeys` text keys are sorted in one step
-   * (the built-in sort orders texts by UTF-16 code units, the engine's key order); more, or keys of other
-   * kinds, with the sort that pauses for the cooperator.
+   * Puts the records in key order after a load, pausing for the cooperator. Text keys alone are ordered by
+   * UTF-16 code units (the engine's key order, and the built-in sort's without a comparison).
    */
   async orderAfterLoad(): Promise<void> {
-    if (this.ordered !== null) return;
+    if (this.blocks !== null) return;
     const cooperator = this.database.cooperator;
-    const keys = [...this.records.keys()];
-    if (keys.length <= nativeSortKeys && keys.every((key) => typeof key === 'string')) keys.sort();
-    else await new Sort(cooperator).sort(keys, compareRecordKeys);
-    const ordered = new Array<ImmutableCorvexRecord>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      if (cooperator.needCooperate()) await cooperator.cooperate();
-      ordered[i] = this.records.get(keys[i])!;
+    const changes = this.changes;
+    let ordered: ImmutableCorvexRecord[];
+    if (this.loadedInOrder) {
+      // A file written in key order (as compaction writes it) needs no sort.
+      ordered = [...this.records.values()];
+    } else {
+      let keys: RecordKey[] = [...this.records.keys()];
+      keys = await sortKeysCooperatively(keys, keys.every((key) => typeof key === 'string') ? compareTextKeys : compareRecordKeys, cooperator);
+      ordered = new Array<ImmutableCorvexRecord>(keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        ordered[i] = this.records.get(keys[i])!;
+      }
     }
-    if (this.ordered === null && ordered.length === this.records.size) {
-      this.ordered = ordered;
-      this.shared = false;
-    }
-  }
-
-  /** The ordered records, ready to be changed in place. */
-  private ownOrdered(): ImmutableCorvexRecord[] | null {
-    if (this.ordered !== null && this.shared) {
-      this.ordered = this.ordered.slice();
-      this.shared = false;
-    }
-    return this.ordered;
+    this.loadedInOrder = true;
+    this.lastLoadedKey = undefined;
+    // A change meanwhile leaves the ordering to the next reader.
+    if (this.blocks === null && this.changes === changes) this.setOrdered(ordered);
   }
 
   /** Applies a committed record; whether the key was a live record before. */
@@ -102,34 +179,80 @@ export class CorvexStore {
     const key = record.key;
     const present = this.records.has(key);
     if (record.deleted && !present) return false;
-    const ordered = this.ownOrdered();
+    this.changes++;
     if (record.deleted) {
       this.records.delete(key);
     } else {
       this.records.set(key, record);
     }
-    if (ordered !== null) {
-      const last = ordered.length - 1;
-      // Keys written in ascending order (ids from a clock) go to the end without a search.
-      const at = !present && (last < 0 || compareRecordKeys(ordered[last].key, key) < 0) ? { index: last + 1, found: false } : searchKey(ordered, key);
-      if (record.deleted) ordered.splice(at.index, 1);
-      else if (at.found) ordered[at.index] = record;
-      else if (at.index === ordered.length) ordered.push(record);
-      else ordered.splice(at.index, 0, record);
+    if (this.blocks !== null) {
+      this.flat = null;
+      this.placeInBlocks(record, present);
     }
     return present;
+  }
+
+  private placeInBlocks(record: ImmutableCorvexRecord, present: boolean): void {
+    const blocks = this.blocks!;
+    const key = record.key;
+    if (blocks.length === 0) {
+      if (!record.deleted) blocks.push([record]);
+      return;
+    }
+    let b = blocks.length - 1;
+    const lastBlock = blocks[b];
+    // Keys written in ascending order (ids from a clock) go to the end without a search.
+    if (!present && compareRecordKeys(lastBlock[lastBlock.length - 1].key, key) < 0) {
+      lastBlock.push(record);
+      if (lastBlock.length >= 2 * blockRecords) blocks.splice(b, 1, lastBlock.slice(0, blockRecords), lastBlock.slice(blockRecords));
+      return;
+    }
+    // The first block whose last key is not below the key.
+    let low = 0;
+    let high = blocks.length - 1;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      const last = blocks[mid];
+      if (compareRecordKeys(last[last.length - 1].key, key) < 0) low = mid + 1;
+      else high = mid;
+    }
+    b = low;
+    const block = blocks[b];
+    const at = searchKey(block, key);
+    if (record.deleted) {
+      block.splice(at.index, 1);
+      if (block.length === 0) blocks.splice(b, 1);
+    } else if (at.found) {
+      block[at.index] = record;
+    } else {
+      block.splice(at.index, 0, record);
+      if (block.length >= 2 * blockRecords) blocks.splice(b, 1, block.slice(0, blockRecords), block.slice(blockRecords));
+    }
   }
 
   /** Applies a record read from the file; whether the key was a live record before. */
   loadRecord(record: ImmutableCorvexRecord): boolean {
     const key = record.key;
     if (typeof key === 'number' && key > this.lastIntKey) this.lastIntKey = key;
-    this.ordered = null;
+    if (this.blocks !== null) {
+      // The first line of a load: the store was empty or ordered before.
+      this.loadedInOrder = this.records.size === 0;
+      this.lastLoadedKey = undefined;
+    }
+    this.blocks = null;
+    this.flat = null;
+    this.changes++;
     if (record.deleted) return this.records.delete(key);
     // One lookup: the map grows exactly when the key is new.
     const size = this.records.size;
     this.records.set(key, record);
-    return this.records.size === size;
+    if (this.records.size === size) return true;
+    if (this.loadedInOrder) {
+      const last = this.lastLoadedKey;
+      if (last !== undefined && compareRecordKeys(last, key) >= 0) this.loadedInOrder = false;
+      this.lastLoadedKey = key;
+    }
+    return false;
   }
 
   // ---- transaction side
@@ -315,9 +438,17 @@ export class CorvexStore {
     if (!sorted) return results;
     if (finder !== null && finderHasSortOrders(finder)) {
       const plan = sortPlan(finder);
-      const entries = results.map(plan.entry);
+      const entries = new Array<ReturnType<typeof plan.entry>>(results.length);
+      for (let i = 0; i < results.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        entries[i] = plan.entry(results[i]);
+      }
       await new Sort(cooperator).sort(entries, plan.compare);
-      return entries.map((entry) => entry.record);
+      for (let i = 0; i < entries.length; i++) {
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+        results[i] = entries[i].record;
+      }
+      return results;
     }
     if (ownMatched) results.sort((a, b) => compareRecordKeys(a.key, b.key));
     return results;
@@ -325,8 +456,12 @@ export class CorvexStore {
 
   async findSnapshots(txn: CorvexTransaction | null, finder: Finder | null): Promise<CorvexRecordSnapshot[]> {
     const records = await this.txnFindRecords(txn, finder);
+    const cooperator = this.database.cooperator;
     const snapshots = new Array<CorvexRecordSnapshot>(records.length);
-    for (let i = 0; i < records.length; i++) snapshots[i] = new CorvexRecordSnapshot(this.ref.record(records[i].key as string), records[i].value);
+    for (let i = 0; i < records.length; i++) {
+      if (cooperator.needCooperate()) await cooperator.cooperate();
+      snapshots[i] = new CorvexRecordSnapshot(this.ref.record(records[i].key as string), records[i].value);
+    }
     return snapshots;
   }
 

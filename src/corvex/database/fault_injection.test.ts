@@ -210,71 +210,167 @@ describe('a crash at any file-system call', () => {
   });
 });
 
+/** A copy of the files as they are now, for a reopening that must not touch the running database's files. */
+function copyOf(memory: MemoryFileSystem): MemoryFileSystem {
+  return restore(new Map(memory.listFiles().map((file) => [file, memory.getBytes(file)!])));
+}
+
+/** Every store's records, by store name and key; empty stores left out. */
+async function allStores(db: CorvexDatabase): Promise<Record<string, Record<string, unknown>>> {
+  const all: Record<string, Record<string, unknown>> = {};
+  for (const store of db.getCurrentStores()) {
+    const records = await stringMapStoreFactory.store(store.name).find(db);
+    if (records.length > 0) all[store.name] = Object.fromEntries(records.map((snapshot) => [snapshot.key, snapshot.value]));
+  }
+  return all;
+}
+
+/** Memory holds exactly what a fresh opening of the files finds, line counters included. */
+async function expectMemoryIsFile(db: CorvexDatabase, memory: MemoryFileSystem, label: string): Promise<void> {
+  const reopened = await open(copyOf(memory));
+  expect(await allStores(db), label).toEqual(await allStores(reopened));
+  const counters = ({ lineCount, obsoleteLineCount }: ReturnType<typeof db.exportStat.toMap>) => ({ lineCount, obsoleteLineCount });
+  expect(counters(db.exportStat.toMap()), label).toEqual(counters(reopened.exportStat.toMap()));
+}
+
 describe('a passing file-system error', () => {
   const operations: MemoryFsOperation[] = ['isFile', 'create', 'delete', 'rename', 'copy', 'append', 'open', 'write', 'flush', 'close', 'read', 'size'];
 
-  it('rejects only the write whose line was not written; the file is rewritten before the next write', async () => {
-    // How many calls of each operation the measured writes make.
-    const probe = new MemoryFileSystem('/documents');
-    await setUp(await open(probe));
-    const probeDb = await open(probe);
+  /** Each (operation, nth call) that the action makes on a fresh copy of the scenario. */
+  async function callsOf(prepare: (memory: HeldAppendFileSystem) => Promise<CorvexDatabase>, action: (db: CorvexDatabase, memory: HeldAppendFileSystem) => Promise<unknown>) {
+    const probe = new HeldAppendFileSystem('/documents');
+    const db = await prepare(probe);
     const before = new Map(operations.map((op) => [op, probe.callCount(op)]));
-    for (const [, write] of writes) await write(probeDb);
-    const cases = operations.flatMap((op) => Array.from({ length: probe.callCount(op) - before.get(op)! }, (_, i) => ({ op, nth: i + 1 })));
+    await action(db, probe);
+    return operations.flatMap((op) => Array.from({ length: probe.callCount(op) - before.get(op)! }, (_, i) => ({ op, nth: i + 1 })));
+  }
+
+  it('rejects only the write whose line was not written and keeps memory as the file', async () => {
+    const prepare = async (memory: MemoryFileSystem) => {
+      await setUp(await open(memory));
+      return open(memory);
+    };
+    const cases = await callsOf(prepare, async (db) => {
+      for (const [, write] of writes) await write(db);
+    });
     expect(cases.length).toBeGreaterThan(10);
 
     for (const { op, nth } of cases) {
       for (const writtenBytes of op === 'append' ? [undefined, 9] : [undefined]) {
+        const label = `${op} ${nth} ${writtenBytes ?? ''}`;
         const memory = new MemoryFileSystem('/documents');
-        await setUp(await open(memory));
-        const db = await open(memory);
+        const db = await prepare(memory);
         memory.failOn(op, { nth, writtenBytes });
         const outcomes: string[] = [];
         let expected = base;
         for (const [name, write, change] of writes) {
-          expected = apply(expected, change);
           try {
             await write(db);
+            expected = apply(expected, change);
             outcomes.push(name);
           } catch (error) {
-            expect(isFileSystemException(error), `${op} ${nth}: ${String(error)}`).toBe(true);
+            expect(isFileSystemException(error), `${label}: ${String(error)}`).toBe(true);
             outcomes.push(`${name} failed`);
+            await expectMemoryIsFile(db, memory, label);
           }
         }
-        // At most one write fails: the one whose append failed, or the next one if its rewrite failed.
-        expect(outcomes.filter((outcome) => outcome.endsWith('failed')).length, `${op} ${nth}`).toBeLessThanOrEqual(1);
-        expect(await state(db)).toEqual(expected);
+        // At most one write fails: the one whose append failed.
+        expect(outcomes.filter((outcome) => outcome.endsWith('failed')).length, label).toBeLessThanOrEqual(1);
+        expect(await state(db), label).toEqual(expected);
         await notes.record('k5').put(db, { v: 'after' });
         expect(db.needsRewrite).toBe(false);
         const reopened = await open(memory);
-        expect(await state(reopened), `${op} ${nth} ${writtenBytes ?? ''}`).toEqual({ ...expected, k5: 'after' });
+        expect(await state(reopened), label).toEqual({ ...expected, k5: 'after' });
         expect(reopened.damagedFileNotices).toEqual([]);
       }
     }
   });
 
-  it('keeps rejecting writes while the rewrite fails, and keeps every change in memory', async () => {
+  const tags = stringMapStoreFactory.store('tags');
+  /** Writes of each kind; "group" commits two puts while the append of a third runs, so they share the next append. */
+  const kinds: Array<[string, (db: CorvexDatabase, memory: HeldAppendFileSystem) => Promise<PromiseSettledResult<unknown>[]>]> = [
+    ['put', (db) => Promise.allSettled([notes.record('k4').put(db, { v: 4 })])],
+    ['update', (db) => Promise.allSettled([notes.record('k2').update(db, { v: 'u', w: 1 })])],
+    ['delete', (db) => Promise.allSettled([notes.record('k3').delete(db)])],
+    [
+      'multi-record transaction',
+      (db) =>
+        Promise.allSettled([
+          db.transaction(async (txn) => {
+            await notes.record('k1').put(txn, { v: 'p' });
+            await notes.record('k2').update(txn, { v: 'u' });
+            await notes.record('k3').delete(txn);
+            await tags.record('t1').put(txn, { name: 'work' });
+          }),
+        ]),
+    ],
+    [
+      'group of transactions',
+      async (db, memory) => {
+        let release!: () => void;
+        memory.hold = new Promise((resolve) => (release = resolve));
+        const all = Promise.allSettled([notes.record('k1').put(db, { v: 'g1' }), notes.record('k4').put(db, { v: 'g2' }), notes.record('k2').delete(db)]);
+        await settle();
+        memory.hold = null;
+        release();
+        return all;
+      },
+    ],
+  ];
+
+  it.each(kinds)('at any call of the append of a %s leaves no trace in memory, and a later write works', async (_kind, write) => {
+    const prepare = async (memory: MemoryFileSystem) => {
+      const db = await open(memory);
+      for (const key of ['k1', 'k2', 'k3']) await notes.record(key).put(db, { v: 0 });
+      return db;
+    };
+    const cases = await callsOf(prepare, write);
+    expect(cases.map(({ op }) => op)).toContain('append');
+    for (const { op, nth } of cases) {
+      for (const writtenBytes of op === 'append' ? [undefined, 5, 40] : [undefined]) {
+        const label = `${op} ${nth} ${writtenBytes ?? ''}`;
+        const memory = new HeldAppendFileSystem('/documents');
+        const db = await prepare(memory);
+        const before = await allStores(db);
+        memory.failOn(op, { nth, writtenBytes });
+        const outcomes = await write(db, memory);
+        const failed = outcomes.filter((outcome) => outcome.status === 'rejected');
+        expect(failed.length, label).toBeGreaterThan(0);
+        for (const outcome of failed) expect(isFileSystemException((outcome as PromiseRejectedResult).reason), label).toBe(true);
+        // A write fails with every write after it: nothing of theirs stays.
+        const firstFailed = outcomes.findIndex((outcome) => outcome.status === 'rejected');
+        expect(outcomes.slice(firstFailed).every((outcome) => outcome.status === 'rejected'), label).toBe(true);
+        if (firstFailed === 0) expect(await allStores(db), label).toEqual(before);
+        await expectMemoryIsFile(db, memory, label);
+
+        await notes.record('later').put(db, { v: 1 });
+        expect(db.needsRewrite, label).toBe(false);
+        expect((await allStores(db)).notes.later, label).toEqual({ v: 1 });
+        await expectMemoryIsFile(db, memory, label);
+      }
+    }
+  });
+
+  it('rejects every write while the file cannot be rewritten, and memory keeps to the file', async () => {
     const memory = new MemoryFileSystem('/documents');
     const db = await open(memory);
     await notes.record('a').put(db, { v: 1 });
+    // The torn append fails, and so do the rewrites after it and after the next write's failed rewrite.
     memory.failOn('append', { writtenBytes: 10 });
+    memory.failOn('open', { times: 3 });
     await expect(notes.record('b').put(db, { v: 2 })).rejects.toThrow('Injected failure of append');
     expect(db.needsRewrite).toBe(true);
-    memory.failOn('open', { times: 2 });
+    expect(await state(db)).toEqual({ a: 1 });
     await expect(notes.record('c').put(db, { v: 3 })).rejects.toThrow('Injected failure of open');
-    await expect(notes.record('a').delete(db)).rejects.toThrow('Injected failure of open');
-    expect(await state(db)).toEqual({ b: 2, c: 3 });
+    expect(await state(db)).toEqual({ a: 1 });
+    await notes.record('a').delete(db);
     await notes.record('d').put(db, { v: 4 });
-    expect(memory.getText(path)).toBe(
-      fileOf(
-        '{"key":"b","store":"notes","value":{"v":2}}',
-        '{"key":"c","store":"notes","value":{"v":3}}',
-        '{"key":"d","store":"notes","value":{"v":4}}',
-      ),
-    );
+    expect(db.needsRewrite).toBe(false);
+    expect(await state(db)).toEqual({ d: 4 });
+    expect(memory.getText(path)).toBe(fileOf('{"key":"d","store":"notes","value":{"v":4}}'));
   });
 
-  it('rejects every write of a shared append that failed, and keeps them for the rewrite', async () => {
+  it('rejects every write of a shared append that failed, and the transaction that read them', async () => {
     const memory = new HeldAppendFileSystem('/documents');
     const db = await open(memory);
     await notes.record('a').put(db, { v: 1 });
@@ -283,13 +379,26 @@ describe('a passing file-system error', () => {
     let release!: () => void;
     memory.hold = new Promise((resolve) => (release = resolve));
     const writes = Promise.allSettled(['b', 'c', 'd'].map((key) => notes.record(key).put(db, { v: key })));
+    // e is computed from d, which is in memory but not yet in the file.
+    let goOn!: () => void;
+    const paused = new Promise<void>((resolve) => (goOn = resolve));
+    const derived = db.transaction(async (txn) => {
+      const d = await notes.record('d').get(txn);
+      await paused;
+      await notes.record('e').put(txn, { v: `after ${String(d?.v)}` });
+    });
     await settle();
     memory.hold = null;
     release();
     const outcomes = await writes;
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
-    await notes.record('e').put(db, { v: 'e' });
-    expect(await state(await open(memory))).toEqual({ a: 1, b: 'b', c: 'c', d: 'd', e: 'e' });
+    const error = (outcomes[1] as PromiseRejectedResult).reason;
+    expect((outcomes[2] as PromiseRejectedResult).reason).toBe(error);
+    goOn();
+    await expect(derived).rejects.toBe(error);
+    expect(await state(db)).toEqual({ a: 1, b: 'b' });
+    await notes.record('f').put(db, { v: 'f' });
+    expect(await state(await open(memory))).toEqual({ a: 1, b: 'b', f: 'f' });
   });
 
   it('starts a compaction on an empty temporary file even when an old one cannot be deleted', async () => {

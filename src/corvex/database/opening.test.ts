@@ -50,6 +50,31 @@ describe.each(backends)('opening on %s', (_name, makeBackend) => {
     expect(backend.read('virel.db')).toBe(content);
   });
 
+  it.each([
+    ['in key order', [recordA, recordB, recordC], ['a', 'b', 'c']],
+    ['out of order', [recordC, recordA, recordB], ['a', 'b', 'c']],
+    ['in order but a key deleted and written again', [recordA, recordB, '{"key":"a","deleted":true,"store":"notes"}', recordA, recordC], ['a', 'b', 'c']],
+    ['replaced in place', [recordB, recordC, recordB, recordA], ['a', 'b', 'c']],
+  ])('gives the records of a file written %s in key order, before and after a change', async (_case, lines, expected) => {
+    backend.write('virel.db', fileOf(...lines));
+    const db = await backend.factory().openDatabase(path);
+    expect(await keys(db)).toEqual(expected);
+    await notes.record('bb').put(db, { t: 'bb' });
+    expect(await keys(db)).toEqual([...expected, 'bb'].sort());
+  });
+
+  it('orders a store of tens of thousands of keys loaded out of order', async () => {
+    const count = 40_000;
+    // A scattered order, with keys of several lengths and a few replaced.
+    const keysWritten = Array.from({ length: count }, (_, i) => `k${((i * 7919) % count).toString(36)}`);
+    const lines = keysWritten.map((key, i) => `{"key":"${key}","store":"notes","value":{"i":${i}}}`);
+    for (let i = 0; i < 100; i++) lines.push(`{"key":"${keysWritten[i * 37]}","store":"notes","value":{"i":-${i}}}`);
+    backend.write('virel.db', fileOf(...lines));
+    const db = await backend.factory().openDatabase(path);
+    expect(await keys(db)).toEqual([...keysWritten].sort());
+    expect(await notes.record(keysWritten[37]).get(db)).toEqual({ i: -1 });
+  });
+
   it('loads a last line without a line end, and appends after it on a new line', async () => {
     backend.write('virel.db', fileOf(recordA) + recordB);
     const db = await backend.factory().openDatabase(path);

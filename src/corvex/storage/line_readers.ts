@@ -12,6 +12,11 @@ const CR = 13;
  * between two line ends is ""; nothing follows a line end at the very end.
  */
 export async function* strictLines(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+  for await (const batch of strictLineBatches(chunks)) yield* batch;
+}
+
+/** As `strictLines`, giving the lines that each chunk completes as one list (never an empty one). */
+export async function* strictLineBatches(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const splitter = new TextLineSplitter();
   let carry: Uint8Array = new Uint8Array(0);
@@ -27,15 +32,18 @@ export async function* strictLines(chunks: AsyncIterable<Uint8Array>): AsyncGene
       text = decoder.decode(complete);
     } catch {
       const bad = firstInvalidUtf8(complete);
-      for (const line of splitter.push(new TextDecoder('utf-8', { ignoreBOM: true }).decode(complete.subarray(0, bad)))) yield line;
+      const before = splitter.push(new TextDecoder('utf-8', { ignoreBOM: true }).decode(complete.subarray(0, bad)));
+      if (before.length > 0) yield before;
       throw new FormatException('Invalid UTF-8 byte', carryOffset + bad);
     }
-    for (const line of splitter.push(text)) yield line;
+    const lines = splitter.push(text);
+    if (lines.length > 0) yield lines;
     carry = bytes.slice(cut);
     carryOffset += cut;
   }
   if (carry.length > 0) throw new FormatException('Unfinished UTF-8 octet sequence', carryOffset);
-  for (const line of splitter.finish()) yield line;
+  const rest = splitter.finish();
+  if (rest.length > 0) yield rest;
 }
 
 /**
@@ -43,8 +51,14 @@ export async function* strictLines(chunks: AsyncIterable<Uint8Array>): AsyncGene
  * that is not valid UTF-8 is dropped; a non-empty rest at the end is the last line.
  */
 export async function* safeLines(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+  for await (const batch of safeLineBatches(chunks)) yield* batch;
+}
+
+/** As `safeLines`, giving the lines that each chunk completes as one list (never an empty one). */
+export async function* safeLineBatches(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
   const line = new ByteLine();
   for await (const chunk of chunks) {
+    const lines: string[] = [];
     let start = 0;
     let nextLf = chunk.indexOf(LF);
     let nextCr = chunk.indexOf(CR);
@@ -55,13 +69,14 @@ export async function* safeLines(chunks: AsyncIterable<Uint8Array>): AsyncGenera
       if (end === -1) break;
       line.add(chunk.subarray(start, end));
       const text = line.take();
-      if (text !== undefined) yield text;
+      if (text !== undefined) lines.push(text);
       start = end + 1;
     }
     if (start < chunk.length) line.add(chunk.slice(start));
+    if (lines.length > 0) yield lines;
   }
   const text = line.take();
-  if (text !== undefined) yield text;
+  if (text !== undefined) yield [text];
 }
 
 /** Splits decoded text pieces into lines, keeping a "\r" at a piece's end until the next piece shows. */

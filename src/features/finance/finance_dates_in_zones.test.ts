@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 // Local time is fixed when a process starts (test workers are threads of one process): run the finance date
 // tests again in processes of zones with daylight saving, and in UTC.
 const vitest = join(dirname(createRequire(import.meta.url).resolve('vitest/package.json')), 'vitest.mjs');
-const files = ['src/features/finance/domain/local_month.test.ts', 'src/features/finance/presentation/providers/monthly_stats.test.ts'];
+const files = ['src/features/finance/domain/local_month.test.ts', 'src/features/finance/presentation/providers/monthly_stats.test.ts', 'src/features/finance/presentation/finance_analytics.test.ts'];
 
 describe.each([
   ['UTC', 0],

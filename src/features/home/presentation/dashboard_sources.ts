@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai/vanilla';
 import { unreadNotificationsProvider } from '../../../core/services/notification_center';
+import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
 
 // The lists the dashboard and the bottom bar read from other features, each as an atom of its current value (an
 // empty list while that feature's list loads or has failed). A feature not built yet gives an empty list.
@@ -32,5 +33,8 @@ export interface DashboardAlert {
 
 export const dashboardTasks: Atom<readonly DashboardTask[]> = atom(() => []);
 export const dashboardMindMaps: Atom<readonly DashboardMindMap[]> = atom(() => []);
-export const dashboardDebts: Atom<readonly DashboardDebt[]> = atom(() => []);
+export const dashboardDebts: Atom<readonly DashboardDebt[]> = atom((get) => {
+  const debts = get(debtsProvider.loadable);
+  return debts.state === 'data' ? debts.data : [];
+});
 export const dashboardUnreadAlerts: Atom<readonly DashboardAlert[]> = unreadNotificationsProvider;

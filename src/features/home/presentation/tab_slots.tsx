@@ -1,6 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
+import '../../../core/widgets/notification_actions';
 import { ExportService } from '../../../core/services/note_export_service';
+import { addFromFinanceTab as addTransactionFromFinanceTab, LazyFinanceScreen } from '../../finance/presentation/finance_tab_entry';
 import type { Note } from '../../notes/domain/note';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
@@ -11,7 +13,7 @@ const NotBuilt: ComponentType = () => null;
 /** Tab 2 screen. */
 export const MindMapsTabSlot: ComponentType = NotBuilt;
 /** Tab 3 screen. */
-export const FinanceTabSlot: ComponentType = NotBuilt;
+export const FinanceTabSlot: ComponentType = LazyFinanceScreen;
 /** Tab 4 screen. */
 export const TasksTabSlot: ComponentType = NotBuilt;
 /** Tab 5 screen; asks for the vault PIN itself. */
@@ -24,7 +26,7 @@ export const NotificationBellSlot: ComponentType = NotificationBell;
 /** The "+" of tab 2: pick a map template, create the map and return its id (null: nothing made). */
 export const addFromMindMapTab = async (_languageCode: string): Promise<string | null> => null;
 /** The "+" of tab 3: the add-transaction sheet; resolves when it closes. */
-export const addFromFinanceTab = async (): Promise<void> => undefined;
+export const addFromFinanceTab: () => Promise<void> = addTransactionFromFinanceTab;
 /** The "+" of tab 4: the new-task form; resolves when it closes. */
 export const addFromTasksTab = async (): Promise<void> => undefined;
 

@@ -173,6 +173,9 @@ describe.each(testDatabases)('notes data source on %s', (_name, open) => {
       await repository.saveNote(note('2', { title: 'Quote', content: doc('she said "hello"\nthen left'), updatedAt: new Date(t0 + 2) }));
       await repository.saveNote(note('3', { title: 'Old eggs', isArchived: true }));
       await repository.saveNote(note('4', { title: 'Pictures', content: JSON.stringify({ ops: [{ insert: { image: '/documents/eggs.png' } }, { insert: '\n' }] }) }));
+      // Contents the editor cannot read: plain text from elsewhere, and JSON that is no document.
+      await notesStore.record('5').put(db, rawNote({ title: 'Imported', content: 'Call the\nPLUMBER {at} noon', updated_at: t0 - 1 }));
+      await notesStore.record('6').put(db, rawNote({ title: 'Odd plumber', content: '{"ops":"plumber"}', updated_at: t0 - 2 }));
     });
 
     it.each([
@@ -183,8 +186,12 @@ describe.each(testDatabases)('notes data source on %s', (_name, open) => {
       ['insert', []],
       ['ops', []],
       ['":"', []],
-      ['e', ['2', '1', '4']],
-      [' ', ['2', '1']],
+      ['e', ['2', '1', '4', '5', '6']],
+      [' ', ['2', '1', '5', '6']],
+      ['imported', ['5']],
+      ['the plumber', ['5']], // across a line break of the plain text
+      ['plumber', ['5', '6']], // 6 by its title only
+      ['{at}', ['5']],
     ])('%j finds %j', async (query, found) => {
       expect(ids(await repository.searchNotes(query))).toEqual(found);
     });
@@ -207,10 +214,67 @@ describe.each(testDatabases)('notes data source on %s', (_name, open) => {
       expect(await notesStore.record('404').get(db)).toBeNull();
     });
 
+    it.each([
+      ['pin', (id: string) => repository.togglePin(id), 'is_pinned'],
+      ['archive', (id: string) => repository.toggleArchive(id), 'is_archived'],
+    ] as const)('two %s toggles started together end as two in a row do', async (_flag, toggle, member) => {
+      await repository.saveNote(note('1'));
+      await Promise.all([toggle('1'), toggle('1')]);
+      expect(await notesStore.record('1').get(db)).toHaveProperty(member, false);
+      await Promise.all([toggle('1'), toggle('1'), toggle('1')]);
+      expect(await notesStore.record('1').get(db)).toHaveProperty(member, true);
+    });
+
     it('a toggle changes only its flag and keeps members the model does not know', async () => {
       await notesStore.record('1').put(db, rawNote({ is_pinned: 0, extra: 'kept' }));
       await repository.togglePin('1');
       expect(await notesStore.record('1').get(db)).toEqual(rawNote({ is_pinned: true, extra: 'kept' }));
+    });
+  });
+
+  describe('saving changes', () => {
+    it('writes only what changed from the first state to the second, into the record as stored', async () => {
+      const before = note('1', { folderId: 'f', tags: ['a'] });
+      await notesStore.record('1').put(db, { ...rawNote({ title: before.title, content: before.content, tags: '["a"]', folder_id: 'f' }), extra: 'kept' });
+      // Changed elsewhere after the editor read it.
+      await repository.togglePin('1');
+      await repository.moveToFolder('1', 'g', new Date(t0 + 1));
+      const after = before.copyWith({ title: 'Edited', content: doc('new text'), tags: ['a', 'b'], updatedAt: new Date(t0 + 2) });
+      await repository.saveNoteChanges(before, after);
+      expect(await notesStore.record('1').get(db)).toEqual({
+        ...rawNote({ title: 'Edited', content: doc('new text'), tags: '["a","b"]', folder_id: 'g', updated_at: t0 + 2, is_pinned: true }),
+        extra: 'kept',
+      });
+      const lines = test.lines().length;
+      await repository.saveNoteChanges(after, after);
+      expect(test.lines()).toHaveLength(lines);
+    });
+
+    it('a whole-note save keeps the stored folder, pin and archive flag; a record that is no note is replaced', async () => {
+      await repository.saveNote(note('1', { folderId: 'f' }));
+      await repository.togglePin('1');
+      await repository.toggleArchive('1');
+      await repository.moveToFolder('1', 'g', new Date(t0 + 1));
+      const edited = note('1', { title: 'Edited', tags: ['t'], updatedAt: new Date(t0 + 2) });
+      await repository.saveNote(edited);
+      expect(await repository.getNoteById('1')).toEqual(note('1', { title: 'Edited', tags: ['t'], updatedAt: new Date(t0 + 2), folderId: 'g', isPinned: true, isArchived: true }));
+      await notesStore.record('2').put(db, { title: 5 });
+      await repository.saveNote(note('2', { isPinned: true }));
+      expect(await repository.getNoteById('2')).toEqual(note('2', { isPinned: true }));
+    });
+
+    it('writes a note no longer stored whole', async () => {
+      const before = note('1', { folderId: 'f' });
+      await repository.saveNoteChanges(before, before.copyWith({ title: 'Back' }));
+      expect(await repository.getNoteById('1')).toEqual(before.copyWith({ title: 'Back' }));
+    });
+
+    it('a move writes the folder and time only, and reports a missing note', async () => {
+      await repository.saveNote(note('1', { isPinned: true, tags: ['t'] }));
+      expect(await repository.moveToFolder('1', 'f', new Date(t0 + 9))).toBe(true);
+      expect(await repository.getNoteById('1')).toEqual(note('1', { isPinned: true, tags: ['t'], folderId: 'f', updatedAt: new Date(t0 + 9) }));
+      expect(await repository.moveToFolder('404', 'f')).toBe(false);
+      expect(await notesStore.record('404').get(db)).toBeNull();
     });
   });
 

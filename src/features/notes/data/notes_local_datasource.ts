@@ -59,6 +59,31 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The searched text of a stored content: its plain text, or the content itself when it is not JSON at all. */
+function searchTextOf(content: string): string {
+  const plain = notePlainTextOneLine(content);
+  if (plain !== '' || isJsonText(content)) return plain;
+  return content.replace(/\r\n|\r|\n/g, ' ').trim();
+}
+
+/** The map members in which `after` differs from `before`, by their stored forms. */
+function changedFields(before: FieldMap, after: FieldMap): Record<string, unknown> {
+  const changed: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(after)) {
+    if (name !== 'id' && member(before, name) !== value) changed[name] = value;
+  }
+  return changed;
+}
+
 /** The next note id handed out is above this one, so that two notes made in one millisecond differ. */
 let lastIssuedNoteId = 0;
 
@@ -97,7 +122,7 @@ export class NotesLocalDatasource {
     const matches = Filter.custom((record) => {
       if (storedArchived(record.get('is_archived'))) return false;
       if (textOf(record.get('title')).toLowerCase().includes(needle)) return true;
-      return notePlainTextOneLine(textOf(record.get('content'))).toLowerCase().includes(needle);
+      return searchTextOf(textOf(record.get('content'))).toLowerCase().includes(needle);
     });
     return this.findNotes(await this.db, matches);
   }
@@ -107,14 +132,66 @@ export class NotesLocalDatasource {
     return snapshot === null ? null : noteOf(snapshot);
   }
 
-  /** Writes the whole record of the note (created or replaced). */
+  /**
+   * Writes the whole record of the note (created or replaced), in one transaction with a read of the stored
+   * record: a note already stored keeps its stored folder, pin and archive flag, which only their own
+   * actions change, so that a save from a copy read earlier (the editor's) does not undo a move or a toggle
+   * made meanwhile.
+   */
   async saveNote(note: NoteModel): Promise<void> {
-    await _notesStore.record(note.id).put(await this.db, _toCorvexMap(note.toMap()));
+    const db = await this.db;
+    await db.transaction(async (txn) => {
+      const ref = _notesStore.record(note.id);
+      const snapshot = await ref.getSnapshot(txn);
+      let stored: NoteModel | null = null;
+      try {
+        stored = snapshot === null ? null : noteOf(snapshot);
+      } catch {
+        // A record that cannot be read as a note is replaced by the note as given.
+      }
+      const written =
+        stored === null ? note : new NoteModel({ ...note.fields(), folderId: stored.folderId, isPinned: stored.isPinned, isArchived: stored.isArchived });
+      await ref.put(txn, _toCorvexMap(written.toMap()));
+    });
   }
 
   /** Merges the fields (model form) into the note's record; other members stay. No effect on a missing note. */
   async updateNoteField(id: string, fields: FieldMap): Promise<void> {
     await _notesStore.record(id).update(await this.db, _toCorvexMap(fields));
+  }
+
+  /**
+   * Changes a stored note in one transaction: `change` gets the note as stored at that moment and gives the
+   * fields (model form) to merge into its record; other members stay as stored. Gives the note as changed, or
+   * null when there is no such note (nothing is written). `change` must not wait on anything.
+   */
+  async changeNote(id: string, change: (stored: NoteModel) => FieldMap): Promise<NoteModel | null> {
+    const db = await this.db;
+    return db.transaction(async (txn) => {
+      const snapshot = await _notesStore.record(id).getSnapshot(txn);
+      if (snapshot === null) return null;
+      const stored = noteOf(snapshot);
+      const fields = changedFields(stored.toMap(), change(stored));
+      if (Object.keys(fields).length === 0) return stored;
+      const merged = await _notesStore.record(id).update(txn, _toCorvexMap(fields));
+      return NoteModel.fromMap(_toSqlMap(merged!, id));
+    });
+  }
+
+  /**
+   * Saves what changed from `before` to `after` (two states of one note, as an editor holds them) in one
+   * transaction: only the members that differ are merged into the stored record, so that a change made
+   * meanwhile elsewhere (a folder move, a pin) stays. A note no longer stored is written whole.
+   */
+  async saveNoteChanges(before: NoteModel, after: NoteModel): Promise<void> {
+    if (before.id !== after.id) throw new RangeError(`not one note: ${before.id} and ${after.id}`);
+    const fields = changedFields(before.toMap(), after.toMap());
+    const db = await this.db;
+    await db.transaction(async (txn) => {
+      const ref = _notesStore.record(after.id);
+      if ((await ref.get(txn)) === null) await ref.put(txn, _toCorvexMap(after.toMap()));
+      else if (Object.keys(fields).length > 0) await ref.update(txn, _toCorvexMap(fields));
+    });
   }
 
   /** Deletes the note and its saved versions in one transaction. */

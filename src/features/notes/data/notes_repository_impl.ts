@@ -46,14 +46,23 @@ export class NotesRepositoryImpl implements NotesRepository {
     return this.datasource.newNoteId();
   }
 
+  /** Saves only what the editor changed from `before` to `after`; see `NotesLocalDatasource.saveNoteChanges`. */
+  saveNoteChanges(before: Note, after: Note): Promise<void> {
+    return this.datasource.saveNoteChanges(NoteModel.fromEntity(before), NoteModel.fromEntity(after));
+  }
+
   async toggleArchive(id: string): Promise<void> {
-    const note = await this.datasource.getNoteById(id);
-    if (note) await this.datasource.updateNoteField(id, { is_archived: note.isArchived ? 0 : 1 });
+    await this.datasource.changeNote(id, (note) => ({ is_archived: note.isArchived ? 0 : 1 }));
   }
 
   async togglePin(id: string): Promise<void> {
-    const note = await this.datasource.getNoteById(id);
-    if (note) await this.datasource.updateNoteField(id, { is_pinned: note.isPinned ? 0 : 1 });
+    await this.datasource.changeNote(id, (note) => ({ is_pinned: note.isPinned ? 0 : 1 }));
+  }
+
+  /** Puts the note into the folder (null: none) with the update time; false when there is no such note. */
+  async moveToFolder(id: string, folderId: string | null, updatedAt: Date = new Date()): Promise<boolean> {
+    const moved = await this.datasource.changeNote(id, () => ({ folder_id: folderId, updated_at: updatedAt.getTime() }));
+    return moved !== null;
   }
 
   deleteNote(id: string): Promise<void> {

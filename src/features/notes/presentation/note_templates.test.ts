@@ -17,7 +17,7 @@ const awkward = new Proxy(en, {
 describe('noteTemplatesFor', () => {
   it('gives the six templates in order, the blank one exactly the new-note document', () => {
     const list = noteTemplatesFor(en);
-    expect(list.map((t) => t.name)).toEqual(['Blank', en.diaryTemplate, 'Todo List', 'Meeting Notes', 'New Idea', 'Project Plan']);
+    expect(list.map((t) => t.name)).toEqual(['Blank', en.diaryTemplate, 'To-do List', 'Meeting Notes', 'New Idea', 'Project Plan']);
     expect(list[0].content).toBe('{"ops":[{"insert":"\\n"}]}');
     expect(list.map((t) => titleFromTemplate(t, en))).toEqual(['', ...list.slice(1).map((t) => t.name)]);
   });

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringMapStoreFactory } from '../../../../corvex/api';
+import { MemoryFileSystem } from '../../../../platform/fs/memory_file_system';
 import type { AppStore } from '../../../../core/providers/app_store';
 import { FinanceDatasource } from '../../data/datasources/finance_datasource';
 import { WalletDatasource } from '../../data/datasources/wallet_datasource';
@@ -184,10 +185,39 @@ describe.each(financeBackends)('transactions and wallets on %s', (_name, makeBac
       expect(await balances()).toEqual({ A: 100, B: 10 });
     });
 
-    it.each([-1, Number.NaN, Number.POSITIVE_INFINITY, 2e12])('refuses the amount %d', async (amount) => {
+    it.each([-1, Number.NaN, Number.POSITIVE_INFINITY, 2e12, 0, 0.004])('refuses the amount %d', async (amount) => {
       await expect(add('expense', amount, A)).rejects.toThrow(RangeError);
-      expect(await new FinanceDatasource().getAll()).toEqual([]);
+      const id = await add('expense', 1, A);
+      await expect(edit(id, (t) => t.copyWith({ amount }))).rejects.toThrow(RangeError);
+      expect((await new FinanceDatasource().getAll()).map((t) => t.amount)).toEqual([1]);
+      expect(await balances()).toEqual({ A: 99, B: 10 });
     });
+
+    it.each(['', '   '])('refuses the wallet name %j', async (name) => {
+      await expect(wallets.addWallet({ name, type: 'cash', colorValue: 0, initialBalance: 5 })).rejects.toThrow(RangeError);
+      expect(await balances()).toEqual({ A: 100, B: 10 });
+    });
+  });
+
+  it('stores amounts in whole hundredths, as they moved the balances; older records keep theirs until edited', async () => {
+    const rounded = await add('expense', 12.345, A);
+    const sum = await add('income', 0.1 + 0.2, B);
+    expect(fx.storedValueText('finance_transactions', rounded)).toContain('"amount":12.35,');
+    expect(fx.storedValueText('finance_transactions', sum)).toContain('"amount":0.3,');
+    expect(await balances()).toEqual({ A: 87.65, B: 10.3 });
+    await edit(rounded, (t) => t.copyWith({ amount: 2.005 }));
+    expect((await stored(rounded))?.amount).toBe(2.01);
+    expect(await balances()).toEqual({ A: 97.99, B: 10.3 });
+
+    const C = await wallets.addWallet({ name: '  C ', type: 'cash', colorValue: 0, initialBalance: 0.1 + 0.2 });
+    expect(fx.storedValueText('wallets', C)).toBe('{"name":"C","balance":0.3,"color_value":0,"type":"cash"}');
+
+    await stringMapStoreFactory.store('finance_transactions').record('old').put(fx.db, {
+      title: 'old', amount: 4.999, is_income: false, type: 'expense', status: 'pending', category_id: 'food', date: today().getTime(), wallet_id: A,
+    });
+    expect((await stored('old'))?.amount).toBe(4.999);
+    await edit('old', (t) => t.copyWith({ title: 'edited' }));
+    expect(fx.storedValueText('finance_transactions', 'old')).toContain('"amount":5.0,');
   });
 
   it('monthlyStatsProvider sums this month in hundredths, leaving out transfers and other years', async () => {
@@ -213,5 +243,56 @@ describe.each(financeBackends)('transactions and wallets on %s', (_name, makeBac
     await settle();
     expect(store.get(transactionsProvider.loadable).state).toBe('error');
     expect(store.get(monthlyStatsProvider)).toEqual({ balance: 0, expense: 0, income: 0 });
+  });
+});
+
+describe('a finance write whose file append fails', () => {
+  let fx: FinanceTestDatabase;
+  let memory: MemoryFileSystem;
+  let finance: FinanceActionsNotifier;
+  let A: string;
+  let B: string;
+
+  beforeEach(async () => {
+    fx = await openFinanceTestDatabase(financeBackends.find(([name]) => name === 'memory')![1]);
+    memory = fx.backend.fs as MemoryFileSystem;
+    const store = createStore();
+    finance = financeActionsProvider.notifier(store);
+    const wallets = walletActionsProvider.notifier(store);
+    A = await wallets.addWallet({ name: 'A', type: 'cash', colorValue: 0, initialBalance: 100 });
+    B = await wallets.addWallet({ name: 'B', type: 'bank', colorValue: 0, initialBalance: 10 });
+  });
+  afterEach(() => fx.dispose());
+
+  /** Balances by wallet name and transaction amounts by title, as the running app sees them. */
+  const seen = async () => ({
+    balances: Object.fromEntries((await new WalletDatasource().getAll()).map((w) => [w.name, w.balance])),
+    amounts: Object.fromEntries((await new FinanceDatasource().getAll()).map((t) => [t.title, t.amount])),
+  });
+  const transfer = (title: string, amount: number) =>
+    finance.addTransaction({ title, amount, isIncome: false, categoryId: 'transfer', date: new Date(), type: 'transfer', walletId: A, toWalletId: B });
+
+  it.each([
+    ['append', 'torn', { writtenBytes: 20 }],
+    ['append', 'whole', {}],
+    ['flush', 'whole', {}],
+  ] as const)('moves nothing at a failed %s (%s), and a retry books once', async (op, _how, fault) => {
+    const id = await transfer('rent', 30);
+    const writes: Array<[string, () => Promise<unknown>]> = [
+      ['add', () => transfer('new', 5)],
+      ['update', async () => finance.updateTransaction((await new FinanceDatasource().getById(id))!.copyWith({ amount: 45 }))],
+      ['delete', () => finance.deleteTransaction(id)],
+    ];
+    for (const [name, write] of writes) {
+      const before = await seen();
+      memory.failOn(op, fault);
+      await expect(write(), name).rejects.toThrow(`Injected failure of ${op}`);
+      expect(await seen(), name).toEqual(before);
+      await fx.reopen();
+      expect(await seen(), name).toEqual(before);
+      await write();
+    }
+    await fx.reopen();
+    expect(await seen()).toEqual({ balances: { A: 95, B: 15 }, amounts: { new: 5 } });
   });
 });

@@ -26,11 +26,15 @@ export class MissingTransactionError extends Error {
   }
 }
 
-/** Refuses an amount a transaction cannot carry: negative, not finite, or above the app's largest amount. */
-function checkAmount(amount: number): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0 || amount > maxMoneyAmount) {
+/**
+ * The amount a transaction stores and moves: whole hundredths. Refuses what the money field refuses: not
+ * finite, negative, above the app's largest amount, or zero once rounded.
+ */
+function storedAmount(amount: number): number {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0 || amount > maxMoneyAmount || toCents(amount) === 0) {
     throw new RangeError(`not a transaction amount: ${String(amount)}`);
   }
+  return fromCents(toCents(amount));
 }
 
 export interface NewTransaction {
@@ -46,7 +50,8 @@ export interface NewTransaction {
 
 /**
  * Every write of a transaction. Each write is one engine transaction with all the wallet moves it causes:
- * when any part fails, nothing has changed. Money moves are done in hundredths.
+ * when any part fails, the file write included, nothing has changed. Amounts are stored and moved in whole
+ * hundredths.
  */
 export class FinanceActionsNotifier extends StateNotifier<null> {
   constructor(store: AppStore, state: PrimitiveAtom<null>) {
@@ -63,11 +68,10 @@ export class FinanceActionsNotifier extends StateNotifier<null> {
 
   /** Stores a new completed transaction without note and moves its wallets; gives the new id. */
   async addTransaction(input: NewTransaction): Promise<string> {
-    checkAmount(input.amount);
     const model = new FinanceTransactionModel({
       id: crypto.randomUUID(),
       title: input.title,
-      amount: input.amount,
+      amount: storedAmount(input.amount),
       isIncome: input.isIncome,
       categoryId: input.categoryId,
       date: input.date,
@@ -91,8 +95,7 @@ export class FinanceActionsNotifier extends StateNotifier<null> {
    */
   async updateTransaction(changed: FinanceTransaction, previous?: FinanceTransaction | null): Promise<void> {
     void previous;
-    checkAmount(changed.amount);
-    const model = FinanceTransactionModel.fromEntity(changed);
+    const model = FinanceTransactionModel.fromEntity(changed.copyWith({ amount: storedAmount(changed.amount) }));
     await this._write(async (txn) => {
       const stored = await this._ds.getById(changed.id, txn);
       if (stored === null) throw new MissingTransactionError(changed.id);

@@ -28,7 +28,7 @@ export class WalletActionsNotifier extends StateNotifier<null> {
     return _walletsDsProvider;
   }
 
-  /** Adds a wallet with the initial balance (no transaction is booked); gives its id. */
+  /** Adds a wallet with the initial balance (no transaction is booked); gives its id. The name is trimmed and must not be empty. */
   async addWallet({
     name,
     type,
@@ -40,7 +40,9 @@ export class WalletActionsNotifier extends StateNotifier<null> {
     colorValue: number;
     initialBalance: number;
   }): Promise<string> {
-    const wallet = new WalletModel({ id: crypto.randomUUID(), name, balance: fromCents(toCents(initialBalance)), colorValue, type });
+    const trimmed = typeof name === 'string' ? name.trim() : '';
+    if (trimmed === '') throw new RangeError('a wallet needs a name');
+    const wallet = new WalletModel({ id: crypto.randomUUID(), name: trimmed, balance: fromCents(toCents(initialBalance)), colorValue, type });
     try {
       await this._ds.save(wallet);
     } finally {

@@ -89,10 +89,11 @@ describe.each(testDatabases)('notes state and actions on %s', (_name, open) => {
 
   it('togglePin: every note list reloads once, after the write; the note is first among the pinned', async () => {
     let counterAtWrite = -1;
-    const update = proto.updateNoteField;
-    vi.spyOn(proto, 'updateNoteField').mockImplementation(async function (this: NotesLocalDatasource, ...args) {
-      await update.apply(this, args);
+    const change = proto.changeNote;
+    vi.spyOn(proto, 'changeNote').mockImplementation(async function (this: NotesLocalDatasource, ...args) {
+      const changed = await change.apply(this, args);
       counterAtWrite = store.get(notesProvider.refreshAtom);
+      return changed;
     });
     await actions.togglePin('3');
     expect(store.get(notesProvider.refreshAtom)).toBe(counterAtWrite + 1);
@@ -126,6 +127,20 @@ describe.each(testDatabases)('notes state and actions on %s', (_name, open) => {
     expect(await stringMapStoreFactory.store('notes').record('3').get(test.db)).toHaveProperty('folder_id', null);
     await settled();
     expect(reloads()).toEqual({ ...noteLists, inFolder: 2, notes: 2, archived: 2, search: 2 });
+  });
+
+  it.each([
+    ['the move first, the whole note saved', true, false],
+    ['the save first, the whole note saved', false, false],
+    ['the move first, the changes saved', true, true],
+    ['the save first, the changes saved', false, true],
+  ])('a move to a folder while the editor saves the note keeps both (%s)', async (_order, moveFirst, changesOnly) => {
+    const before = (await repository.getNoteById('1'))!;
+    const after = before.copyWith({ title: 'Edited', content: '{"ops":[{"insert":"new\\n"}]}', updatedAt: new Date(t0 + 100) });
+    const move = () => actions.moveManyToFolder(['1'], null);
+    const save = () => (changesOnly ? repository.saveNoteChanges(before, after) : repository.saveNote(after));
+    await Promise.all(moveFirst ? [move(), save()] : [save(), move()]);
+    expect(await repository.getNoteById('1')).toMatchObject({ folderId: null, title: 'Edited', content: after.content });
   });
 
   it('createFolder stores a new UUID folder with a null colour; only the folder list reloads, new folder last', async () => {

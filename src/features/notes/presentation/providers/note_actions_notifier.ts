@@ -2,8 +2,7 @@ import type { PrimitiveAtom } from 'jotai/vanilla';
 import type { AppStore } from '../../../../core/providers/app_store';
 import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
 import { Folder } from '../../domain/folder';
-import { Note } from '../../domain/note';
-import type { NotesRepository } from '../../domain/notes_repository';
+import type { NotesRepositoryImpl } from '../../data/notes_repository_impl';
 import { invalidateFolders, invalidateNotes, notesRepositoryProvider } from './notes_providers';
 
 /**
@@ -19,7 +18,7 @@ export class NoteActionsNotifier extends StateNotifier<void> {
     super(store, state);
   }
 
-  private get repository(): NotesRepository {
+  private get repository(): NotesRepositoryImpl {
     return this.store.get(notesRepositoryProvider);
   }
 
@@ -51,14 +50,13 @@ export class NoteActionsNotifier extends StateNotifier<void> {
     this._invalidateNotes();
   }
 
-  /** Moves the notes into the folder (null = no folder), each with the current time as its update time. */
+  /**
+   * Moves the notes into the folder (null = no folder), each with the current time as its update time. Each
+   * move writes only the folder and the time into the note as stored at that moment.
+   */
   async moveManyToFolder(ids: Iterable<string>, folderId: string | null): Promise<void> {
     const repository = this.repository;
-    for (const id of new Set(ids)) {
-      const note = await repository.getNoteById(id);
-      if (!note) continue;
-      await repository.saveNote(new Note({ ...note.fields(), folderId, updatedAt: new Date() }));
-    }
+    for (const id of new Set(ids)) await repository.moveToFolder(id, folderId, new Date());
     this._invalidateNotes();
   }
 

@@ -5,14 +5,16 @@ import { NotesLocalDatasource } from '../../data/notes_local_datasource';
 import { NotesRepositoryImpl } from '../../data/notes_repository_impl';
 import type { Folder } from '../../domain/folder';
 import type { Note } from '../../domain/note';
-import type { NotesRepository } from '../../domain/notes_repository';
 import { listProviderFamily } from './list_provider_family';
 
 const _datasourceProvider = atom(() => new NotesLocalDatasource());
 _datasourceProvider.debugLabel = '_datasourceProvider';
 
-/** The app's one notes repository. */
-export const notesRepositoryProvider = atom<NotesRepository>((get) => new NotesRepositoryImpl(get(_datasourceProvider)));
+/**
+ * The app's one notes repository. Besides the repository interface it offers the changes that write only
+ * what they change (`saveNoteChanges` for the editor, `moveToFolder`).
+ */
+export const notesRepositoryProvider = atom<NotesRepositoryImpl>((get) => new NotesRepositoryImpl(get(_datasourceProvider)));
 notesRepositoryProvider.debugLabel = 'notesRepositoryProvider';
 
 /** Notes that are not archived: pinned first, then the latest update first. */

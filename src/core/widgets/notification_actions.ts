@@ -1,0 +1,8 @@
+// What opening an alert does after the tab switch: the page or segment it is about, each loaded on demand.
+import { registerNotificationAction } from './notification_bell';
+import { vaultTabProvider } from '../../features/vault/presentation/providers/vault_providers';
+
+registerNotificationAction('openGoals', async () => (await import('../../features/finance/presentation/screens/finance_record_pages')).openGoalsPage());
+registerNotificationAction('openAdvances', async () => (await import('../../features/finance/presentation/screens/finance_record_pages')).openAdvancesPage());
+registerNotificationAction('openInvoices', async () => (await import('../../features/finance/presentation/screens/finance_record_pages')).openInvoicesPage());
+registerNotificationAction('vaultSegment', (action, store) => store.set(vaultTabProvider, action.segment));

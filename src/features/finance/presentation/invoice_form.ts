@@ -1,0 +1,43 @@
+// The item rows of the add-invoice sheet and what they give.
+import { parseMoney } from '../../../core/utils/money_parse';
+import { InvoiceItem } from '../domain/entities/invoice';
+import { addCents, fromCents } from '../domain/money';
+
+export interface ItemRowText {
+  readonly key: number;
+  readonly description: string;
+  readonly quantity: string;
+  readonly unitPrice: string;
+}
+
+const quantityPattern = /^(?:\d+(?:\.\d{0,3})?|\.\d{1,3})$/;
+
+/** The largest quantity one row may carry. */
+export const maxQuantity = 1_000_000;
+
+/** A quantity as typed: digits with at most one point and three decimals, above 0 and at most a million. */
+export function parseQuantity(text: string): number | null {
+  const t = text.trim();
+  if (!quantityPattern.test(t)) return null;
+  const v = Number(t);
+  return Number.isFinite(v) && v > 0 && v <= maxQuantity ? v : null;
+}
+
+/** The item of a row: a description, a quantity above 0 and a price of 0 or more (a strict amount); else null. */
+export function rowItem(row: ItemRowText): InvoiceItem | null {
+  const description = row.description.trim();
+  const quantity = parseQuantity(row.quantity);
+  const price = parseMoney(row.unitPrice);
+  if (description === '' || quantity === null || price === null) return null;
+  return new InvoiceItem(description, quantity, price);
+}
+
+/** The sum of the rows that give an item, to the hundredth. */
+export function rowsTotal(rows: readonly ItemRowText[]): number {
+  let cents = 0;
+  for (const row of rows) {
+    const item = rowItem(row);
+    if (item) cents = addCents(cents, item.amountCents);
+  }
+  return fromCents(cents);
+}

@@ -1,0 +1,172 @@
+import type { PrimitiveAtom } from 'jotai/vanilla';
+import { invalidate, listProvider } from '../../../../core/providers/list_provider';
+import type { AppStore } from '../../../../core/providers/app_store';
+import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
+import { maxMoneyAmount } from '../../../../core/utils/money_parse';
+import { AdvanceDatasource } from '../../data/datasources/advance_datasource';
+import { financeDatabase } from '../../data/datasources/record_support';
+import { AdvanceModel } from '../../data/models/advance_model';
+import type { Advance, AdvanceType } from '../../domain/entities/advance';
+import { AppFinanceCategories } from '../../domain/entities/finance_category';
+import { fromCents, toCents } from '../../domain/money';
+import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
+import { RecordQueues } from './record_queues';
+
+const _advanceDsProvider = new AdvanceDatasource();
+
+/** Every advance, the newest first. */
+export const advancesProvider = listProvider<Advance[]>(() => _advanceDsProvider.getAll(), 'advancesProvider');
+
+/** The title suffix of an instalment's expense, the same in every language. */
+export const instalmentTitleSuffix = ' (تسديد سلفة)';
+
+export class MissingAdvanceError extends Error {
+  constructor(readonly id: string) {
+    super(`The advance ${id} no longer exists`);
+    this.name = 'MissingAdvanceError';
+  }
+}
+
+/** An instalment on an advance with nothing left to repay. */
+export class AdvanceRepaidError extends Error {
+  constructor() {
+    super('The advance is already repaid');
+    this.name = 'AdvanceRepaidError';
+  }
+}
+
+function checkPositive(amount: number): void {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > maxMoneyAmount) {
+    throw new RangeError(`not a positive amount: ${String(amount)}`);
+  }
+}
+
+/** The number of instalments of the deduction that the remaining amount still needs (rounded up); null without a deduction. */
+export function instalmentsLeft(advance: Advance): number | null {
+  if (advance.type !== 'salary' || advance.monthlyDeduction === null || !(advance.monthlyDeduction > 0)) return null;
+  const deduction = toCents(advance.monthlyDeduction);
+  return Math.ceil(Math.max(0, toCents(advance.remainingAmount)) / deduction);
+}
+
+/** What the pay dialog offers: the deduction held to what remains, else all that remains. */
+export function suggestedInstalment(advance: Advance): number {
+  const remaining = Math.max(0, toCents(advance.remainingAmount));
+  if (advance.monthlyDeduction === null) return fromCents(remaining);
+  return fromCents(Math.min(remaining, Math.max(0, toCents(advance.monthlyDeduction))));
+}
+
+/**
+ * Every write of an advance. An instalment books an expense through the finance actions and lowers the advance
+ * read afresh in its queue; more than remains books only what remains. When the advance cannot be written
+ * after the booking, the booked transaction is deleted again, so nothing is booked without being counted.
+ */
+export class AdvanceActionsNotifier extends StateNotifier<null> {
+  private readonly queues = new RecordQueues();
+
+  constructor(store: AppStore, state: PrimitiveAtom<null>) {
+    super(store, state);
+  }
+
+  private get _ds(): AdvanceDatasource {
+    return _advanceDsProvider;
+  }
+
+  private get _finance(): FinanceActionsNotifier {
+    return financeActionsProvider.notifier(this.store);
+  }
+
+  async addAdvance(input: {
+    title: string;
+    type: AdvanceType;
+    totalAmount: number;
+    monthlyDeduction?: number | null;
+    startDate: Date;
+    dueDate?: Date | null;
+    walletId?: string | null;
+    notes?: string | null;
+  }): Promise<string> {
+    checkPositive(input.totalAmount);
+    if (input.monthlyDeduction != null) checkPositive(input.monthlyDeduction);
+    const advance = new AdvanceModel({
+      id: crypto.randomUUID(),
+      title: input.title,
+      type: input.type,
+      totalAmount: input.totalAmount,
+      remainingAmount: input.totalAmount,
+      monthlyDeduction: input.monthlyDeduction ?? null,
+      startDate: input.startDate,
+      dueDate: input.dueDate ?? null,
+      walletId: input.walletId ?? null,
+      isCompleted: false,
+      notes: input.notes ?? null,
+      createdAt: new Date(),
+    });
+    try {
+      await this._ds.save(advance);
+    } finally {
+      this._refresh();
+    }
+    return advance.id;
+  }
+
+  /** Pays an instalment; gives the amount booked (at most what remained). */
+  async payInstallment(advanceId: string, amount: number): Promise<number> {
+    checkPositive(amount);
+    return this.queues.run(advanceId, async () => {
+      try {
+        const current = await this._read(advanceId);
+        const remaining = toCents(current.remainingAmount);
+        if (current.isCompleted || remaining <= 0) throw new AdvanceRepaidError();
+        const bookedCents = Math.min(toCents(amount), remaining);
+        const booked = fromCents(bookedCents);
+        const txId = await this._finance.addTransaction({
+          title: `${current.title}${instalmentTitleSuffix}`,
+          amount: booked,
+          isIncome: false,
+          categoryId: AppFinanceCategories.advanceRepaymentId,
+          date: new Date(),
+          type: 'expense',
+          walletId: current.walletId,
+        });
+        try {
+          const db = await financeDatabase();
+          await db.transaction(async (txn) => {
+            const stored = (await this._ds.getAll(txn)).find((a) => a.id === advanceId);
+            if (stored === undefined) throw new MissingAdvanceError(advanceId);
+            const left = Math.max(0, toCents(stored.remainingAmount) - bookedCents);
+            await this._ds.save(AdvanceModel.fromEntity(stored.copyWith({ remainingAmount: fromCents(left), isCompleted: left <= 0 })), txn);
+          });
+        } catch (e) {
+          await this._finance.deleteTransaction(txId);
+          throw e;
+        }
+        return booked;
+      } finally {
+        this._refresh();
+      }
+    });
+  }
+
+  /** Deletes the advance; the instalments already booked stay. */
+  async deleteAdvance(advanceId: string): Promise<void> {
+    await this.queues.run(advanceId, async () => {
+      try {
+        await this._ds.delete(advanceId);
+      } finally {
+        this._refresh();
+      }
+    });
+  }
+
+  private async _read(id: string): Promise<Advance> {
+    const found = (await this._ds.getAll()).find((a) => a.id === id);
+    if (found === undefined) throw new MissingAdvanceError(id);
+    return found;
+  }
+
+  private _refresh(): void {
+    invalidate(this.store, advancesProvider);
+  }
+}
+
+export const advanceActionsProvider = notifierProvider<AdvanceActionsNotifier, null>(null, (store, state) => new AdvanceActionsNotifier(store, state), 'advanceActionsProvider');
