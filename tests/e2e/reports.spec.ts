@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
+import { seedRecords } from './pages/finance';
 import { openHome, str, tab } from './pages/home';
 
 const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/reports.html`;
@@ -139,6 +140,20 @@ test('the settings tab opens the reports page; the spreadsheet writer loads only
   await reports.getByRole('button', { name: 'Export as Excel' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toMatch(/\.xlsx$/);
   expect((await loaded()).length).toBeGreaterThan(0);
+
+  // The finance records stored through their actions are in the report of all finance records.
+  await seedRecords(page, {
+    debts: [{ personName: 'Sara', amount: 80, isOwedByMe: true }],
+    invoices: [{ number: 'INV-9', client: 'Acme', items: [['Design', 2, 60]] }],
+    goals: [{ title: 'Car', target: 100, saved: 100 }],
+  });
+  await reports.getByRole('button', { name: 'All', exact: true }).click();
+  await reports.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(reports.getByRole('status')).toContainText('4 in the report');
+  const rows = reports.getByRole('table').locator('tbody tr');
+  await expect(rows.nth(1)).toContainText('Sara');
+  await expect(rows.nth(2)).toContainText('INV-9 — Acme120.00draft');
+  await expect(rows.nth(3)).toContainText('Car100.00Yes');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(reports).toHaveCount(0);
   await expect(page.getByTestId('more-screen')).toBeVisible();

@@ -1,7 +1,11 @@
 // The lists the reports are made of, one line each. A list whose feature is not in the app gives an empty list.
 import type { ListProvider } from '../../../core/providers/list_provider';
 import { listProvider } from '../../../core/providers/list_provider';
+import { advancesProvider } from '../../finance/presentation/providers/advance_provider';
+import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
+import { invoicesProvider } from '../../finance/presentation/providers/invoice_provider';
+import { savingsGoalsProvider } from '../../finance/presentation/providers/savings_goal_provider';
 import { walletsProvider } from '../../finance/presentation/providers/wallet_provider';
 import { foldersProvider, notesProvider } from '../../notes/presentation/providers/notes_providers';
 import type { AdvanceLike, DebtLike, FolderLike, InvoiceLike, MindMapLike, MindMapNodeCounter, NoteLike, SavingsGoalLike, TaskLike, TransactionLike, WalletLike } from '../domain/report_builders';
@@ -30,10 +34,10 @@ export const reportSources: {
   mindMaps: none,
   transactions: transactionsProvider,
   wallets: walletsProvider,
-  debts: none,
-  advances: none,
-  invoices: none,
-  goals: none,
+  debts: debtsProvider,
+  advances: advancesProvider,
+  invoices: invoicesProvider,
+  goals: savingsGoalsProvider,
   countMindMapNodes: () => {
     throw new Error('Mind maps are not in the app');
   },
