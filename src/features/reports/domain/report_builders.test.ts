@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppL10n } from '../../../l10n/app_localizations';
+import { MindMapNode } from '../../mind_maps/domain/entities/mind_map_node';
 import {
   buildAdvancesReport,
   buildDebtsReport,
@@ -142,12 +143,10 @@ describe('tasks report', () => {
 });
 
 describe('mind maps report', () => {
-  const tree = (children: number) => JSON.stringify({ id: 'root', text: 'R', children: Array.from({ length: children }, (_, i) => ({ id: `n${i}`, text: 'c' })) });
-  const count = (json: string) => {
-    const root = JSON.parse(json) as { children?: unknown[] };
-    if (typeof root !== 'object' || root === null || !Array.isArray(root.children)) throw new Error('not a tree');
-    return 1 + root.children.length;
-  };
+  // A collapsed child still counts with its subtree.
+  const tree = (children: number) =>
+    JSON.stringify({ id: 'root', text: 'R', children: Array.from({ length: children }, (_, i) => ({ id: `n${i}`, text: 'c', collapsed: i === 0, children: i === 0 ? [{ id: 'deep', text: 'd' }] : [] })) });
+  const count = (json: string) => MindMapNode.decodeTree(json).totalNodes;
   const map = (title: string, createdAt: Date, updatedAt: Date, nodesJson: string, extra: Partial<MindMapLike> = {}): MindMapLike => ({
     title,
     nodesJson,
@@ -163,6 +162,7 @@ describe('mind maps report', () => {
       [
         map('Old update', day(9), day(10), tree(2), { linkedNoteId: 'n1', taskLinks: new Map([['a', 't1'], ['b', 't2']]) }),
         map('Broken', day(2), day(11), '{not json'),
+        map('Wrong shape', day(3), day(8), '[]'),
         map('Fresh', day(1), day(19), tree(0)),
         map('Created later', day(21, 1), day(21, 2), tree(1)),
       ],
@@ -175,7 +175,8 @@ describe('mind maps report', () => {
     expect(table.rows).toEqual([
       ['Fresh', '1', 'No', '0', '2026-03-01', '2026-03-19'],
       ['Broken', '—', 'No', '0', '2026-03-02', '2026-03-11'],
-      ['Old update', '3', 'Yes', '2', '2026-03-09', '2026-03-10'],
+      ['Old update', '4', 'Yes', '2', '2026-03-09', '2026-03-10'],
+      ['Wrong shape', '—', 'No', '0', '2026-03-03', '2026-03-08'],
     ]);
   });
 });

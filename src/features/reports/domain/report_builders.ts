@@ -2,6 +2,7 @@
 import type { AppL10n } from '../../../l10n/app_localizations';
 import { AppFinanceCategories } from '../../finance/domain/entities/finance_category';
 import { addCents, toCents } from '../../finance/domain/money';
+import { TaskPriorityExt, type TaskPriority } from '../../tasks/domain/entities/task';
 import { amountCell, dateCell, inRange, optionalDateCell, optionalText, wholeAmountText, wordCount, yesNo } from './report_cells';
 import { reportTable, type ReportColumnKind, type ReportTable } from './report_table';
 
@@ -26,7 +27,7 @@ export interface TaskLike {
   readonly title: string;
   readonly description: string | null;
   readonly column: string;
-  readonly priority: 'low' | 'medium' | 'high';
+  readonly priority: TaskPriority;
   readonly dueDate: Date | null;
   readonly createdAt: Date;
   /** Due before now and not done. */
@@ -134,12 +135,6 @@ export function buildNotesReport(notes: readonly NoteLike[], from: Date, to: Dat
   );
 }
 
-function priorityLabel(priority: TaskLike['priority'], l10n: AppL10n): string {
-  if (priority === 'high') return l10n.priorityHigh;
-  if (priority === 'medium') return l10n.priorityMedium;
-  return l10n.priorityLow;
-}
-
 function taskStatus(task: TaskLike, l10n: AppL10n): string {
   if (task.column === 'done') return l10n.rptStatusDone;
   return task.isOverdue ? l10n.rptStatusOverdue : l10n.rptStatusInProgress;
@@ -150,7 +145,7 @@ export function buildTasksReport(tasks: readonly TaskLike[], from: Date, to: Dat
     t.title,
     t.description === null || t.description.trim() === '' ? l10n.rptNoDescription : t.description,
     taskStatus(t, l10n),
-    priorityLabel(t.priority, l10n),
+    TaskPriorityExt.localizedLabel(t.priority, l10n),
     optionalDateCell(t.dueDate, l10n),
     dateCell(t.createdAt),
   ]);

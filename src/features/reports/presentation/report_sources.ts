@@ -1,18 +1,18 @@
-// The lists the reports are made of, one line each. A list whose feature is not in the app gives an empty list.
+// The lists the reports are made of, one line each.
 import type { ListProvider } from '../../../core/providers/list_provider';
-import { listProvider } from '../../../core/providers/list_provider';
 import { advancesProvider } from '../../finance/presentation/providers/advance_provider';
 import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
 import { invoicesProvider } from '../../finance/presentation/providers/invoice_provider';
 import { savingsGoalsProvider } from '../../finance/presentation/providers/savings_goal_provider';
 import { walletsProvider } from '../../finance/presentation/providers/wallet_provider';
+import { MindMapNode } from '../../mind_maps/domain/entities/mind_map_node';
+import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
 import { foldersProvider, notesProvider } from '../../notes/presentation/providers/notes_providers';
+import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
 import type { AdvanceLike, DebtLike, FolderLike, InvoiceLike, MindMapLike, MindMapNodeCounter, NoteLike, SavingsGoalLike, TaskLike, TransactionLike, WalletLike } from '../domain/report_builders';
 
 type Source<T> = ListProvider<readonly T[]>;
-
-const none: Source<never> = listProvider(() => Promise.resolve([]), 'reportsNoList');
 
 export const reportSources: {
   notes: Source<NoteLike>;
@@ -30,15 +30,13 @@ export const reportSources: {
 } = {
   notes: notesProvider,
   folders: foldersProvider,
-  tasks: none,
-  mindMaps: none,
+  tasks: tasksProvider,
+  mindMaps: mindMapsProvider,
   transactions: transactionsProvider,
   wallets: walletsProvider,
   debts: debtsProvider,
   advances: advancesProvider,
   invoices: invoicesProvider,
   goals: savingsGoalsProvider,
-  countMindMapNodes: () => {
-    throw new Error('Mind maps are not in the app');
-  },
+  countMindMapNodes: (nodesJson) => MindMapNode.decodeTree(nodesJson).totalNodes,
 };
