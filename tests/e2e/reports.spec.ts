@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedRecords } from './pages/finance';
 import { openHome, str, tab } from './pages/home';
+import { openApp, TasksBoard } from './pages/tasks_board';
 
 const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/reports.html`;
 
@@ -157,6 +158,31 @@ test('the settings tab opens the reports page; the spreadsheet writer loads only
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(reports).toHaveCount(0);
   await expect(page.getByTestId('more-screen')).toBeVisible();
+});
+
+test('tasks and mind maps made in the app are in their reports', async ({ page }) => {
+  await openApp(page);
+  const board = new TasksBoard(page);
+  await board.open();
+  await board.addTask('Ship the report', { priority: 'High' });
+  await page.getByRole('navigation').getByRole('button', { name: 'Mind Maps' }).click();
+  await page.getByRole('button', { name: '+', exact: true }).click();
+  await page.getByTestId('map-template-picker').getByRole('button').nth(1).click();
+  await page.waitForURL(/\/mindmap\//);
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/');
+  await tab(page, 'More').click();
+  await page.getByText('Reports', { exact: true }).click();
+  const reports = page.getByTestId('reports-screen');
+  await reports.getByRole('button', { name: 'Tasks', exact: true }).click();
+  await reports.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(reports.getByRole('table').locator('tbody tr')).toHaveText([/^Ship the reportNo descriptionIn ProgressHigh—\d{4}-\d{2}-\d{2}$/]);
+  await reports.getByRole('button', { name: 'Mind Maps', exact: true }).click();
+  await reports.getByRole('button', { name: 'Generate preview' }).click();
+  await expect(reports.getByRole('status')).toContainText('1 in the report');
+  // A template's tree has several nodes; no task or note is linked yet.
+  await expect(reports.getByRole('table').locator('tbody tr td').nth(1)).toHaveText(/^([2-9]|\d{2,})$/);
+  await expect(reports.getByRole('table').locator('tbody tr td').nth(2)).toHaveText('No');
 });
 
 for (const [lang, theme] of [
