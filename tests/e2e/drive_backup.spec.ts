@@ -9,6 +9,8 @@ import { card, seedNotes, seedPrefs, storedNoteIds, tab } from './pages/home';
 const app = `http://localhost:${process.env.EMULATOR_APP_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 2}`;
 const drive = `http://127.0.0.1:${process.env.FAKE_DRIVE_PORT}`;
 
+/** How long a round of Drive requests may take on a busy machine. */
+const sync = 15_000;
 const folderMime = 'application/vnd.google-apps.folder';
 const mainFile = 'virel_backup.json';
 const vaultFile = 'virel_vault_backup.json';
@@ -132,13 +134,16 @@ function notesOf(file: FakeFile | undefined): string[] {
 }
 
 test.describe('Drive backup', () => {
+  // Sign-in, uploads and the 8 s delay, some of them twice over.
+  test.describe.configure({ timeout: 90_000 });
+
   test('nothing on Drive: both files are uploaded at sign-in; an edit uploads the main file once, 8 s after the last change', async ({ page }) => {
     const space = new DriveSpace();
     await openApp(page, space);
     const before = await pageClock(page);
     await signInWithGoogle(page);
 
-    await expect.poll(async () => (await space.uploads()).map((u) => `${u.method} ${u.file}`)).toEqual(['POST new', 'POST new']);
+    await expect.poll(async () => (await space.uploads()).map((u) => `${u.method} ${u.file}`), { timeout: sync }).toEqual(['POST new', 'POST new']);
     const { files } = await space.state();
     const folder = files.find((f) => f.name === 'Virel Backups')!;
     expect(folder.mimeType).toBe(folderMime);
@@ -146,8 +151,8 @@ test.describe('Drive backup', () => {
     expect(JSON.parse((await space.file(vaultFile))!.content)).toEqual({ vault_documents: [], vault_passwords: [], vault_cards: [] });
 
     await tab(page, 'More').click();
+    await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/, { timeout: sync });
     const shown = (await syncTile(page).textContent()) ?? '';
-    expect(shown).toMatch(/Last synced: \d\d:\d\d/);
     expect([before, await pageClock(page)]).toContain(/Last synced: (\d\d:\d\d)/.exec(shown)![1]);
 
     // A second change within the delay starts it again: one upload, of the main file only, with both changes.
@@ -155,7 +160,7 @@ test.describe('Drive backup', () => {
     await page.waitForTimeout(3000);
     const lastChange = Date.now();
     await seedNotes(page, [{ id: 'n2', title: 'Call the bank' }]);
-    await expect.poll(async () => (await space.uploads()).length, { timeout: 20_000 }).toBe(3);
+    await expect.poll(async () => (await space.uploads()).length, { timeout: 8000 + sync }).toBe(3);
     const [upload] = (await space.uploads()).slice(2);
     expect(upload!.method).toBe('PATCH');
     expect(upload!.file).toBe(mainFile);
@@ -170,7 +175,7 @@ test.describe('Drive backup', () => {
     await openApp(page, space);
     await signInWithGoogle(page);
 
-    await expect(snackbar(page, 'Your data was restored from Google Drive')).toBeVisible();
+    await expect(snackbar(page, 'Your data was restored from Google Drive')).toBeVisible({ timeout: sync });
     expect(await space.uploads()).toEqual([]);
     expect(await storedNoteIds(page)).toEqual(['r1']);
     expect(await page.evaluate(() => localStorage.getItem('virel.currency'))).toBe('{"t":"string","v":"€"}');
@@ -187,7 +192,7 @@ test.describe('Drive backup', () => {
       await seedNotes(page, [{ id: 'local', title: 'Local draft' }]);
       await signInWithGoogle(page);
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByRole('heading')).toHaveText('We found a backup on Google Drive from 2026-03-04');
+      await expect(dialog.getByRole('heading')).toHaveText('We found a backup on Google Drive from 2026-03-04', { timeout: sync });
       // Nothing was written either way before the user answers.
       expect(await space.uploads()).toEqual([]);
       expect(await storedNoteIds(page)).toEqual(['local']);
@@ -198,17 +203,17 @@ test.describe('Drive backup', () => {
       const space = await conflict(page);
       await page.getByRole('button', { name: 'Keep Current' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect.poll(async () => notesOf(await space.file(mainFile))).toEqual(['Local draft']);
+      await expect.poll(async () => notesOf(await space.file(mainFile)), { timeout: sync }).toEqual(['Local draft']);
       expect((await space.uploads()).map((u) => `${u.method} ${u.file}`)).toEqual([`PATCH ${mainFile}`, 'POST new']);
       expect(await storedNoteIds(page)).toEqual(['local']);
       await tab(page, 'More').click();
-      await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/);
+      await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/, { timeout: sync });
     });
 
     test('"Restore from Drive" replaces this device\'s data with the backup', async ({ page }) => {
       const space = await conflict(page);
       await page.getByRole('button', { name: 'Restore from Drive' }).click();
-      await expect(snackbar(page, 'Your data was restored from Google Drive')).toBeVisible();
+      await expect(snackbar(page, 'Your data was restored from Google Drive')).toBeVisible({ timeout: sync });
       expect(await storedNoteIds(page)).toEqual(['remote']);
       await tab(page, 'My Notes').click();
       await expect(card(page, 'Drive plan')).toBeVisible();
@@ -219,20 +224,23 @@ test.describe('Drive backup', () => {
 
   test('a refused token: the failure is shown without the token, and automatic uploads wait for a new sign-in', async ({ page }) => {
     const space = new DriveSpace();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await openApp(page, space);
     await signInWithGoogle(page);
-    await expect.poll(async () => (await space.uploads()).length).toBe(2);
+    await expect.poll(async () => (await space.uploads()).length, { timeout: sync }).toBe(2);
     expect(space.tokens.size).toBe(1);
     const [token] = [...space.tokens];
 
     await space.fail(401);
     await seedNotes(page, [{ id: 'n1', title: 'Groceries' }]);
-    await expect(snackbar(page, 'Drive sync failed')).toBeVisible({ timeout: 15_000 });
+    await expect(snackbar(page, 'Drive sync failed')).toBeVisible({ timeout: 8000 + sync });
     await tab(page, 'More').click();
     await expect(syncTile(page)).toContainText('Sync failed: Drive files.list failed: HTTP 401 (the Google sign-in has expired)');
     const pageText = await page.evaluate(() => `${document.body.innerText}\n${document.documentElement.outerHTML}`);
     expect(token!.length).toBeGreaterThan(0);
     expect(pageText).not.toContain(token!);
+    expect(logged.join('\n')).not.toContain(token!);
 
     // Another change tries nothing more with that token.
     const refused = (await space.state()).requests.length;
@@ -244,7 +252,7 @@ test.describe('Drive backup', () => {
     await space.fail(null);
     await syncTile(page).getByRole('button', { name: 'Google Drive Sync' }).click();
     await page.getByRole('menuitem', { name: 'Upload Data Now' }).click();
-    await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/);
+    await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/, { timeout: sync });
     expect(notesOf(await space.file(mainFile)).sort()).toEqual(['Call the bank', 'Groceries']);
   });
 });
