@@ -4,7 +4,6 @@ import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_e
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
-import type { AppL10n } from '../../l10n/app_localizations';
 
 /**
  * A screen loaded when its route is first opened (its code is a chunk of its own, precached for offline use);
@@ -25,7 +24,6 @@ function Loaded<P extends object>({ screen: Screen, ...props }: { screen: LazyEx
 const LoginScreen = onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => m.LoginScreen));
 const OnboardingScreen = onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => m.OnboardingScreen));
 const AchievementsScreen = onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => m.AchievementsScreen));
-const PlaceholderScreen = onDemand<{ title: (l10n: AppL10n) => string }>(() => import('./placeholder_screens').then((m) => m.PlaceholderScreen));
 
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
@@ -34,7 +32,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
   { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
-  { path: '/mindmap/:id', element: <Loaded screen={PlaceholderScreen} title={(l) => l.untitledMindMap} /> },
+  { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('../../features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
   {
     path: '/search-all',
     lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
@@ -43,7 +41,7 @@ export const appRoutes: RouteObject[] = [
   { path: '/splash', element: <SplashScreen /> },
   { path: '/onboarding', element: <Loaded screen={OnboardingScreen} /> },
   { path: '/achievements', element: <Loaded screen={AchievementsScreen} /> },
-  { path: '/calendar', element: <Loaded screen={PlaceholderScreen} title={(l) => l.calendar} /> },
+  { path: '/calendar', lazy: async () => ({ Component: (await import('../../features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
   { path: '/vault', lazy: async () => ({ Component: (await import('../../features/vault/presentation/vault_screen')).VaultScreen }) },
 ];
 

@@ -13,13 +13,27 @@ import { advancesProvider } from '../../features/finance/presentation/providers/
 import { debtsProvider } from '../../features/finance/presentation/providers/debt_provider';
 import { invoicesProvider } from '../../features/finance/presentation/providers/invoice_provider';
 import { savingsGoalsProvider } from '../../features/finance/presentation/providers/savings_goal_provider';
+import { taskColumnsProvider, tasksProvider } from '../../features/tasks/presentation/providers/tasks_provider';
+import { mindMapsProvider } from '../../features/mind_maps/presentation/providers/mind_maps_provider';
 import { budgetProvider, categoryBudgetsProvider } from '../../features/finance/presentation/providers/budget_provider';
 import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
 import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from './drive_sync_coordinator';
 
 /** The record lists of the main backup file, and those of the vault file. */
 function mainLists(): ListProvider<unknown>[] {
-  return [notesProvider, foldersProvider, transactionsProvider, walletsProvider, debtsProvider, advancesProvider, invoicesProvider, savingsGoalsProvider] as ListProvider<unknown>[];
+  return [
+    notesProvider,
+    foldersProvider,
+    tasksProvider,
+    taskColumnsProvider,
+    transactionsProvider,
+    debtsProvider,
+    walletsProvider,
+    savingsGoalsProvider,
+    mindMapsProvider,
+    invoicesProvider,
+    advancesProvider,
+  ] as ListProvider<unknown>[];
 }
 
 function vaultLists(): ListProvider<unknown>[] {

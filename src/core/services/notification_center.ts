@@ -6,7 +6,7 @@ import type { AppStore } from '../providers/app_store';
 import type { AsyncValue } from '../providers/list_provider';
 import { notifierProvider, StateNotifier } from '../providers/state_notifier';
 import { budgetProvider } from '../../features/finance/presentation/providers/budget_provider';
-import { monthlyStatsProvider } from '../../features/finance/presentation/providers/finance_provider';
+import { monthlyStatsProvider, transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 import { buildNotifications, type AppNotification, type NotificationInputs } from './notification_rules';
 import { notificationSources } from './notification_sources';
 
@@ -54,7 +54,8 @@ notificationsProvider.debugLabel = 'notificationsProvider';
 /** True once every list the alerts are made of has loaded (or failed): before that the list is not complete. */
 export const notificationsCompleteProvider: Atom<boolean> = atom((get) => {
   const s = notificationSources;
-  return [s.tasks, s.goals, s.vaultDocuments, s.vaultPasswords, s.advances, s.invoices].every((a) => loadedOf(get(a as Atom<AsyncValue<unknown>>)));
+  const lists = [s.tasks, s.goals, s.vaultDocuments, s.vaultPasswords, s.advances, s.invoices, transactionsProvider.loadable];
+  return lists.every((a) => loadedOf(get(a as Atom<AsyncValue<unknown>>)));
 });
 
 export const readNotificationIdsKey = 'read_notification_ids';

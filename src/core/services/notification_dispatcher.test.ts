@@ -4,6 +4,7 @@ import { memoryBackend, type Backend } from '../../corvex/database/test_support'
 import { Preferences } from '../../platform/preferences';
 import type { AsyncValue } from '../providers/list_provider';
 import { setAppDatabaseForTesting } from './app_database';
+import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 import { NotificationDispatcher, osNotifiedIdsKey } from './notification_dispatcher';
 import { readNotificationIdsKey, readNotificationIdsProvider, unreadNotificationsProvider } from './notification_center';
 import type { TaskLike, VaultDocumentLike } from './notification_rules';
@@ -54,6 +55,9 @@ async function run(store = createStore(), posted: Posted[] = [], failing = { on:
     },
   });
   await d.start();
+  // the month's spending is part of the alerts: its list loads first
+  await store.get(transactionsProvider.atom);
+  await new Promise((r) => setTimeout(r, 0));
   await d.idle();
   return { d, store, posted, failing };
 }

@@ -1,14 +1,12 @@
-// The lists the alerts are made of, each as its provider's loadable value. A feature that is not in the app
-// gives an empty list.
-import { atom, type Atom } from 'jotai/vanilla';
+// The lists the alerts are made of, each as its provider's loadable value.
+import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../providers/list_provider';
 import { vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
 import { advancesProvider } from '../../features/finance/presentation/providers/advance_provider';
 import { invoicesProvider } from '../../features/finance/presentation/providers/invoice_provider';
 import { savingsGoalsProvider } from '../../features/finance/presentation/providers/savings_goal_provider';
+import { tasksProvider } from '../../features/tasks/presentation/providers/tasks_provider';
 import type { AdvanceLike, GoalLike, InvoiceLike, TaskLike, VaultDocumentLike, VaultPasswordLike } from './notification_rules';
-
-const none = atom<AsyncValue<readonly never[]>>({ state: 'data', data: [] });
 
 export const notificationSources: {
   tasks: Atom<AsyncValue<readonly TaskLike[]>>;
@@ -18,7 +16,7 @@ export const notificationSources: {
   advances: Atom<AsyncValue<readonly AdvanceLike[]>>;
   invoices: Atom<AsyncValue<readonly InvoiceLike[]>>;
 } = {
-  tasks: none,
+  tasks: tasksProvider.loadable,
   goals: savingsGoalsProvider.loadable,
   vaultDocuments: vaultDocumentsProvider.loadable,
   vaultPasswords: vaultPasswordsProvider.loadable,

@@ -1,5 +1,8 @@
 import { atom, type Atom } from 'jotai/vanilla';
 import { unreadNotificationsProvider } from '../../../core/services/notification_center';
+import { valueOr } from '../../../core/providers/list_provider';
+import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
+import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
 import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
 
 // The lists the dashboard and the bottom bar read from other features, each as an atom of its current value (an
@@ -31,8 +34,8 @@ export interface DashboardAlert {
   readonly tabIndex: number;
 }
 
-export const dashboardTasks: Atom<readonly DashboardTask[]> = atom(() => []);
-export const dashboardMindMaps: Atom<readonly DashboardMindMap[]> = atom(() => []);
+export const dashboardTasks: Atom<readonly DashboardTask[]> = atom((get) => valueOr(get(tasksProvider.loadable), []).map((t) => ({ title: t.title, columnId: t.column, dueDate: t.dueDate })));
+export const dashboardMindMaps: Atom<readonly DashboardMindMap[]> = atom((get) => valueOr(get(mindMapsProvider.loadable), []));
 export const dashboardDebts: Atom<readonly DashboardDebt[]> = atom((get) => {
   const debts = get(debtsProvider.loadable);
   return debts.state === 'data' ? debts.data : [];

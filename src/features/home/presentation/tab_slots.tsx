@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { appStore } from '../../../core/providers/app_store';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
 import '../../../core/widgets/notification_actions';
 import { ExportService } from '../../../core/services/note_export_service';
@@ -8,14 +9,12 @@ import type { Note } from '../../notes/domain/note';
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
 // line gives an empty page or does nothing; the feature replaces its own line and nothing else of the shell.
 
-const NotBuilt: ComponentType = () => null;
-
 /** Tab 2 screen. */
-export const MindMapsTabSlot: ComponentType = NotBuilt;
+export const MindMapsTabSlot: ComponentType = lazy(() => import('../../mind_maps/presentation/screens/mind_maps_screen').then((m) => ({ default: m.MindMapsScreen })));
 /** Tab 3 screen. */
 export const FinanceTabSlot: ComponentType = LazyFinanceScreen;
 /** Tab 4 screen. */
-export const TasksTabSlot: ComponentType = NotBuilt;
+export const TasksTabSlot: ComponentType = lazy(() => import('../../tasks/presentation/screens/tasks_screen/tasks_screen').then((m) => ({ default: m.TasksScreen })));
 /** Tab 5 screen; asks for the vault PIN itself. */
 export const VaultTabSlot: ComponentType = lazy(() => import('../../vault/presentation/vault_screen').then((m) => ({ default: m.VaultScreen })));
 /** Tab 6 screen. */
@@ -24,11 +23,11 @@ export const MoreTabSlot: ComponentType = lazy(() => import('../../more/presenta
 export const NotificationBellSlot: ComponentType = NotificationBell;
 
 /** The "+" of tab 2: pick a map template, create the map and return its id (null: nothing made). */
-export const addFromMindMapTab = async (_languageCode: string): Promise<string | null> => null;
+export const addFromMindMapTab = async (languageCode: string): Promise<string | null> => (await import('../../mind_maps/presentation/screens/map_template_picker')).createMapFromTemplatePicker(appStore, languageCode);
 /** The "+" of tab 3: the add-transaction sheet; resolves when it closes. */
 export const addFromFinanceTab: () => Promise<void> = addTransactionFromFinanceTab;
 /** The "+" of tab 4: the new-task form; resolves when it closes. */
-export const addFromTasksTab = async (): Promise<void> => undefined;
+export const addFromTasksTab = async (): Promise<void> => (await import('../../tasks/presentation/screens/tasks_screen/task_form_sheet')).TaskFormSheet.show();
 
 /** The notes tab's selection actions; null hides the button until the export service is there. */
 export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.copyManyToClipboard({ mounted: () => true }, notes);

@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 import type { Note } from '../../notes/domain/note';
 import { ExportService } from '../../../core/services/note_export_service';
+import { valueOr } from '../../../core/providers/list_provider';
+import { useAsyncValue } from '../../../core/providers/use_async_value';
+import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
 
 export const moreEntries: {
   /** The number of tasks; 0 while the list is not loaded. */
@@ -13,7 +16,10 @@ export const moreEntries: {
   /** Exports the notes as a JSON file. */
   exportNotes: ((notes: readonly Note[], mounted: () => boolean) => Promise<void>) | null;
 } = {
-  useTaskCount: () => 0,
+  useTaskCount: () => {
+    const tasks = useAsyncValue(tasksProvider);
+    return valueOr(tasks, []).length;
+  },
   reports: null,
   statistics: () => import('../../settings/presentation/statistics/statistics_screen').then((m) => m.StatisticsScreen),
   exportNotes: (notes, mounted) => ExportService.exportAllData({ mounted }, notes),

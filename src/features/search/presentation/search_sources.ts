@@ -1,6 +1,9 @@
 // What the global search reads of the task board and the mind maps. Those features fill these lists once they
 // exist; until then their sections of the search stay empty.
 import { atom, type Atom } from 'jotai/vanilla';
+import { valueOr } from '../../../core/providers/list_provider';
+import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
+import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
 
 /** The fields of a task the search reads. */
 export interface SearchableTask {
@@ -21,9 +24,9 @@ const noTasks: readonly SearchableTask[] = Object.freeze([]);
 const noMindMaps: readonly SearchableMindMap[] = Object.freeze([]);
 
 /** Every task, newest first; empty while the list is loading or failed. */
-export const searchTasksProvider: Atom<readonly SearchableTask[]> = atom(() => noTasks);
+export const searchTasksProvider: Atom<readonly SearchableTask[]> = atom((get) => valueOr<readonly SearchableTask[]>(get(tasksProvider.loadable), noTasks));
 searchTasksProvider.debugLabel = 'searchTasksProvider';
 
 /** Every mind map, the latest change first; empty while the list is loading or failed. */
-export const searchMindMapsProvider: Atom<readonly SearchableMindMap[]> = atom(() => noMindMaps);
+export const searchMindMapsProvider: Atom<readonly SearchableMindMap[]> = atom((get) => valueOr<readonly SearchableMindMap[]>(get(mindMapsProvider.loadable), noMindMaps));
 searchMindMapsProvider.debugLabel = 'searchMindMapsProvider';

@@ -1,8 +1,7 @@
 // The lists the statistics and achievements are counted from, each as its provider's loadable value. The
-// task list is the one the alerts read; mind maps are not in the app yet and count as an empty list until
-// their list is set here.
+// task list is the one the alerts read.
 
-import { atom, type Atom } from 'jotai/vanilla';
+import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '../../../../core/providers/list_provider';
 import { notificationSources } from '../../../../core/services/notification_sources';
 import type { TaskLike } from '../../../../core/services/notification_rules';
@@ -10,6 +9,7 @@ import type { FinanceTransaction } from '../../../finance/domain/entities/financ
 import { transactionsProvider } from '../../../finance/presentation/providers/finance_provider';
 import type { Note } from '../../../notes/domain/note';
 import { notesProvider } from '../../../notes/presentation/providers/notes_providers';
+import { mindMapsProvider } from '../../../mind_maps/presentation/providers/mind_maps_provider';
 
 export const statisticsSources: {
   notes: Atom<AsyncValue<readonly Note[]>>;
@@ -19,7 +19,7 @@ export const statisticsSources: {
   transactions: Atom<AsyncValue<readonly FinanceTransaction[]>>;
 } = {
   notes: notesProvider.loadable,
-  mindMaps: atom<AsyncValue<readonly unknown[]>>({ state: 'data', data: [] }),
+  mindMaps: mindMapsProvider.loadable,
   get tasks() {
     return notificationSources.tasks;
   },

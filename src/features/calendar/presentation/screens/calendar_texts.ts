@@ -1,0 +1,26 @@
+// The calendar's fixed Arabic texts, shown whatever the language, and the labels of its month buttons.
+
+const monthButtons: ReadonlyMap<string, readonly [previous: string, next: string]> = new Map([
+  ['en', ['Previous month', 'Next month']],
+  ['ar', ['الشهر السابق', 'الشهر التالي']],
+  ['ckb', ['مانگی پێشوو', 'مانگی داهاتوو']],
+  ['es', ['Mes anterior', 'Mes siguiente']],
+  ['fr', ['Mois précédent', 'Mois suivant']],
+  ['tr', ['Önceki ay', 'Sonraki ay']],
+]);
+
+const buttons = (language: string) => monthButtons.get(language) ?? (monthButtons.get('en') as readonly [string, string]);
+
+export const calendarTexts = Object.freeze({
+  legendTasks: 'مهام',
+  legendIncome: 'دخل',
+  legendExpense: 'مصروف',
+  legendNotes: 'ملاحظات',
+  noEvents: 'لا توجد أحداث في هذا اليوم',
+  taskDone: 'مكتملة',
+  taskInProgress: 'قيد التنفيذ',
+  untitledNote: 'ملاحظة بدون عنوان',
+  note: 'ملاحظة',
+  previousMonth: (language: string) => buttons(language)[0],
+  nextMonth: (language: string) => buttons(language)[1],
+});

@@ -1,0 +1,35 @@
+import { Finder, SortOrder, stringMapStoreFactory, type Database } from '../../../../corvex/api';
+import { appDatabase } from '../../../../core/services/app_database';
+import { withId, withoutId } from '../../../finance/data/datasources/record_support';
+import { MindMapModel } from '../models/mind_map_model';
+
+export const mindMapsStoreName = 'mind_maps';
+const mapsStore = stringMapStoreFactory.store(mindMapsStoreName);
+const latestFirst = new Finder({ sortOrders: [new SortOrder('updated_at', false)] });
+
+/** Reads and writes the store "mind_maps". Catches nothing. */
+export class MindMapsDatasource {
+  static get db(): Promise<Database> {
+    return appDatabase();
+  }
+
+  /** Every map, the latest change first (ties by key). */
+  async getAll(): Promise<MindMapModel[]> {
+    const records = await mapsStore.find(await MindMapsDatasource.db, { finder: latestFirst });
+    return records.map((r) => MindMapModel.fromMap(withId(mindMapsStoreName, r)));
+  }
+
+  async getById(id: string): Promise<MindMapModel | null> {
+    const snapshot = await mapsStore.record(id).getSnapshot(await MindMapsDatasource.db);
+    return snapshot === null ? null : MindMapModel.fromMap(withId(mindMapsStoreName, snapshot));
+  }
+
+  /** Writes the whole record. */
+  async save(map: MindMapModel): Promise<void> {
+    await mapsStore.record(map.id).put(await MindMapsDatasource.db, withoutId(map.toMap()));
+  }
+
+  async delete(id: string): Promise<void> {
+    await mapsStore.record(id).delete(await MindMapsDatasource.db);
+  }
+}

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AppL10n } from '../../../../../l10n/app_localizations';
+import { showAppBottomSheet, showAppDialog } from '../../../../../core/widgets/root_overlays';
+import { boardColors } from './board_colors';
+
+export interface MenuEntry<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly danger?: boolean;
+}
+
+/** A bottom sheet of entries; resolves with the chosen entry's value, or undefined when dismissed. */
+export function showMenuSheet<T extends string>(title: string, entries: readonly MenuEntry<T>[]): Promise<T | undefined> {
+  return showAppBottomSheet<T>((close) => (
+    <Box sx={{ pb: 2 }} data-testid="board-menu">
+      <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.disabled', opacity: 0.5, mx: 'auto', mt: 1.5 }} />
+      <Typography variant="titleMedium" component="h2" sx={{ px: 3, pt: 1.5, pb: 0.5 }} noWrap>
+        {title}
+      </Typography>
+      <List>
+        {entries.map((e) => (
+          <ListItemButton key={e.value} onClick={() => close(e.value)} sx={e.danger ? { color: boardColors.red } : undefined}>
+            <ListItemIcon sx={{ color: 'inherit', minWidth: 40 }}>{e.icon}</ListItemIcon>
+            <ListItemText primary={e.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  ));
+}
+
+function NameDialog({ title, initial, hint, confirm, l10n, close }: { title: string; initial: string; hint?: string; confirm: string; l10n: AppL10n; close: (v?: string) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        close(text);
+      }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          placeholder={hint}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': hint ?? title } }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{l10n.cancel}</Button>
+        <Button type="submit">{confirm}</Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** Asks for a name; resolves with the trimmed text, or null when cancelled or left empty. */
+export async function askName(l10n: AppL10n, title: string, initial: string, confirm: string, hint?: string): Promise<string | null> {
+  const answer = await showAppDialog<string>((close) => <NameDialog title={title} initial={initial} hint={hint} confirm={confirm} l10n={l10n} close={close} />, {
+    fullWidth: true,
+    maxWidth: 'xs',
+  });
+  const name = answer?.trim() ?? '';
+  return name === '' ? null : name;
+}
+
+/** The delete confirmation of a column; true only when the user chose to delete. */
+export async function confirmColumnDeletion(l10n: AppL10n, shownTitle: string): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{l10n.deleteColumnTitle}</DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMedium">{`${l10n.deleteColumnConfirmPrefix} "${shownTitle}"?`}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
+        <Button onClick={() => close(true)} sx={{ color: boardColors.red }}>
+          {l10n.delete}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}

@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { MindMapNode } from '../../src/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapTemplates } from '../../src/features/mind_maps/domain/mind_map_templates';
+import { layoutTree } from '../../src/features/mind_maps/presentation/editor/mind_map_layout';
+import { exportCrop } from '../../src/features/mind_maps/presentation/editor/png_export';
+import { openApp } from './pages/tasks_board';
+
+async function openMapsTab(page: Page, tab = 'Mind Maps') {
+  await page.getByRole('navigation').getByRole('button', { name: tab }).click();
+  await expect(page.getByTestId('mind-maps-screen')).toBeVisible();
+}
+
+/** Creates a map from the template at `index` through the add button; ends in the editor. */
+async function createMap(page: Page, index: number) {
+  await page.getByRole('button', { name: '+', exact: true }).click();
+  const picker = page.getByTestId('map-template-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button').nth(index).click();
+  await page.waitForURL(/\/mindmap\//);
+  await expect(page.getByTestId('map-canvas')).toBeVisible();
+}
+
+const node = (page: Page, id: string) => page.locator(`[data-testid="map-node"][data-node-id="${id}"]`);
+
+test.describe('mind maps', () => {
+  test('an empty tab, then a map from a template; an edit left before the auto-save is there after a reload', async ({ page }) => {
+    await openApp(page);
+    await openMapsTab(page);
+    await expect(page.getByTestId('mind-maps-empty')).toContainText('No mind maps yet');
+    await createMap(page, 1);
+    await expect(page.getByTestId('map-title')).toHaveText('SWOT Analysis');
+    await expect(page.getByTestId('map-node')).toHaveCount(13);
+    // The root sits in the middle of the canvas's view.
+    const view = (await page.getByTestId('map-viewport').boundingBox())!;
+    const root = (await node(page, 'root').boundingBox())!;
+    expect(Math.abs(root.x + root.width / 2 - (view.x + view.width / 2))).toBeLessThan(2);
+
+    await node(page, 'n1').click();
+    await expect(page.getByTestId('node-action-bar')).toContainText('Strengths');
+    await page.getByTestId('node-action-bar').getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('textbox', { name: 'Edit Idea' }).fill('  Pros  ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(node(page, 'n1')).toHaveText('Pros');
+    await expect(page.getByTestId('save-state')).toHaveAttribute('data-saved', 'false');
+    // Leave at once: the pending change is written on the way out.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('mind-maps-screen')).toBeVisible();
+    await page.reload();
+    await openMapsTab(page);
+    await page.getByTestId('mind-map-card').first().click();
+    await expect(node(page, 'n1')).toHaveText('Pros');
+    await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+  });
+
+  test('the PNG export paints the crop around the nodes at ratio 3 with a transparent corner', async ({ page }) => {
+    await openApp(page);
+    await openMapsTab(page);
+    await createMap(page, 2);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export as Image' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Project.png');
+    await expect(page.getByText('Exported "Project.png"')).toBeVisible();
+    const bytes = readFileSync((await file.path())!);
+    const width = bytes.readUInt32BE(16);
+    const height = bytes.readUInt32BE(20);
+    const crop = exportCrop(layoutTree(MindMapNode.decodeTree(mindMapTemplates()[2].nodesJsonEn)).positions)!;
+    expect([width, height]).toEqual([Math.round((crop.right - crop.left) * 3), Math.round((crop.bottom - crop.top) * 3)]);
+    const corner = await page.evaluate(async (b64) => {
+      const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => ctx.getImageData(x, y, 1, 1).data[3];
+      return { corner: at(0, 0), middle: at(Math.round(bitmap.width / 2), Math.round(bitmap.height / 2)) };
+    }, bytes.toString('base64'));
+    expect(corner.corner).toBe(0);
+    expect(corner.middle).toBe(255);
+  });
+});
+
+test.describe('mind map editor states and gestures', () => {
+  test('a map that does not exist shows "not found" with a way back', async ({ page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => '__virelTest' in window);
+    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/mindmap/no-such-map'));
+    await expect(page.getByRole('alert')).toHaveText('This mind map was not found.');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+  });
+
+  test('the wheel zooms around the pointer within 0.12 to 4; a mouse drag pans, a tap after it selects nothing; long press collapses', async ({ page }) => {
+    await openApp(page);
+    await openMapsTab(page);
+    await createMap(page, 1);
+    const canvas = page.getByTestId('map-canvas');
+    const scale = async () => Number((await canvas.evaluate((el) => el.style.transform)).match(/scale\(([\d.]+)\)/)![1]);
+    await expect.poll(scale).toBeCloseTo(0.65, 2);
+    const view = (await page.getByTestId('map-viewport').boundingBox())!;
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -400);
+    await expect.poll(scale).toBe(4);
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 400);
+    await expect.poll(scale).toBe(0.12);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Center Map' }).click();
+    await expect.poll(scale).toBeCloseTo(0.65, 2);
+
+    await expect(page.locator('.MuiPopover-root')).toHaveCount(0); // the closing menu still covers the page
+    const before = (await node(page, 'root').boundingBox())!;
+    await page.mouse.move(before.x + 20, before.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 120, before.y + 80, { steps: 8 });
+    await page.mouse.up();
+    const after = (await node(page, 'root').boundingBox())!;
+    expect(Math.round(after.x - before.x)).toBe(100);
+    await expect(page.getByTestId('node-action-bar')).toHaveCount(0);
+
+    const n1 = (await node(page, 'n1').boundingBox())!;
+    await page.mouse.move(n1.x + 30, n1.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(node(page, 'n11')).toHaveCount(0);
+    await expect(node(page, 'n1').getByTestId('hidden-count')).toHaveText('2');
+    await expect(page.getByTestId('node-action-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('mind map screens look', () => {
+  for (const [language, theme] of [
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['ar', 'light'],
+    ['en', 'dark'],
+  ] as const) {
+    test(`list, picker and editor in ${language}, ${theme}`, async ({ page }) => {
+      await openApp(page, { language, theme });
+      await openMapsTab(page, language === 'ar' ? 'الخرائط' : 'Mind Maps');
+      await page.getByRole('button', { name: '+', exact: true }).click();
+      await expect(page.getByTestId('map-template-picker')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`picker-${language}-${theme}.png`) });
+      await page.getByTestId('map-template-picker').getByRole('button').nth(4).click();
+      await page.waitForURL(/\/mindmap\//);
+      await node(page, 'n2').click();
+      await page.getByTestId('node-action-bar').getByRole('button').nth(3).click();
+      await page.getByTestId('icon-sheet').getByRole('button', { name: '7', exact: true }).click();
+      await node(page, 'n3').click({ modifiers: [] });
+      await page.locator('[data-testid="map-node"][data-node-id="n3"] [data-testid="node-toggle"]').click();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`editor-${language}-${theme}.png`) });
+      await page.getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' }).click();
+      await expect(page.getByTestId('mind-map-card')).toHaveCount(1);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`list-${language}-${theme}.png`) });
+    });
+  }
+});
