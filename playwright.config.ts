@@ -16,6 +16,9 @@ const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
 // emulator, and a run without it starts one here.
 const emulatorAppPort = Number(process.env.EMULATOR_APP_PORT ?? port + 2);
 const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+// The fake Drive the emulator app backs up to (tests/e2e/fake_drive_host.ts).
+const fakeDrivePort = Number(process.env.FAKE_DRIVE_PORT ?? emulatorAppPort + 3);
+process.env.FAKE_DRIVE_PORT = String(fakeDrivePort);
 const emulatorBuildEnv = {
   VITE_FIREBASE_API_KEY: 'demo-key',
   VITE_FIREBASE_AUTH_DOMAIN: 'demo-virel.firebaseapp.com',
@@ -24,6 +27,7 @@ const emulatorBuildEnv = {
   VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
   VITE_FIREBASE_STORAGE_BUCKET: 'demo-virel.appspot.com',
   VITE_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+  VITE_DRIVE_API_BASE: `http://127.0.0.1:${fakeDrivePort}`,
 };
 
 export default defineConfig({
@@ -66,6 +70,12 @@ export default defineConfig({
       url: `http://${authEmulatorHost}/`,
       reuseExistingServer: true,
       timeout: 120_000,
+    },
+    {
+      command: `npx tsx tests/e2e/fake_drive_host.ts ${fakeDrivePort}`,
+      url: `http://127.0.0.1:${fakeDrivePort}/__test/ping`,
+      reuseExistingServer: false,
+      timeout: 30_000,
     },
     {
       command: `npx vite build --outDir dist-emulator --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir dist-emulator --host 127.0.0.1 --port ${emulatorAppPort} --strictPort --bypass-lock`,

@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes, randomUUID } from 'node:crypto';
 import { offlineWithGapiStandIn } from './auth_gapi_stand_in';
+import { chooseGoogleAccount } from './pages/google_account';
 
 // The app built with sign-in on the auth emulator (see playwright.config.ts). WebAuthn takes no IP address as
 // relying party, so the app is opened by name.
@@ -72,19 +73,6 @@ async function createAccount(email: string, password: string): Promise<void> {
     body: JSON.stringify({ email, password, returnSecureToken: true }),
   });
   expect(r.ok).toBe(true);
-}
-
-/** Chooses a Google account on the emulator's own sign-in page: a new one with these details, or one it lists. */
-async function chooseGoogleAccount(popup: Page, account: { email: string; name: string }, existing = false): Promise<void> {
-  await popup.waitForLoadState('domcontentloaded');
-  if (existing) {
-    await popup.locator('.js-reuse-account').filter({ hasText: account.email }).click();
-    return;
-  }
-  await popup.locator('#add-account-button button').click();
-  await popup.locator('#email-input').fill(account.email);
-  await popup.locator('#display-name-input').fill(account.name);
-  await popup.locator('#sign-in').click();
 }
 
 async function signedInUser(page: Page) {

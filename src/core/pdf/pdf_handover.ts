@@ -7,17 +7,28 @@ export type PdfHandoverResult = 'shared' | 'printed' | 'downloaded' | 'cancelled
 /** Seen by tests under browser automation: every hand-over, before it reaches the browser. */
 declare global {
   interface Window {
-    __virelPdfHandover?: (event: { kind: 'share' | 'print'; fileName: string; bytes: Uint8Array }) => PdfHandoverResult | undefined;
+    __virelPdfHandover?: (event: { kind: 'share' | 'print'; fileName: string; bytes: Uint8Array; type: string }) => PdfHandoverResult | undefined;
   }
 }
 
+const pdfType = 'application/pdf';
+
+function fileOf(bytes: Uint8Array, fileName: string, type: string): File {
+  return new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type });
+}
+
 function pdfFile(bytes: Uint8Array, fileName: string): File {
-  return new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: 'application/pdf' });
+  return fileOf(bytes, fileName, pdfType);
 }
 
 /** Saves the document through the browser's download. */
 export function downloadPdf(bytes: Uint8Array, fileName: string): PdfHandoverResult {
-  const url = URL.createObjectURL(pdfFile(bytes, fileName));
+  return downloadFile(bytes, fileName, pdfType);
+}
+
+/** Saves a file of the given media type through the browser's download. */
+export function downloadFile(bytes: Uint8Array, fileName: string, type: string): PdfHandoverResult {
+  const url = URL.createObjectURL(fileOf(bytes, fileName, type));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -35,11 +46,15 @@ export function downloadPdf(bytes: Uint8Array, fileName: string): PdfHandoverRes
  * closing the sheet is a cancel, not a failure; a share the browser refuses (no user gesture left after a long
  * build) falls back to the download.
  */
-export async function sharePdf(bytes: Uint8Array, name: string): Promise<PdfHandoverResult> {
-  const fileName = sanitizePdfFileName(name);
-  const seen = window.__virelPdfHandover?.({ kind: 'share', fileName, bytes });
+export function sharePdf(bytes: Uint8Array, name: string): Promise<PdfHandoverResult> {
+  return shareFile(bytes, sanitizePdfFileName(name), pdfType);
+}
+
+/** `sharePdf` for a file of any media type, under a name the caller has made safe. */
+export async function shareFile(bytes: Uint8Array, fileName: string, type: string): Promise<PdfHandoverResult> {
+  const seen = window.__virelPdfHandover?.({ kind: 'share', fileName, bytes, type });
   if (seen !== undefined) return seen;
-  const file = pdfFile(bytes, fileName);
+  const file = fileOf(bytes, fileName, type);
   const data: ShareData = { files: [file], title: fileName };
   if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
     try {
@@ -50,7 +65,7 @@ export async function sharePdf(bytes: Uint8Array, name: string): Promise<PdfHand
       if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
     }
   }
-  return downloadPdf(bytes, fileName);
+  return downloadFile(bytes, fileName, type);
 }
 
 /**
@@ -59,7 +74,7 @@ export async function sharePdf(bytes: Uint8Array, name: string): Promise<PdfHand
  */
 export async function printPdf(bytes: Uint8Array, name: string): Promise<PdfHandoverResult> {
   const fileName = sanitizePdfFileName(name);
-  const seen = window.__virelPdfHandover?.({ kind: 'print', fileName, bytes });
+  const seen = window.__virelPdfHandover?.({ kind: 'print', fileName, bytes, type: pdfType });
   if (seen !== undefined) return seen;
   if (navigator.pdfViewerEnabled !== true) return sharePdf(bytes, fileName);
   const url = URL.createObjectURL(pdfFile(bytes, fileName));

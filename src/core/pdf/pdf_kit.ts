@@ -5,7 +5,7 @@ import type { PdfDocumentSpec } from './pdf_blocks';
 
 export * from './pdf_blocks';
 export { sanitizePdfFileName } from './pdf_file_name';
-export { downloadPdf, printPdf, sharePdf, type PdfHandoverResult } from './pdf_handover';
+export { downloadFile, downloadPdf, printPdf, shareFile, sharePdf, type PdfHandoverResult } from './pdf_handover';
 export { buildPdf, type PdfFontFiles } from './pdf_layout';
 
 /** Builds a document in the app's bundled faces and returns the file's bytes. */

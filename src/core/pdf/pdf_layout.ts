@@ -1,6 +1,6 @@
 // Lays out a document's blocks on pages and draws them with pdf-lib.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFImage, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 import { a4Height, a4Width, type PdfBlock, type PdfColor, type PdfDocumentSpec, type PdfImage, type PdfTextStyle } from './pdf_blocks';
 import { PdfTextMeasure, paragraphsOf, type PdfFace, type PdfFaceChain, type PdfTextLine } from './pdf_text';
 
@@ -26,10 +26,28 @@ function fontkitFontOf(bytes: Uint8Array): FontkitFont {
   return font;
 }
 
+// Letters of the scripts written right to left; text without any is shaped left to right.
+const rightToLeftScript = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+
+/** The font's text encoding, remembered per text: a table repeats the same cells (dates, categories) many times. */
+function rememberEncodings(font: PDFFont): void {
+  const encode = font.encodeText.bind(font);
+  const encoded = new Map<string, ReturnType<PDFFont['encodeText']>>();
+  font.encodeText = (value: string) => {
+    let hex = encoded.get(value);
+    if (hex === undefined) {
+      hex = encode(value);
+      encoded.set(value, hex);
+    }
+    return hex;
+  };
+}
+
 async function embedChain(doc: PDFDocument, files: readonly Uint8Array[]): Promise<PdfFaceChain> {
   const chain: PdfFace[] = [];
   for (const bytes of files) {
     const font = await doc.embedFont(bytes, { subset: true });
+    rememberEncodings(font);
     const shape = fontkitFontOf(bytes);
     const directions = new Map<string, 'ltr' | 'rtl'>();
     chain.push({
@@ -38,7 +56,7 @@ async function embedChain(doc: PDFDocument, files: readonly Uint8Array[]): Promi
       shapingDirection: (value) => {
         let direction = directions.get(value);
         if (direction === undefined) {
-          direction = shape.layout(value).direction === 'rtl' ? 'rtl' : 'ltr';
+          direction = rightToLeftScript.test(value) && shape.layout(value).direction === 'rtl' ? 'rtl' : 'ltr';
           directions.set(value, direction);
         }
         return direction;

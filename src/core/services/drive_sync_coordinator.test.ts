@@ -212,6 +212,26 @@ describe('sign-in reconciliation', () => {
     await settle();
     expect(h.status()).toMatchObject({ phase: 'error', needsReconnect: true });
   });
+
+  it('a token refused by an automatic upload stops the automatic uploads until Google signs in again', async () => {
+    const h = await harness({ local: true });
+    h.calls.length = 0;
+    h.port.failNext = new DriveAuthError('files.list');
+    h.change();
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(h.calls).toEqual(['backup']);
+    expect(h.status()).toMatchObject({ phase: 'error', needsReconnect: true });
+    h.change();
+    h.change(true);
+    await vi.advanceTimersByTimeAsync(130_000);
+    expect(h.calls).toEqual(['backup']);
+    h.setGoogle(true);
+    await settle();
+    expect(h.calls).toEqual(['backup', 'check', 'backup+vault']);
+    h.change();
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(h.calls).toEqual(['backup', 'check', 'backup+vault', 'backup']);
+  });
 });
 
 describe('automatic backups', () => {

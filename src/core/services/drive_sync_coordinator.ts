@@ -175,7 +175,14 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
   }
 
   private canAutoBackup(): boolean {
-    return this.uid !== null && this.reconciled && !this.paused && this.state.phase !== 'needsConflictResolution' && this.deps!.google.has();
+    return (
+      this.uid !== null &&
+      this.reconciled &&
+      !this.paused &&
+      this.state.phase !== 'needsConflictResolution' &&
+      this.state.needsReconnect !== true &&
+      this.deps!.google.has()
+    );
   }
 
   private scheduleLightSync(): void {

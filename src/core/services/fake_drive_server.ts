@@ -19,6 +19,8 @@ export interface RecordedRequest {
   readonly query: URLSearchParams;
   readonly headers: IncomingMessage['headers'];
   readonly body: Buffer;
+  /** When it arrived (epoch milliseconds). */
+  readonly at: number;
 }
 
 /** One clause of a Drive query: name='…', mimeType='…', '…' in parents, trashed=false. */
@@ -99,6 +101,8 @@ export class FakeDrive {
   readonly requests: RecordedRequest[] = [];
   /** The token the server accepts; any other gets 401. */
   token = 'test-token';
+  /** Accepts any non-empty bearer token instead (a sign-in whose token the test does not choose). */
+  acceptAnyToken = false;
   /** Set to cut the next media download short (sends fewer bytes than its length says). */
   cutNextDownload = false;
   /** Answers every request with this status while set. */
@@ -137,7 +141,7 @@ export class FakeDrive {
     this.server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => this.handle(req, Buffer.concat(chunks), res));
+      req.on('end', () => this.serve(req, Buffer.concat(chunks), res));
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;
@@ -150,9 +154,10 @@ export class FakeDrive {
     this.server = null;
   }
 
-  private handle(req: IncomingMessage, body: Buffer, res: ServerResponse): void {
+  /** Answers one request whose body has been read; `start` serves every request with it. */
+  serve(req: IncomingMessage, body: Buffer, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    this.requests.push({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body });
+    this.requests.push({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body, at: Date.now() });
     const send = (status: number, payload?: unknown, headers: Record<string, string> = {}) => {
       const text = payload === undefined ? '' : JSON.stringify(payload);
       res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
@@ -164,7 +169,9 @@ export class FakeDrive {
       res.end();
       return;
     }
-    if (req.headers.authorization !== `Bearer ${this.token}`) return send(401, { error: { code: 401, message: 'Invalid Credentials' } });
+    const auth = req.headers.authorization ?? '';
+    const authorised = this.acceptAnyToken ? /^Bearer \S+$/.test(auth) : auth === `Bearer ${this.token}`;
+    if (!authorised) return send(401, { error: { code: 401, message: 'Invalid Credentials' } });
     if (this.failWith !== null) return send(this.failWith, { error: { code: this.failWith, message: 'Backend Error' } });
     try {
       this.route(req.method ?? 'GET', url, body, req, res, send);

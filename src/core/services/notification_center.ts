@@ -54,7 +54,6 @@ notificationsProvider.debugLabel = 'notificationsProvider';
 /** True once every list the alerts are made of has loaded (or failed): before that the list is not complete. */
 export const notificationsCompleteProvider: Atom<boolean> = atom((get) => {
   const s = notificationSources;
-  // The budget alerts come from this month's spending: the transactions belong to the complete list too.
   const lists = [s.tasks, s.goals, s.vaultDocuments, s.vaultPasswords, s.advances, s.invoices, transactionsProvider.loadable];
   return lists.every((a) => loadedOf(get(a as Atom<AsyncValue<unknown>>)));
 });

@@ -4,11 +4,11 @@ import { memoryBackend, type Backend } from '../../corvex/database/test_support'
 import { Preferences } from '../../platform/preferences';
 import type { AsyncValue } from '../providers/list_provider';
 import { setAppDatabaseForTesting } from './app_database';
+import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 import { NotificationDispatcher, osNotifiedIdsKey } from './notification_dispatcher';
 import { readNotificationIdsKey, readNotificationIdsProvider, unreadNotificationsProvider } from './notification_center';
 import type { TaskLike, VaultDocumentLike } from './notification_rules';
 import { notificationSources } from './notification_sources';
-import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
 
 type Posted = { title: string; body: string; tab: number };
 
@@ -41,9 +41,6 @@ afterEach(() => {
 const overdue = (id: string): TaskLike => ({ id, column: 'todo', dueDate: new Date(Date.now() - 2 * 86_400_000) });
 
 async function run(store = createStore(), posted: Posted[] = [], failing = { on: false }) {
-  // The spending behind the budget alerts is part of a complete list: read once here, as the app does at start.
-  store.sub(transactionsProvider.loadable, () => undefined);
-  await store.get(transactionsProvider.atom);
   const d = new NotificationDispatcher(store, atom(null), {
     preferences: () => Promise.resolve(prefs),
     notifications: {
@@ -58,6 +55,9 @@ async function run(store = createStore(), posted: Posted[] = [], failing = { on:
     },
   });
   await d.start();
+  // the month's spending is part of the alerts: its list loads first
+  await store.get(transactionsProvider.atom);
+  await new Promise((r) => setTimeout(r, 0));
   await d.idle();
   return { d, store, posted, failing };
 }

@@ -20,7 +20,7 @@ export const moreEntries: {
     const tasks = useAsyncValue(tasksProvider);
     return valueOr(tasks, []).length;
   },
-  reports: null,
+  reports: () => import('../../reports/presentation/reports_screen').then((m) => m.ReportsScreen),
   statistics: () => import('../../settings/presentation/statistics/statistics_screen').then((m) => m.StatisticsScreen),
   exportNotes: (notes, mounted) => ExportService.exportAllData({ mounted }, notes),
 };

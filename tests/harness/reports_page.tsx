@@ -1,0 +1,73 @@
+// The reports screen over prepared lists, in the app's theme and texts: ?lang=en&theme=light
+import { createRoot } from 'react-dom/client';
+import { Provider as StoreProvider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import '../../src/core/theme/fonts';
+import { dateFnsLocaleFor } from '../../src/core/l10n/toolkit_locales';
+import { listProvider } from '../../src/core/providers/list_provider';
+import { AppTheme } from '../../src/core/theme/app_theme';
+import { emotionCacheFor } from '../../src/core/theme/emotion_cache';
+import { RootOverlayHost, ScaffoldMessengerHost } from '../../src/core/widgets/root_overlays';
+import { installOverlayHistory } from '../../src/core/widgets/overlay_history';
+import { AppL10nProvider } from '../../src/l10n/app_localizations';
+import type { NoteLike, TransactionLike } from '../../src/features/reports/domain/report_builders';
+import { reportSources } from '../../src/features/reports/presentation/report_sources';
+import { ReportsScreen } from '../../src/features/reports/presentation/reports_screen';
+
+const params = new URLSearchParams(location.search);
+const language = params.get('lang') ?? 'en';
+const dark = params.get('theme') === 'dark';
+const direction = language === 'ar' || language === 'ckb' ? 'rtl' : 'ltr';
+const now = new Date();
+const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
+
+// 120 transactions of this month (one an income, one a transfer), the first titled like a formula.
+const transactions: TransactionLike[] = Array.from({ length: 120 }, (_, i) => {
+  const type = i === 0 ? 'income' : i === 1 ? 'transfer' : 'expense';
+  return {
+    title: i === 2 ? '=HYPERLINK("x")' : `Item ${i + 1}`,
+    amount: type === 'income' ? 1000 : 5,
+    isIncome: type === 'income',
+    categoryId: type === 'income' ? 'salary' : type === 'transfer' ? 'transfer' : 'food',
+    date: new Date(monthStart.getTime() + i * 60_000),
+    note: null,
+    type,
+    walletId: i % 2 === 0 ? 'w1' : null,
+  };
+});
+const notes: NoteLike[] = [
+  { title: 'Trip plan', content: JSON.stringify({ ops: [{ insert: 'Pack the bags\n' }] }), folderId: 'f1', tags: ['travel'], createdAt: monthStart, updatedAt: monthStart, isPinned: true, isArchived: false },
+  { title: '', content: '{"ops":[]}', folderId: null, tags: [], createdAt: monthStart, updatedAt: monthStart, isPinned: false, isArchived: false },
+];
+const fixed = <T,>(items: readonly T[]) => listProvider<readonly T[]>(() => Promise.resolve(items));
+reportSources.transactions = fixed(transactions);
+reportSources.wallets = fixed([{ id: 'w1', name: 'Cash' }]);
+reportSources.notes = fixed(notes);
+reportSources.folders = fixed([{ id: 'f1', name: 'Travel' }]);
+
+installOverlayHistory();
+const theme = dark ? AppTheme.dark({ fontScale: 1, direction }) : AppTheme.light(0xff2563eb, { fontScale: 1, direction });
+document.documentElement.dir = direction;
+document.documentElement.lang = language;
+
+createRoot(document.getElementById('root')!).render(
+  <StoreProvider store={createStore()}>
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocaleFor(language)}>
+          <AppL10nProvider locale={language}>
+            <ReportsScreen onClose={() => history.back()} />
+            <RootOverlayHost />
+            <ScaffoldMessengerHost />
+          </AppL10nProvider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  </StoreProvider>,
+);
