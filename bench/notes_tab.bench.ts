@@ -55,6 +55,9 @@ try {
   });
   // The home tab has loaded the list already (it shows the first four notes): switching tabs is pure rendering.
   await page.getByTestId('recent-notes').waitFor();
+  // The notes tab's code is fetched once the Home tab is up (at the latest 5 s later): a user's first switch
+  // comes after that.
+  await page.waitForTimeout(6000);
   const firstCardsMs = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {

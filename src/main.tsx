@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useMemo } from 'react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider as StoreProvider, useStore } from 'jotai/react';
 import { CacheProvider } from '@emotion/react';
@@ -16,7 +16,7 @@ import { appLanguages, appSettingsProvider, clampFontScale, isRtlLanguage } from
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
 import { appRouter } from './core/router/app_router';
-import { forgotPinPanel } from './features/auth/presentation/forgot_pin_panel';
+import type { ForgotPinPanelProps, ForgotPinPanelRenderer } from './features/lock/presentation/lock_screen';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
 import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
@@ -34,6 +34,21 @@ import { RootOverlayHost, ScaffoldMessengerHost } from './core/widgets/root_over
 import { registerServiceWorker } from './platform/service_worker';
 import { LocalNotificationsService } from './core/services/local_notifications_service';
 import { navIndexProvider } from './core/providers/shell_providers';
+
+// The way out of a forgotten PIN (and the sign-in checks it needs) is a chunk of its own, fetched right after
+// start; the lock screen draws it at once when it is there by then, else as soon as it arrives.
+type ForgotPinModule = typeof import('./features/auth/presentation/forgot_pin_panel');
+let forgotPinModule: ForgotPinModule | null = null;
+const loadForgotPin = () => import('./features/auth/presentation/forgot_pin_panel').then((m) => (forgotPinModule = m));
+
+function OnDemandForgotPinPanel(props: ForgotPinPanelProps) {
+  const [, setLoaded] = useState(forgotPinModule !== null);
+  useEffect(() => {
+    if (forgotPinModule === null) void loadForgotPin().then(() => setLoaded(true));
+  }, []);
+  return forgotPinModule ? <forgotPinModule.ForgotPinPanel {...props} /> : null;
+}
+const forgotPinPanel: ForgotPinPanelRenderer = (props) => <OnDemandForgotPinPanel {...props} />;
 
 /** The date pickers' own texts; the toolkit has none in Arabic, so Arabic and Central Kurdish keep its defaults. */
 function pickerTextsFor(language: string) {
@@ -156,6 +171,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   retireBootSplash();
+  void loadForgotPin().catch(() => undefined);
 }
 
 void main();

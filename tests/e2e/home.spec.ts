@@ -199,7 +199,8 @@ test.describe('note cards', () => {
     expect(await storedNote(page, String(t0))).toBeNull();
   });
 
-  test('multi-select: a long press starts it, taps toggle, archive and delete act on the selection', async ({ page }) => {
+  test('multi-select: a long press starts it, taps toggle, copy keeps it, archive and delete act on the selection', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
     await seedNotes(page, ['One', 'Two', 'Three', 'Four'].map((title, i) => ({ id: String(t0 + i), title, updatedAt: t0 + i * hour })));
     await tab(page, 'My Notes').click();
@@ -213,6 +214,13 @@ test.describe('note cards', () => {
     await expect(header).toContainText('2');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('[data-selected="true"]')).toHaveCount(2);
+    await header.getByRole('button', { name: 'Copy to Clipboard' }).click();
+    await expect(page.getByText('تم النسخ إلى الحافظة')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Two');
+    expect(copied).toContain('Three');
+    expect(copied).not.toContain('Four');
+    await expect(header).toContainText('2');
 
     await header.getByRole('button', { name: 'Archive' }).click();
     await expect(header).toHaveCount(0);
@@ -328,6 +336,33 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'More' }).first().click();
     await selected(page, 'More');
+  });
+
+  test('alerts: overdue and soon-due tasks and overdue debts against the clock; the banner leads to Tasks', async ({ page }) => {
+    const now = at(12).getTime();
+    await page.clock.install({ time: now });
+    await openHome(page);
+    await expect(page.getByTestId('smart-reminders')).toHaveCount(0);
+    await page.evaluate(
+      ([n, h]) =>
+        Promise.all([
+          window.__virelNotesTest.seedTask('in 47 hours', n + 47 * h),
+          window.__virelNotesTest.seedTask('in 49 hours', n + 49 * h),
+          window.__virelNotesTest.seedTask('an hour ago', n - h),
+          window.__virelNotesTest.seedTask('done, late', n - 5 * h, 'done'),
+          window.__virelNotesTest.seedTask('no date', null),
+          window.__virelNotesTest.seedDebt('Sam', n - 24 * h),
+          window.__virelNotesTest.seedDebt('Kim', null),
+        ]),
+      [now, hour],
+    );
+    const alerts = page.getByTestId('smart-reminders');
+    await expect(alerts.getByRole('heading')).toHaveText('Alerts');
+    await expect(alerts.getByTestId(/^reminder-/)).toHaveText(['1 overdue task', '1 task due soon', '1 overdue debt']);
+    const banner = page.getByTestId('overdue-banner');
+    await expect(banner).toHaveText('1 Overdue Tasks');
+    await banner.click();
+    await selected(page, 'Tasks');
   });
 
   test('with nothing stored the activity block takes no space; the Arabic date uses the Arabic comma', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ReactElement } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
 import { SplashScreen } from '../../features/splash/presentation/splash_screen';
@@ -6,24 +6,12 @@ import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_hi
 import { HomeScreen } from '../../features/home/presentation/home_screen';
 
 /**
- * A screen loaded when its route is first opened (its code is a chunk of its own, precached for offline use);
- * until then the route shows the page background.
+ * A route whose screen loads when the route is first opened (its code is a chunk of its own, precached for
+ * offline use); the router shows the route once the screen is there.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' | 'hydrateFallbackElement'> {
+  return { lazy: async () => ({ element: await load() }), hydrateFallbackElement: null };
 }
-
-function Loaded<P extends object>({ screen: Screen, ...props }: { screen: LazyExoticComponent<ComponentType<P>> } & P) {
-  return (
-    <Suspense fallback={null}>
-      <Screen {...(props as P)} />
-    </Suspense>
-  );
-}
-
-const LoginScreen = onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => m.LoginScreen));
-const OnboardingScreen = onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => m.OnboardingScreen));
-const AchievementsScreen = onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => m.AchievementsScreen));
 
 export { rootNavigatorKey } from '../widgets/root_overlays';
 
@@ -37,10 +25,10 @@ export const appRoutes: RouteObject[] = [
     path: '/search-all',
     lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
   },
-  { path: '/login', element: <Loaded screen={LoginScreen} /> },
+  { path: '/login', ...onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/onboarding', element: <Loaded screen={OnboardingScreen} /> },
-  { path: '/achievements', element: <Loaded screen={AchievementsScreen} /> },
+  { path: '/onboarding', ...onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
+  { path: '/achievements', ...onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
   { path: '/calendar', lazy: async () => ({ Component: (await import('../../features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
   { path: '/vault', lazy: async () => ({ Component: (await import('../../features/vault/presentation/vault_screen')).VaultScreen }) },
 ];

@@ -34,6 +34,8 @@ interface NotesBridge {
   note(id: string): Promise<StoredNote | null>;
   noteIds(): Promise<string[]>;
   folders(): Promise<{ id: string; name: string; color: number | null }[]>;
+  seedTask(title: string, due: number | null, column?: string): Promise<string>;
+  seedDebt(personName: string, due: number | null): Promise<string>;
 }
 
 declare global {

@@ -38,7 +38,6 @@ export function createAndOpenNote(ctx: CreateContext): Promise<string> {
  * nothing when the picker is dismissed. Resolves with the new note's id, or null.
  */
 export async function createFromTemplate(ctx: CreateContext, l10n: AppL10n, pick: () => Promise<NoteTemplate | null>): Promise<string | null> {
-  ctx.store.get(notesRepositoryProvider);
   const folderId = ctx.store.get(selectedFolderProvider);
   const template = await pick();
   if (template === null || !ctx.stillShown()) return null;

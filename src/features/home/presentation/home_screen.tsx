@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useAtom, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
@@ -21,8 +21,26 @@ import { HomeTab } from './home_tab';
 import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, MindMapsTabSlot, MoreTabSlot, TasksTabSlot, VaultTabSlot } from './tab_slots';
 import { exposeNotesTestBridge } from './notes_test_bridge';
 
-// The notes tab (with the virtualised grid) loads on first use; the first load carries the Home tab only.
-const NotesTab = lazy(() => import('../../notes/presentation/notes_tab').then((m) => ({ default: m.NotesTab })));
+// The notes tab (with the virtualised grid) is a chunk of its own, fetched once the Home tab is up, so that
+// the first load carries the Home tab only and the first switch to the notes finds them ready. Drawn without a
+// suspense boundary, which would hold the loaded tab back for a while before showing it.
+type NotesTabModule = typeof import('../../notes/presentation/notes_tab');
+let notesTabModule: NotesTabModule | null = null;
+const loadNotesTab = () => import('../../notes/presentation/notes_tab').then((m) => (notesTabModule = m));
+
+function NotesTab() {
+  const [, setLoaded] = useState(notesTabModule !== null);
+  useEffect(() => {
+    if (notesTabModule === null) void loadNotesTab().then(() => setLoaded(true));
+  }, []);
+  return notesTabModule ? <notesTabModule.NotesTab /> : null;
+}
+
+function fetchNotesTabWhenIdle(): void {
+  const fetch = () => void loadNotesTab().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetch, { timeout: 5000 });
+  else setTimeout(fetch, 2000);
+}
 
 /** The screen of each tab; any other index shows the Home tab. */
 const tabScreens: readonly ComponentType[] = [HomeTab, NotesTab, MindMapsTabSlot, FinanceTabSlot, TasksTabSlot, VaultTabSlot, MoreTabSlot];
@@ -80,6 +98,7 @@ export function HomeScreen() {
   useEffect(() => {
     mounted.current = true;
     exposeNotesTestBridge(store);
+    fetchNotesTabWhenIdle();
     return () => {
       mounted.current = false;
     };
@@ -110,6 +129,7 @@ export function HomeScreen() {
   return (
     <GradientScaffold
       body={
+        // The screens of the other tabs load on demand.
         <Suspense fallback={null}>
           <Screen key={index} />
         </Suspense>

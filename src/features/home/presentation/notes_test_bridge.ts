@@ -2,7 +2,9 @@ import type { AppStore } from '../../../core/providers/app_store';
 import { invalidate } from '../../../core/providers/list_provider';
 import { FinanceDatasource } from '../../finance/data/datasources/finance_datasource';
 import { FinanceTransactionModel } from '../../finance/data/models/finance_transaction_model';
+import { debtActionsProvider } from '../../finance/presentation/providers/debt_provider';
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
+import { taskActionsProvider } from '../../tasks/presentation/providers/tasks_provider';
 import { Folder } from '../../notes/domain/folder';
 import { Note, emptyNoteContent } from '../../notes/domain/note';
 import { invalidateFolders, invalidateNotes, notesRepositoryProvider } from '../../notes/presentation/providers/notes_providers';
@@ -22,7 +24,7 @@ interface SeedNote {
 
 /**
  * Under browser automation only (navigator.webdriver): lets the end-to-end tests and the benchmark store notes,
- * folders and transactions as the app would, and read a stored note back.
+ * folders, transactions, tasks and debts as the app would, and read a stored note back.
  */
 export function exposeNotesTestBridge(store: AppStore): void {
   if (typeof navigator === 'undefined' || !navigator.webdriver || '__virelNotesTest' in window) return;
@@ -72,6 +74,12 @@ export function exposeNotesTestBridge(store: AppStore): void {
           }),
         );
         invalidate(store, transactionsProvider);
+      },
+      seedTask(title: string, due: number | null, column = 'todo') {
+        return taskActionsProvider.notifier(store).addTask(title, { column, dueDate: due === null ? null : new Date(due) });
+      },
+      seedDebt(personName: string, due: number | null) {
+        return debtActionsProvider.notifier(store).addDebt({ personName, kind: 'person', amount: 10, isOwedByMe: false, dueDate: due === null ? null : new Date(due) });
       },
       async note(id: string) {
         const n = await repository().getNoteById(id);

@@ -2,9 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import { appStore } from '../../../core/providers/app_store';
 import { NotificationBell } from '../../../core/widgets/notification_bell';
 import '../../../core/widgets/notification_actions';
-import { ExportService } from '../../../core/services/note_export_service';
 import { addFromFinanceTab as addTransactionFromFinanceTab, LazyFinanceScreen } from '../../finance/presentation/finance_tab_entry';
-import type { Note } from '../../notes/domain/note';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
 // line gives an empty page or does nothing; the feature replaces its own line and nothing else of the shell.
@@ -28,7 +26,3 @@ export const addFromMindMapTab = async (languageCode: string): Promise<string | 
 export const addFromFinanceTab: () => Promise<void> = addTransactionFromFinanceTab;
 /** The "+" of tab 4: the new-task form; resolves when it closes. */
 export const addFromTasksTab = async (): Promise<void> => (await import('../../tasks/presentation/screens/tasks_screen/task_form_sheet')).TaskFormSheet.show();
-
-/** The notes tab's selection actions; null hides the button until the export service is there. */
-export const copyNotesToClipboard: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.copyManyToClipboard({ mounted: () => true }, notes);
-export const shareNotes: ((notes: readonly Note[]) => Promise<void>) | null = (notes) => ExportService.shareMany(notes);

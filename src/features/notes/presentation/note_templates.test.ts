@@ -17,7 +17,8 @@ const awkward = new Proxy(en, {
 describe('noteTemplatesFor', () => {
   it('gives the six templates in order, the blank one exactly the new-note document', () => {
     const list = noteTemplatesFor(en);
-    expect(list.map((t) => t.name)).toEqual(['Blank', en.diaryTemplate, 'To-do List', 'Meeting Notes', 'New Idea', 'Project Plan']);
+    expect(list.map((t) => t.name)).toEqual([en.emptyTemplate, en.diaryTemplate, en.todoTemplate, en.meetingTemplate, en.ideaTemplate, en.projectTemplate]);
+    expect(list[0].name).toBe('Blank');
     expect(list[0].content).toBe('{"ops":[{"insert":"\\n"}]}');
     expect(list.map((t) => titleFromTemplate(t, en))).toEqual(['', ...list.slice(1).map((t) => t.name)]);
   });
@@ -39,34 +40,37 @@ describe('noteTemplatesFor', () => {
 
   it('lays out one operation per line with the stated formats', () => {
     const [, , todo, meeting, , project] = noteTemplatesFor(en);
+    const q = (text: string) => JSON.stringify(`${text}\n`);
     expect(todo.content).toBe(
       '{"ops":[\n' +
-        '      {"attributes":{"header":2},"insert":"To-do List\\n"},\n' +
-        '      {"attributes":{"list":"unchecked"},"insert":"First task\\n"},\n' +
-        '      {"attributes":{"list":"unchecked"},"insert":"Second task\\n"},\n' +
-        '      {"attributes":{"list":"unchecked"},"insert":"Third task\\n"}\n' +
+        `      {"attributes":{"header":2},"insert":${q(en.tplTodoHeader)}},\n` +
+        `      {"attributes":{"list":"unchecked"},"insert":${q(en.tplFirstTask)}},\n` +
+        `      {"attributes":{"list":"unchecked"},"insert":${q(en.tplSecondTask)}},\n` +
+        `      {"attributes":{"list":"unchecked"},"insert":${q(en.tplThirdTask)}}\n` +
         '    ]}',
     );
     const ops = (c: string) => (JSON.parse(c) as { ops: unknown[] }).ops;
     expect(ops(meeting.content)).toEqual([
-      { attributes: { header: 1 }, insert: 'Meeting\n' },
-      { attributes: { bold: true }, insert: 'Date:' },
+      { attributes: { header: 1 }, insert: `${en.tplMeetingHeader}\n` },
+      { attributes: { bold: true }, insert: en.tplDateLabel },
       { insert: '\n' },
-      { attributes: { bold: true }, insert: 'Attendees:' },
+      { attributes: { bold: true }, insert: en.tplAttendeesLabel },
       { insert: '\n\n' },
-      { attributes: { header: 2 }, insert: 'Agenda\n' },
+      { attributes: { header: 2 }, insert: `${en.tplAgenda}\n` },
       { attributes: { list: 'bullet' }, insert: '\n' },
       { insert: '\n' },
-      { attributes: { header: 2 }, insert: 'Points Discussed\n' },
+      { attributes: { header: 2 }, insert: `${en.tplDiscussedPoints}\n` },
       { insert: '\n' },
-      { attributes: { header: 2 }, insert: 'Decisions\n' },
+      { attributes: { header: 2 }, insert: `${en.tplDecisions}\n` },
       { insert: '\n' },
     ]);
     expect(ops(project.content).filter((o) => JSON.stringify(o).includes('list'))).toEqual([
       { attributes: { list: 'bullet' }, insert: '\n' },
       { attributes: { list: 'ordered' }, insert: '\n' },
     ]);
-    expect(notePlainText(project.content)).toBe('Project Name\n\nDescription\n\nGoals\n\n\nPhases\n\n\nResources\n\nTimeline');
+    expect(notePlainText(project.content)).toBe(
+      `${en.tplProjectNameHeader}\n\n${en.itemDescription}\n\n${en.goals}\n\n\n${en.tplPhasesHeader}\n\n\n${en.tplResourcesHeader}\n\n${en.tplTimelineHeader}`,
+    );
   });
 });
 

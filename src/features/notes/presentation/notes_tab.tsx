@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -25,7 +25,6 @@ import { argbToCss } from '../../../core/theme/app_colors';
 import { ListError } from '../../../core/widgets/list_states';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { useRunAction } from '../../../core/widgets/use_run_action';
-import { copyNotesToClipboard, shareNotes } from '../../home/presentation/tab_slots';
 import type { Note } from '../domain/note';
 import { EmptyNotes } from './empty_notes';
 import { FolderChip } from './folder_chip';
@@ -37,6 +36,9 @@ import { notesTabView, selectedNoteIdsProvider, selectedTagProvider, showArchive
 import { notesTexts } from './notes_texts';
 import { noteActionsProvider } from './providers/note_actions_notifier';
 import { archivedNotesProvider, foldersProvider, notesProvider, selectedFolderProvider } from './providers/notes_providers';
+
+/** The export service, with the document layer behind it, loads when a selection is first copied or shared. */
+const exportService = () => import('../../../core/services/note_export_service').then((m) => m.ExportService);
 
 /** The folder chip for all folders, whatever the language. */
 const allFoldersLabel = 'الكل';
@@ -169,16 +171,23 @@ function SelectionHeader({ notes }: { notes: readonly Note[] }) {
       </span>
     </Tooltip>
   );
-  const copy = copyNotesToClipboard;
-  const share = shareNotes;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (
     <Box data-testid="selection-header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, paddingInlineStart: 1.5, paddingInlineEnd: 1, pt: 2, pb: 1 }}>
       {button(texts.cancelSelection, <CloseRounded />, clear)}
       <Typography variant="headlineSmall" component="p" aria-live="polite" sx={{ flex: 1, minWidth: 0, paddingInlineStart: 0.5 }}>
         {selected.size}
       </Typography>
-      {copy ? button(l10n.copyClipboard, <ContentCopyRounded />, () => void run(() => copy(chosen()), l10n.errorPrefix)) : null}
-      {share ? button(l10n.share, <ShareRounded />, () => void run(() => share(chosen()), l10n.errorPrefix)) : null}
+      {button(l10n.copyClipboard, <ContentCopyRounded />, () =>
+        void run(async () => (await exportService()).copyManyToClipboard({ mounted: () => mounted.current }, chosen()), l10n.errorPrefix),
+      )}
+      {button(l10n.share, <ShareRounded />, () => void run(async () => (await exportService()).shareMany(chosen()), l10n.errorPrefix))}
       {button(l10n.moveToFolder, <DriveFileMoveRounded />, async () => {
         const target = await pickMoveTarget();
         if (!target) return;
