@@ -27,6 +27,7 @@ import { authActionsProvider, currentUserProvider } from '../../auth/presentatio
 import { syncSubtitle } from './more_controller';
 import { confirmRestore } from './more_dialogs';
 import { Tile } from './more_parts';
+import { moreTexts } from './more_texts';
 
 const amber = '#F59E0B';
 const red = '#EF4444';
@@ -102,6 +103,8 @@ export function AccountSection() {
   const user = useAtomValue(currentUserProvider);
   const status = useWatch(driveSyncCoordinatorProvider);
   const [busy, run] = useRunAction();
+  // signed in, but this run holds no Google token for Drive (tokens are not kept across restarts)
+  const waitsForGoogle = status.phase === 'idle' && status.needsReconnect === true;
   if (user === null) {
     return (
       <Tile
@@ -125,7 +128,8 @@ export function AccountSection() {
           icon={<CloudSyncRounded />}
           color="#10B981"
           title={l10n.googleDriveSyncTitle}
-          subtitle={syncSubtitle(status, l10n)}
+          subtitle={waitsForGoogle ? moreTexts(l10n.localeName).reconnectDrive : syncSubtitle(status, l10n)}
+          onTap={waitsForGoogle ? () => void navigate('/login') : undefined}
           trailing={status.phase === 'syncing' ? <CircularProgress size={20} aria-label={l10n.syncingNow} /> : <SyncMenu />}
         />
       )}
