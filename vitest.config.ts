@@ -5,6 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     testTimeout: 30000,
+    setupFiles: ['src/l10n/all_languages.ts'],
     pool: 'threads',
   },
 });

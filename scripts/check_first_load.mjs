@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** In KB (1,024 bytes) after gzip. The goal is 250; the first load is over it by the l10n tables of all six
- * languages and the sign-in SDK, which still load at start. Lower this as the first load shrinks. */
-const budgetKb = 380;
+/** In KB (1,024 bytes) after gzip, a little above the present 301 (English texts only, the sign-in SDK on
+ * demand). The goal is 250; lower this as the first load shrinks. */
+const budgetKb = 305;
 
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -21,8 +21,8 @@ import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
 import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
 import { installDriveSync } from './core/services/drive_sync_wiring';
-import { initFirebase } from './core/services/firebase_app';
-import { initFirebaseAuth } from './core/services/firebase_auth';
+import { firebaseOptionsFromEnv } from './core/services/firebase_options';
+import { configureAuthServiceStart, startAuthService } from './features/auth/data/auth_service';
 import { notificationDispatcherProvider } from './core/services/notification_dispatcher';
 import { startOptionalServices } from './core/services/start_up';
 import { startSyncStatusListener } from './core/services/sync_status_listener';
@@ -148,14 +148,18 @@ function retireBootSplash(): void {
 async function main(): Promise<void> {
   registerServiceWorker();
   void navigator.storage?.persist?.().catch(() => false);
+  // The sign-in SDK comes after the first frame, and only in a build with cloud project options; the sign-in
+  // state is followed once it is set up (or has failed to be).
+  const signsIn = firebaseOptionsFromEnv(import.meta.env) !== null;
+  let firstFrameShown!: () => void;
+  const afterFirstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+  if (signsIn) {
+    const started = afterFirstFrame.then(() => startOptionalServices([{ errorPrefix: 'Firebase init error: ', init: startAuthService }]));
+    configureAuthServiceStart({ enabled: true, after: started });
+  } else {
+    configureAuthServiceStart({ enabled: false, after: afterFirstFrame });
+  }
   await startOptionalServices([
-    {
-      errorPrefix: 'Firebase init error: ',
-      init: () => {
-        initFirebase();
-        initFirebaseAuth();
-      },
-    },
     { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
   ]);
   followNotificationTaps();
@@ -171,6 +175,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   retireBootSplash();
+  requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
   void loadForgotPin().catch(() => undefined);
 }
 

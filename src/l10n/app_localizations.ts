@@ -1,10 +1,5 @@
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { AppL10nAr } from './app_localizations_ar';
-import { AppL10nCkb } from './app_localizations_ckb';
+import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppL10nEn } from './app_localizations_en';
-import { AppL10nEs } from './app_localizations_es';
-import { AppL10nFr } from './app_localizations_fr';
-import { AppL10nTr } from './app_localizations_tr';
 
 /**
  * Every text the app shows, one member per key. Getters give a fixed text of the language; methods join fixed
@@ -1239,33 +1234,91 @@ export function isAppL10nSupported(locale: string): boolean {
   return (appL10nSupportedLocales as readonly string[]).includes(appL10nLanguageCode(locale));
 }
 
-/** A new object with the texts of the locale's language; any other language is a programming error. */
-export function lookupAppL10n(locale: string): AppL10n {
-  switch (appL10nLanguageCode(locale)) {
-    case 'ar':
-      return new AppL10nAr();
-    case 'ckb':
-      return new AppL10nCkb();
-    case 'en':
-      return new AppL10nEn();
-    case 'es':
-      return new AppL10nEs();
-    case 'fr':
-      return new AppL10nFr();
-    case 'tr':
-      return new AppL10nTr();
-  }
-  throw new Error(
+type AppL10nClass = new () => AppL10n;
+
+// English is always here; each other language's texts are a chunk of their own, fetched when it is chosen.
+const loadedLanguages = new Map<string, AppL10nClass>([['en', AppL10nEn]]);
+const languageLoaders: Record<Exclude<AppL10nLanguage, 'en'>, () => Promise<AppL10nClass>> = {
+  ar: () => import('./app_localizations_ar').then((m) => m.AppL10nAr),
+  ckb: () => import('./app_localizations_ckb').then((m) => m.AppL10nCkb),
+  es: () => import('./app_localizations_es').then((m) => m.AppL10nEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.AppL10nFr),
+  tr: () => import('./app_localizations_tr').then((m) => m.AppL10nTr),
+};
+const pendingLoads = new Map<string, Promise<void>>();
+
+function unsupported(locale: string): Error {
+  return new Error(
     `AppL10n.delegate failed to load unsupported locale "${locale}". ` +
       'This means the localisation tables were generated incorrectly; please report this as a bug.',
   );
+}
+
+/** Makes a language's texts available to the synchronous lookups (at once for one already loaded). */
+export function loadAppL10n(locale: string): Promise<void> {
+  const code = appL10nLanguageCode(locale);
+  if (loadedLanguages.has(code)) return Promise.resolve();
+  const loader = languageLoaders[code as keyof typeof languageLoaders] as (() => Promise<AppL10nClass>) | undefined;
+  if (!loader) return Promise.reject(unsupported(locale));
+  let pending = pendingLoads.get(code);
+  if (!pending) {
+    pending = loader().then(
+      (texts) => {
+        loadedLanguages.set(code, texts);
+        pendingLoads.delete(code);
+      },
+      (e: unknown) => {
+        pendingLoads.delete(code);
+        throw e;
+      },
+    );
+    pendingLoads.set(code, pending);
+  }
+  return pending;
+}
+
+/** True when the locale's language texts are in (English always is). */
+export function isAppL10nLoaded(locale: string): boolean {
+  return loadedLanguages.has(appL10nLanguageCode(locale));
+}
+
+/** Registers a language's texts directly, for code that bundles them (tests, tools). */
+export function registerAppL10n(locale: AppL10nLanguage, texts: AppL10nClass): void {
+  loadedLanguages.set(locale, texts);
+}
+
+/**
+ * A new object with the texts of the locale's language; any other language is a programming error. A supported
+ * language whose texts have not come in yet (see `loadAppL10n`) gives English meanwhile and starts loading them.
+ */
+export function lookupAppL10n(locale: string): AppL10n {
+  const code = appL10nLanguageCode(locale);
+  if (!isAppL10nSupported(code)) throw unsupported(locale);
+  const texts = loadedLanguages.get(code);
+  if (texts) return new texts();
+  void loadAppL10n(code).catch(() => undefined);
+  return new AppL10nEn();
 }
 
 const AppL10nContext = createContext<AppL10n | null>(null);
 
 /** Gives its subtree the texts of one language; a new language makes a new texts object, the same one keeps it. */
 export function AppL10nProvider({ locale, children }: { locale: string; children?: ReactNode }) {
-  const l10n = useMemo(() => lookupAppL10n(locale), [locale]);
+  const [, setArrived] = useState(0);
+  const loaded = isAppL10nLoaded(locale);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadAppL10n(locale).then(
+      () => live && setArrived((n) => n + 1),
+      (e: unknown) => console.error(`Texts of "${locale}" could not be loaded:`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale, loaded]);
+  // English stands in for the moment a language's texts are on their way.
+  const l10n = useMemo(() => (loaded || !isAppL10nSupported(locale) ? lookupAppL10n(locale) : new AppL10nEn()), [locale, loaded]);
   return createElement(AppL10nContext.Provider, { value: l10n }, children);
 }
 

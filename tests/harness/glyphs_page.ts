@@ -1,3 +1,4 @@
+import '../../src/l10n/all_languages';
 // Renders texts of one language in the app's font stack and finds characters drawn as the missing-glyph box.
 import { appFontFamily } from '../../src/core/theme/fonts';
 import { appL10nKeys, lookupAppL10n } from '../../src/l10n/app_localizations';

@@ -1,3 +1,4 @@
+import '../../src/l10n/all_languages';
 // The reports screen over prepared lists, in the app's theme and texts: ?lang=en&theme=light
 import { createRoot } from 'react-dom/client';
 import { Provider as StoreProvider } from 'jotai/react';

@@ -1,3 +1,4 @@
+import '../../src/l10n/all_languages';
 // The statistics and achievements screens over prepared lists, in the app's theme and texts:
 // ?screen=statistics|achievements&lang=en&theme=light&fixture=full|empty|failed|thresholds
 import { createRoot } from 'react-dom/client';

@@ -1,5 +1,5 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import { appL10nLanguageCode } from '../../l10n/app_localizations';
+import { appL10nLanguageCode, loadAppL10n } from '../../l10n/app_localizations';
 import { Preferences } from '../../platform/preferences';
 import type { AppStore } from './app_store';
 import { notifierProvider, StateNotifier } from './state_notifier';
@@ -97,6 +97,15 @@ function readOr<T>(key: string, read: () => T | null, fallback: T): T {
   }
 }
 
+/** Fetches a language's texts before the settings switch to it; when they cannot come, English stands in. */
+async function textsOf(language: string): Promise<void> {
+  try {
+    await loadAppL10n(language);
+  } catch (e) {
+    console.error(`Settings: the texts of "${language}" could not be loaded:`, e);
+  }
+}
+
 export class AppSettingsNotifier extends StateNotifier<AppSettings> {
   /** Settles when the first load has replaced the defaults (or given up). */
   readonly loaded: Promise<void>;
@@ -136,6 +145,7 @@ export class AppSettingsNotifier extends StateNotifier<AppSettings> {
       const fontScale = readOr('font_scale', () => readNumber(prefs, 'font_scale'), d.fontScale);
       const currency = readOr('currency', () => prefs.getString('currency'), d.currency);
       const primaryColor = readOr('primary_color', () => readNumber(prefs, 'primary_color'), d.primaryColor);
+      await textsOf(language);
       this.state = new AppSettings(
         profileName,
         Number.isFinite(fontScale) && fontScale > 0 ? fontScale : d.fontScale,
@@ -173,6 +183,7 @@ export class AppSettingsNotifier extends StateNotifier<AppSettings> {
   async setLanguage(code: string): Promise<void> {
     const prefs = await this.deps.preferences();
     await prefs.setString('language', code);
+    await textsOf(code);
     this.state = this.state.copyWith({ language: code });
   }
 

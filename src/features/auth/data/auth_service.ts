@@ -1,31 +1,12 @@
-import {
-  EmailAuthProvider,
-  GoogleAuthProvider,
-  createUserWithEmailAndPassword,
-  getAdditionalUserInfo,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  reauthenticateWithPopup,
-  signInWithEmailAndPassword,
-  signInWithPopup,
-  signOut as firebaseSignOut,
-  type Auth,
-  type User,
-  type UserCredential,
-} from 'firebase/auth';
-import { firebaseAuth, tryFirebaseAuth } from '../../../core/services/firebase_auth';
-import { googleSession, type GoogleAccount } from './google_session';
+// The authentication service as the app uses it. The sign-in SDK behind it is a chunk of its own: it is fetched
+// and set up by the first call that needs it, and the sign-in state is followed once start-up lets it.
+import type { Auth, GoogleAuthProvider, User, UserCredential } from 'firebase/auth';
+import type { GoogleAccount } from './google_session';
+
+type ServiceModule = typeof import('./firebase_auth_service');
 
 /** The Drive scope that the backup works under: files this app created, nothing else. */
 export const googleDriveScope = 'https://www.googleapis.com/auth/drive.file';
-
-/** A Google provider asking for the Drive scope, with the account chooser shown every time. */
-export function googleProvider(): GoogleAuthProvider {
-  const provider = new GoogleAuthProvider();
-  provider.addScope(googleDriveScope);
-  provider.setCustomParameters({ prompt: 'select_account' });
-  return provider;
-}
 
 /** The interactive Google sign-in (a popup in the browser). Replaceable where no popup can open (Node tests). */
 export interface GooglePopups {
@@ -33,16 +14,16 @@ export interface GooglePopups {
   reauthenticate(user: User, provider: GoogleAuthProvider): Promise<UserCredential>;
 }
 
-const browserPopups: GooglePopups = {
-  signIn: (auth, provider) => signInWithPopup(auth, provider),
-  reauthenticate: (user, provider) => reauthenticateWithPopup(user, provider),
-};
-
-let popups: GooglePopups = browserPopups;
+let popupsOverride: GooglePopups | null = null;
 
 /** Tests: another way to choose a Google account (null: the popup). */
 export function setGooglePopupsForTesting(replacement: GooglePopups | null): void {
-  popups = replacement ?? browserPopups;
+  popupsOverride = replacement;
+}
+
+/** The replacement set by `setGooglePopupsForTesting`, or null for the popup. */
+export function googlePopupsOverride(): GooglePopups | null {
+  return popupsOverride;
 }
 
 /** Codes with which the account chooser reports that it was closed without a choice. */
@@ -52,19 +33,6 @@ const cancelCodes: ReadonlySet<string> = new Set(['auth/popup-closed-by-user', '
 export function isChooserCancelled(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && cancelCodes.has(code);
-}
-
-/** The Google account of a popup result: the credential's tokens and the account's display name. */
-function googleAccountOf(result: UserCredential): GoogleAccount {
-  const credential = GoogleAuthProvider.credentialFromResult(result);
-  const profile = getAdditionalUserInfo(result)?.profile as { name?: unknown } | null | undefined;
-  const profileName = typeof profile?.name === 'string' ? profile.name : '';
-  return {
-    uid: result.user.uid,
-    accessToken: credential?.accessToken ?? null,
-    idToken: credential?.idToken ?? null,
-    displayName: (profileName || result.user.displayName || '').trim(),
-  };
 }
 
 /**
@@ -89,39 +57,89 @@ export function accountKindOf(user: Pick<User, 'providerData'>): AccountKind {
   return user.providerData.some((p) => p.providerId === 'password') ? 'password' : 'google';
 }
 
+let started: Promise<ServiceModule> | null = null;
+let setUp: Promise<void> | null = null;
+
+function serviceModule(): Promise<ServiceModule> {
+  started ??= import('./firebase_auth_service').catch((e: unknown) => {
+    // a chunk that could not be fetched (offline before it was cached) is tried again by the next call
+    started = null;
+    throw e;
+  });
+  return started;
+}
+
 /**
- * The authentication service as the app uses it. Every call but the state readers passes the service's errors
- * on unchanged; without cloud project options they fail with `FirebaseNotConfiguredError`.
+ * Fetches the sign-in SDK and sets the authentication service up, once; rejects with what failed. After a failed
+ * set-up the service counts as unreachable, as it would be without cloud project options.
+ */
+export function startAuthService(): Promise<void> {
+  setUp ??= serviceModule().then(
+    (m) => m.startFirebase(),
+    (e: unknown) => {
+      setUp = null;
+      throw e;
+    },
+  );
+  return setUp;
+}
+
+async function service(): Promise<ServiceModule['AuthService']> {
+  await startAuthService().catch(() => undefined);
+  return (await serviceModule()).AuthService;
+}
+
+let followsSignIn = true;
+let followAfter: Promise<unknown> = Promise.resolve();
+
+/**
+ * Start-up: whether this build signs in at all (without cloud project options there is no state to follow), and
+ * what the following of the sign-in state waits for before it fetches the SDK.
+ */
+export function configureAuthServiceStart(options: { enabled: boolean; after: Promise<unknown> }): void {
+  followsSignIn = options.enabled;
+  followAfter = options.after;
+}
+
+/**
+ * Every call but the state readers passes the service's errors on unchanged; without cloud project options
+ * they fail with `FirebaseNotConfiguredError`.
  */
 export const AuthService = {
-  /** Follows the sign-in state; null when the service cannot be reached (then no value ever comes). */
+  /**
+   * Follows the sign-in state; null in a build that does not sign in. No value comes when the service cannot be
+   * reached.
+   */
   watch(onUser: (user: User | null) => void, onError: (error: Error) => void): (() => void) | null {
-    const auth = tryFirebaseAuth();
-    if (!auth) return null;
-    return onAuthStateChanged(
-      auth,
-      (user) => {
-        googleSession.followUser(user?.uid ?? null);
-        onUser(user);
-      },
-      onError,
-    );
+    if (!followsSignIn) return null;
+    let stopped = false;
+    let stop: (() => void) | null = null;
+    void followAfter
+      .catch(() => undefined)
+      .then(service)
+      .then(
+        (s) => {
+          if (!stopped) stop = s.watch(onUser, onError);
+        },
+        () => undefined,
+      );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   },
 
   /** The signed-in user once the stored sign-in state has been restored; null when nobody or not reachable. */
   async currentUser(): Promise<User | null> {
-    const auth = tryFirebaseAuth();
-    if (!auth) return null;
-    await auth.authStateReady();
-    return auth.currentUser;
+    return (await service()).currentUser();
   },
 
   async signInWithEmail(email: string, password: string): Promise<void> {
-    await signInWithEmailAndPassword(firebaseAuth(), email, password);
+    return (await service()).signInWithEmail(email, password);
   },
 
   async signUpWithEmail(email: string, password: string): Promise<void> {
-    await createUserWithEmailAndPassword(firebaseAuth(), email, password);
+    return (await service()).signUpWithEmail(email, password);
   },
 
   /**
@@ -129,26 +147,11 @@ export const AuthService = {
    * The access token stays in `googleSession`.
    */
   async signInWithGoogle(): Promise<GoogleAccount | null> {
-    const auth = firebaseAuth();
-    let result: UserCredential;
-    try {
-      result = await popups.signIn(auth, googleProvider());
-    } catch (e) {
-      if (isChooserCancelled(e)) return null;
-      throw e;
-    }
-    const account = googleAccountOf(result);
-    googleSession.set(account);
-    return account;
+    return (await service()).signInWithGoogle();
   },
 
   async signOut(): Promise<void> {
-    try {
-      await firebaseSignOut(firebaseAuth());
-    } finally {
-      // Google's side of the session is this run's token: it goes even when the service could not be reached.
-      googleSession.clear();
-    }
+    return (await service()).signOut();
   },
 
   /** Confirms the signed-in user again with its e-mail address and this password; false on every failure. */
@@ -159,10 +162,7 @@ export const AuthService = {
   /** As `reauthenticateWithPassword`, telling a missing connection apart from a refusal. */
   async reauthenticateWithPasswordOutcome(password: string): Promise<ReauthOutcome> {
     try {
-      const user = await AuthService.currentUser();
-      if (!user || !user.email) return 'refused';
-      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
-      return 'confirmed';
+      return await (await service()).reauthenticateWithPasswordOutcome(password);
     } catch (e) {
       return isOffline(e) ? 'offline' : 'refused';
     }
@@ -179,13 +179,7 @@ export const AuthService = {
   /** As `reauthenticateWithGoogle`, telling a missing connection apart from a refusal; offline, no chooser opens. */
   async reauthenticateWithGoogleOutcome(): Promise<ReauthOutcome> {
     try {
-      const user = await AuthService.currentUser();
-      if (!user) return 'refused';
-      if (isOffline()) return 'offline';
-      const result = await popups.reauthenticate(user, googleProvider());
-      const account = googleAccountOf(result);
-      if (account.accessToken) googleSession.set(account);
-      return 'confirmed';
+      return await (await service()).reauthenticateWithGoogleOutcome();
     } catch (e) {
       return isOffline(e) ? 'offline' : 'refused';
     }
