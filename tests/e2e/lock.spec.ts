@@ -410,9 +410,13 @@ test.describe('app lock with device authentication', () => {
       a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
     for (const press of [() => fingerprint.click(), () => fingerprint.focus().then(() => page.keyboard.press('Enter'))]) {
-      await press();
-      await expect(tooltip).toBeVisible();
-      const tip = (await tooltip.boundingBox())!;
+      // The tooltip shows while the device is asked; measure it while it is there (press again if it went first).
+      let tip: { x: number; y: number; width: number; height: number } | null = null;
+      for (let attempt = 0; attempt < 5 && tip === null; attempt++) {
+        await press();
+        tip = await tooltip.boundingBox({ timeout: 2000 }).catch(() => null);
+      }
+      if (tip === null) throw new Error('the tooltip was never shown long enough to be measured');
       for (const control of await lock(page).getByRole('button').all()) {
         if ((await control.getAttribute('aria-label')) === 'Confirm your identity') continue;
         const box = await control.boundingBox();
