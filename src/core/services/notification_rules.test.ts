@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppL10n } from '../../l10n/app_localizations';
 import { buildNotifications, type NotificationInputs } from './notification_rules';
+import { SavingsGoal } from '../../features/finance/domain/entities/savings_goal';
 import { isRead, readKeyOf } from './notification_center';
 import { trayIdOf } from './local_notifications_service';
 
@@ -58,7 +59,7 @@ describe('alert rules', () => {
     ['passed 24 h ago', { deadline: at(-24) }, []],
     ['achieved', { deadline: at(24), savedAmount: 0.8 }, ['goal_done_g']],
   ])('goal: %s', (_what, change, expected) => {
-    const goal = { id: 'g', title: 'Car', targetAmount: 0.8, savedAmount: 0.7, iconIndex: 40, colorValue: 0xff123456, ...change };
+    const goal = new SavingsGoal({ id: 'g', title: 'Car', targetAmount: 0.8, savedAmount: 0.7, iconIndex: 40, colorValue: 0xff123456, createdAt: now, ...change });
     expect(ids({ goals: [goal] })).toEqual(expected);
   });
 

@@ -1,6 +1,8 @@
 // The app's alerts, derived from the other features' data on every change; never stored.
 import type { AppL10n } from '../../l10n/app_localizations';
 import { toCents } from '../../features/finance/domain/money';
+import type { SavingsGoal } from '../../features/finance/domain/entities/savings_goal';
+import { isOverdueAt } from '../../features/tasks/domain/entities/task';
 
 export type NotifPriority = 'urgent' | 'warning' | 'info';
 const priorityRank: Record<NotifPriority, number> = { urgent: 0, warning: 1, info: 2 };
@@ -43,15 +45,7 @@ export interface TaskLike {
   readonly column: string;
   readonly dueDate: Date | null;
 }
-export interface GoalLike {
-  readonly id: string;
-  readonly title: string;
-  readonly targetAmount: number;
-  readonly savedAmount: number;
-  readonly deadline: Date | null;
-  readonly iconIndex: number;
-  readonly colorValue: number;
-}
+export type GoalLike = Pick<SavingsGoal, 'id' | 'title' | 'deadline' | 'colorValue' | 'isAchieved' | 'progress' | 'iconTableIndex'>;
 export interface VaultDocumentLike {
   readonly id: string;
   readonly title: string;
@@ -99,28 +93,13 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-function isTaskOverdue(t: TaskLike, now: Date): boolean {
-  return t.column !== 'done' && t.dueDate !== null && t.dueDate.getTime() < now.getTime();
-}
-
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
-/** The goal's icon table index, clamped. */
-function goalIconIndex(i: number): number {
-  return Math.min(17, Math.max(0, Math.trunc(Number.isFinite(i) ? i : 0)));
-}
-
-function goalProgress(g: GoalLike): number {
-  const target = toCents(g.targetAmount);
-  if (target <= 0) return 0;
-  return Math.min(1, Math.max(0, toCents(g.savedAmount) / target));
-}
 
 /** Every current alert, urgent first, then warnings, then information; rules in their fixed order. */
 export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, now: Date): AppNotification[] {
   const out: AppNotification[] = [];
 
-  const overdue = inputs.tasks.filter((t) => isTaskOverdue(t, now));
+  const overdue = inputs.tasks.filter((t) => isOverdueAt(t, now.getTime()));
   if (overdue.length > 0) {
     out.push({
       id: 'overdue_tasks',
@@ -178,8 +157,7 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
   }
 
   for (const g of inputs.goals) {
-    const achieved = toCents(g.savedAmount) >= toCents(g.targetAmount);
-    if (achieved) {
+    if (g.isAchieved) {
       out.push({
         id: `goal_done_${g.id}`,
         title: l10n.notifGoalDoneTitle,
@@ -196,8 +174,8 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
         out.push({
           id: `goal_deadline_${g.id}`,
           title: l10n.notifGoalDeadlineTitle,
-          body: l10n.notifGoalDeadlineBody(days, String(Math.round(goalProgress(g) * 100)), g.title),
-          icon: { kind: 'goal', index: goalIconIndex(g.iconIndex) },
+          body: l10n.notifGoalDeadlineBody(days, String(Math.round(g.progress * 100)), g.title),
+          icon: { kind: 'goal', index: g.iconTableIndex },
           color: g.colorValue >>> 0,
           priority: 'warning',
           tabIndex: 3,
