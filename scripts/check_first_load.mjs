@@ -4,9 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** In KB (1,024 bytes) after gzip, a little above the present 301 (English texts only, the sign-in SDK on
- * demand). The goal is 250; lower this as the first load shrinks. */
-const budgetKb = 305;
+/** In KB (1,024 bytes) after gzip. */
+const budgetKb = 250;
 
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

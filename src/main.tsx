@@ -1,16 +1,13 @@
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider as StoreProvider, useStore } from 'jotai/react';
+import { Provider as StoreProvider } from 'jotai/react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS as pickersEn, esES as pickersEs, frFR as pickersFr, trTR as pickersTr } from '@mui/x-date-pickers/locales';
 import { RouterProvider } from 'react-router/dom';
 import { AppL10nProvider } from './l10n/app_localizations';
-import { dateFnsLocaleFor, muiLocaleFor } from './core/l10n/toolkit_locales';
+import { useToolkitLocale } from './core/l10n/toolkit_locales';
 import { appStore } from './core/providers/app_store';
 import { appLanguages, appSettingsProvider, clampFontScale, isRtlLanguage } from './core/providers/app_settings_provider';
 import { useWatch } from './core/providers/state_notifier';
@@ -19,13 +16,10 @@ import { appRouter } from './core/router/app_router';
 import type { ForgotPinPanelProps, ForgotPinPanelRenderer } from './features/lock/presentation/lock_screen';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
-import { driveSyncCoordinatorProvider } from './core/services/drive_sync_coordinator';
-import { installDriveSync } from './core/services/drive_sync_wiring';
 import { firebaseOptionsFromEnv } from './core/services/firebase_options';
 import { configureAuthServiceStart, startAuthService } from './features/auth/data/auth_service';
-import { notificationDispatcherProvider } from './core/services/notification_dispatcher';
 import { startOptionalServices } from './core/services/start_up';
-import { startSyncStatusListener } from './core/services/sync_status_listener';
+import { startLateServices } from './core/services/late_services_access';
 import { exposeTestBridge } from './core/services/test_bridge';
 import { AppTheme } from './core/theme/app_theme';
 import { pageGradients } from './core/theme/app_colors';
@@ -50,18 +44,8 @@ function OnDemandForgotPinPanel(props: ForgotPinPanelProps) {
 }
 const forgotPinPanel: ForgotPinPanelRenderer = (props) => <OnDemandForgotPinPanel {...props} />;
 
-/** The date pickers' own texts; the toolkit has none in Arabic, so Arabic and Central Kurdish keep its defaults. */
-function pickerTextsFor(language: string) {
-  const locale = { en: pickersEn, es: pickersEs, fr: pickersFr, tr: pickersTr }[language as 'en' | 'es' | 'fr' | 'tr'];
-  return locale?.components.MuiLocalizationProvider.defaultProps.localeText;
-}
-
 /** The root app: turns the settings into theme, language, direction and text scale around every route. */
 export function VirelApp() {
-  const store = useStore();
-  // Both services live for the whole run from the first frame on.
-  useWatch(driveSyncCoordinatorProvider);
-  useWatch(notificationDispatcherProvider);
   const mode = useWatch(themeProvider);
   const settings = useWatch(appSettingsProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -70,11 +54,12 @@ export function VirelApp() {
   const direction = isRtlLanguage(language) ? 'rtl' : 'ltr';
   const fontScale = clampFontScale(settings.fontScale);
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const toolkitTexts = useToolkitLocale(language).mui;
 
   const theme = useMemo(() => {
-    const env = { fontScale, direction, locale: muiLocaleFor(language) } as const;
+    const env = { fontScale, direction, locale: toolkitTexts } as const;
     return dark ? AppTheme.dark(env) : AppTheme.light(settings.primaryColor, env);
-  }, [dark, settings.primaryColor, fontScale, direction, language]);
+  }, [dark, settings.primaryColor, fontScale, direction, toolkitTexts]);
 
   useEffect(() => {
     const html = document.documentElement;
@@ -84,19 +69,15 @@ export function VirelApp() {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageGradients[dark ? 'dark' : 'light'][0]);
   }, [language, direction, dark]);
 
-  useEffect(() => startSyncStatusListener(store), [store]);
-
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocaleFor(language)} localeText={pickerTextsFor(language)}>
-          <AppL10nProvider locale={language}>
-            <DatabaseGate child={<AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />} />
-            <RootOverlayHost />
-            <ScaffoldMessengerHost />
-          </AppL10nProvider>
-        </LocalizationProvider>
+        <AppL10nProvider locale={language}>
+          <DatabaseGate child={<AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />} />
+          <RootOverlayHost />
+          <ScaffoldMessengerHost />
+        </AppL10nProvider>
       </ThemeProvider>
     </CacheProvider>
   );
@@ -163,7 +144,6 @@ async function main(): Promise<void> {
     { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
   ]);
   followNotificationTaps();
-  installDriveSync();
   exposeTestBridge(appStore, (to) => appRouter.navigate(to));
   // the sign-in tests' handle, under browser automation only; its code stays out of the first load
   if (navigator.webdriver) void import('./features/auth/presentation/auth_test_bridge').then((m) => m.exposeAuthTestBridge());
@@ -176,6 +156,8 @@ async function main(): Promise<void> {
   );
   retireBootSplash();
   requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
+  // the Drive sync and the alerts start right after the first frame, for the whole run
+  void afterFirstFrame.then(() => startLateServices(appStore)).catch((e: unknown) => console.error('Late services init error: ', e));
   void loadForgotPin().catch(() => undefined);
 }
 

@@ -6,10 +6,7 @@ import { createStore } from 'jotai/vanilla';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import '../../src/core/theme/fonts';
-import { dateFnsLocaleFor } from '../../src/core/l10n/toolkit_locales';
 import { listProvider } from '../../src/core/providers/list_provider';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { emotionCacheFor } from '../../src/core/theme/emotion_cache';
@@ -61,13 +58,11 @@ createRoot(document.getElementById('root')!).render(
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocaleFor(language)}>
-          <AppL10nProvider locale={language}>
-            <ReportsScreen onClose={() => history.back()} />
-            <RootOverlayHost />
-            <ScaffoldMessengerHost />
-          </AppL10nProvider>
-        </LocalizationProvider>
+        <AppL10nProvider locale={language}>
+          <ReportsScreen onClose={() => history.back()} />
+          <RootOverlayHost />
+          <ScaffoldMessengerHost />
+        </AppL10nProvider>
       </ThemeProvider>
     </CacheProvider>
   </StoreProvider>,

@@ -1,40 +1,80 @@
-import { arEG, enUS, esES, frFR, trTR, type Localization } from '@mui/material/locale';
+import { useEffect, useState } from 'react';
+import { enUS, type Localization } from '@mui/material/locale';
+import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
-import { ar, enUS as dateFnsEnUS, es, fr, tr } from 'date-fns/locale';
+import { enUS as dateFnsEnUS } from 'date-fns/locale';
 import { appL10nLanguageCode } from '../../l10n/app_localizations';
 
-/**
- * The toolkit's own texts (dialog buttons, pickers, tooltips) for an app language. Central Kurdish has none of its
- * own and borrows the Arabic ones; an unknown language gets the English ones.
- */
-export function muiLocaleFor(language: string): Localization {
-  switch (appL10nLanguageCode(language)) {
-    case 'ar':
-    case 'ckb':
-      return arEG;
-    case 'es':
-      return esES;
-    case 'fr':
-      return frFR;
-    case 'tr':
-      return trTR;
-    default:
-      return enUS;
-  }
+/** The toolkit's own texts (dialog buttons, tooltips), the date pickers' texts and the date-fns locale of a language. */
+export interface ToolkitLocale {
+  readonly mui: Localization;
+  readonly dateFns: Locale;
+  /** Undefined: the pickers' own English texts. */
+  readonly pickerTexts?: Partial<PickersLocaleText>;
 }
 
-/** The date-fns locale that formats dates for an app language; Central Kurdish and unknown languages use English. */
-export function dateFnsLocaleFor(language: string): Locale {
-  switch (appL10nLanguageCode(language)) {
-    case 'ar':
-      return ar;
-    case 'es':
-      return es;
-    case 'fr':
-      return fr;
-    case 'tr':
-      return tr;
-    default:
-      return dateFnsEnUS;
-  }
+/** The languages whose toolkit locales come in a chunk of their own. */
+export type ToolkitLocaleLanguage = 'ar' | 'ckb' | 'es' | 'fr' | 'tr';
+
+const english: ToolkitLocale = { mui: enUS, dateFns: dateFnsEnUS };
+const loaded = new Map<string, ToolkitLocale>();
+let pending: Promise<void> | null = null;
+
+function codeOf(language: string): ToolkitLocaleLanguage | null {
+  const code = appL10nLanguageCode(language);
+  return code === 'ar' || code === 'ckb' || code === 'es' || code === 'fr' || code === 'tr' ? code : null;
+}
+
+/** Registers the other languages' locales directly, for code that bundles them (tests, tools). */
+export function registerToolkitLocales(table: Readonly<Record<ToolkitLocaleLanguage, ToolkitLocale>>): void {
+  for (const [code, locale] of Object.entries(table)) loaded.set(code, locale);
+}
+
+/** True when the language's locales are in; English and unknown languages always are. */
+export function isToolkitLocaleLoaded(language: string): boolean {
+  const code = codeOf(language);
+  return code === null || loaded.has(code);
+}
+
+/** Makes a language's locales available to the synchronous lookups (at once for one already in). */
+export function loadToolkitLocale(language: string): Promise<void> {
+  if (isToolkitLocaleLoaded(language)) return Promise.resolve();
+  pending ??= import('./toolkit_locale_table').then(
+    (m) => registerToolkitLocales(m.toolkitLocaleTable),
+    (e: unknown) => {
+      pending = null;
+      throw e;
+    },
+  );
+  return pending;
+}
+
+/**
+ * The locales of an app language. Central Kurdish borrows the Arabic toolkit texts and formats dates in English;
+ * an unknown language, or one whose locales have not come in yet, gets the English ones.
+ */
+export function toolkitLocaleFor(language: string): ToolkitLocale {
+  const code = codeOf(language);
+  return (code !== null ? loaded.get(code) : undefined) ?? english;
+}
+
+export const muiLocaleFor = (language: string): Localization => toolkitLocaleFor(language).mui;
+export const dateFnsLocaleFor = (language: string): Locale => toolkitLocaleFor(language).dateFns;
+
+/** The locales of a language, fetching them when they are not in yet and drawing again once they are. */
+export function useToolkitLocale(language: string): ToolkitLocale {
+  const ready = isToolkitLocaleLoaded(language);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadToolkitLocale(language).then(
+      () => live && setArrived((n) => n + 1),
+      (e: unknown) => console.error(`Toolkit texts of "${language}" could not be loaded:`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, ready]);
+  return toolkitLocaleFor(language);
 }

@@ -1,5 +1,6 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { appL10nLanguageCode, loadAppL10n } from '../../l10n/app_localizations';
+import { loadToolkitLocale } from '../l10n/toolkit_locales';
 import { Preferences } from '../../platform/preferences';
 import type { AppStore } from './app_store';
 import { notifierProvider, StateNotifier } from './state_notifier';
@@ -97,10 +98,11 @@ function readOr<T>(key: string, read: () => T | null, fallback: T): T {
   }
 }
 
-/** Fetches a language's texts before the settings switch to it; when they cannot come, English stands in. */
+/** Fetches a language's texts (the app's and the toolkit's) before the settings switch to it; when they cannot
+ * come, English stands in. */
 async function textsOf(language: string): Promise<void> {
   try {
-    await loadAppL10n(language);
+    await Promise.all([loadAppL10n(language), loadToolkitLocale(language)]);
   } catch (e) {
     console.error(`Settings: the texts of "${language}" could not be loaded:`, e);
   }

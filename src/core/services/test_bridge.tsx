@@ -6,7 +6,7 @@ import type { AppStore } from '../providers/app_store';
 import { appSettingsProvider } from '../providers/app_settings_provider';
 import { themeProvider } from '../providers/theme_provider';
 import { showAppBottomSheet, showAppDialog } from '../widgets/root_overlays';
-import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
+import type { DriveSyncStatus } from './drive_sync_coordinator';
 import { Note } from '../../features/notes/domain/note';
 import { invalidateNotes, notesRepositoryProvider } from '../../features/notes/presentation/providers/notes_providers';
 import { financeActionsProvider, transactionsProvider, type NewTransaction } from '../../features/finance/presentation/providers/finance_provider';
@@ -19,7 +19,6 @@ import { lookupAppL10n } from '../../l10n/app_localizations';
  */
 export function exposeTestBridge(store: AppStore, navigate: (to: string) => Promise<void>): void {
   if (typeof navigator === 'undefined' || !navigator.webdriver) return;
-  const coordinator = driveSyncCoordinatorProvider.notifier(store);
   const overlay = (kind: 'dialog' | 'sheet', title: string) => {
     const build = (close: (v?: string) => void) => (
       <>
@@ -70,8 +69,9 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
         if (transaction === undefined) throw new Error(`No transaction ${id}`);
         return pdf.exportTransactionReceipt(l10n, transaction, settings.currency, null);
       },
-      setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
+      async setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
         const { conflictRemoteTime, ...rest } = status;
+        const coordinator = (await import('./drive_sync_coordinator')).driveSyncCoordinatorProvider.notifier(store);
         store.set(coordinator.atom, conflictRemoteTime === undefined ? rest : { ...rest, conflictRemoteTime: new Date(conflictRemoteTime) });
       },
     }),

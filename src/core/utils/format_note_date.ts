@@ -1,5 +1,4 @@
 import type { AppL10n } from '../../l10n/app_localizations';
-import { localizedDateFormat } from './localized_date_format';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -20,5 +19,6 @@ export function formatNoteDate(time: Date, l10n: AppL10n, now: Date = new Date()
   if (days < 1) return l10n.hoursAgo(hours);
   if (days === 1) return l10n.yesterday;
   if (days < 7) return l10n.daysAgo(days);
-  return localizedDateFormat('dd/MM/yyyy', l10n.localeName, time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${String(time.getFullYear()).padStart(4, '0')}`;
 }

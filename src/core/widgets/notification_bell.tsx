@@ -5,7 +5,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from './deferred_tooltip';
 import Typography from '@mui/material/Typography';
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';

@@ -22,6 +22,7 @@ import { financeFilterProvider } from './providers/finance_view_providers';
 import { financeTexts } from './finance_texts';
 import { cssColor, tint } from './widgets/finance_colors';
 import { localDay } from './widgets/day_picker_dialog';
+import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
 
 /** The first day the pickers offer. */
 export const firstPickableDay = new Date(2020, 0, 1);
@@ -117,15 +118,17 @@ function DateRangeDialog({ initial, close }: { initial: DayRange | null; close: 
         <Typography variant="bodySmall" sx={{ px: 2 }} aria-live="polite">
           {from === null || to !== null ? texts.pickRangeStart : texts.pickRangeEnd}
         </Typography>
-        <DateCalendar
-          value={to ?? from}
-          onChange={tap}
-          minDate={firstPickableDay}
-          maxDate={today}
-          referenceDate={initial?.to ?? today}
-          slots={{ day: RangeDay as never }}
-          slotProps={{ day: { rangeFrom: from, rangeTo: to } as never }}
-        />
+        <DatePickersProvider>
+          <DateCalendar
+            value={to ?? from}
+            onChange={tap}
+            minDate={firstPickableDay}
+            maxDate={today}
+            referenceDate={initial?.to ?? today}
+            slots={{ day: RangeDay as never }}
+            slotProps={{ day: { rangeFrom: from, rangeTo: to } as never }}
+          />
+        </DatePickersProvider>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{l10n.cancel}</Button>

@@ -1,6 +1,5 @@
 // What the home shell needs of the finance tab, each part loaded on demand.
 import { lazy } from 'react';
-import './finance_alert_sources';
 
 /** The finance tab (tab 3), loaded when first shown. */
 export const LazyFinanceScreen = lazy(() => import('./screens/finance_screen').then((m) => ({ default: m.FinanceScreen })));

@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai/vanilla';
-import { unreadNotificationsProvider } from '../../../core/services/notification_center';
+import { unreadAlertsProvider } from '../../../core/services/late_services_access';
 import { valueOr } from '../../../core/providers/list_provider';
 import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
 import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
@@ -40,4 +40,4 @@ export const dashboardDebts: Atom<readonly DashboardDebt[]> = atom((get) => {
   const debts = get(debtsProvider.loadable);
   return debts.state === 'data' ? debts.data : [];
 });
-export const dashboardUnreadAlerts: Atom<readonly DashboardAlert[]> = unreadNotificationsProvider;
+export const dashboardUnreadAlerts: Atom<readonly DashboardAlert[]> = unreadAlertsProvider;

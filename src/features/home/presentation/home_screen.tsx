@@ -13,7 +13,6 @@ import { homeTabs, navIndexProvider } from '../../../core/providers/shell_provid
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { useRunAction } from '../../../core/widgets/use_run_action';
-import { showTemplatePicker } from '../../notes/presentation/template_picker';
 import { useHomeBackGuard, leaveApp } from './home_back_guard';
 import { HomeBottomNav } from './home_bottom_nav';
 import { createAndOpenNote, createFromTemplate, type CreateContext } from './home_create_actions';
@@ -49,7 +48,7 @@ const tabScreens: readonly ComponentType[] = [HomeTab, NotesTab, MindMapsTabSlot
 function fabAction(index: number, ctx: CreateContext, l10n: AppL10n): (() => Promise<unknown>) | null {
   switch (index) {
     case homeTabs.notes:
-      return () => createFromTemplate(ctx, l10n, showTemplatePicker);
+      return () => createFromTemplate(ctx, l10n, async () => (await import('../../notes/presentation/template_picker')).showTemplatePicker());
     case homeTabs.mindMaps:
       return async () => {
         const id = await addFromMindMapTab(l10n.localeName);

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../../core/widgets/deferred_tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -20,14 +20,14 @@ import { homeTabs, navIndexProvider } from '../../../core/providers/shell_provid
 import { useNotifier } from '../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { argbToCss } from '../../../core/theme/app_colors';
-import { localizedDateFormat } from '../../../core/utils/localized_date_format';
+import type { Day, Month } from 'date-fns';
+import { dateFnsLocaleFor } from '../../../core/l10n/toolkit_locales';
 import { mirrorInRtl } from '../../../core/widgets/directional';
 import { ListError } from '../../../core/widgets/list_states';
 import { useRunAction } from '../../../core/widgets/use_run_action';
 import type { Note } from '../../notes/domain/note';
 import { EmptyNotes } from '../../notes/presentation/empty_notes';
 import { NoteCard } from '../../notes/presentation/note_card';
-import { confirmDeleteNote } from '../../notes/presentation/note_dialogs';
 import { noteActionsProvider } from '../../notes/presentation/providers/note_actions_notifier';
 import { notesProvider } from '../../notes/presentation/providers/notes_providers';
 import { ActivityFeedWidget, DashboardColors, SmartRemindersWidget } from './dashboard_feed';
@@ -49,9 +49,16 @@ export function greeting(hour: number, l10n: AppL10n): string {
   return kind === 'morning' ? l10n.greeting_morning : kind === 'evening' ? l10n.greeting_evening : l10n.greeting_afternoon;
 }
 
-/** Today's date in the interface language ("EEEE، d MMMM yyyy" in Arabic). */
+/**
+ * Today's date in the interface language, "EEEE, MMMM d yyyy" ("EEEE، d MMMM yyyy" in Arabic), from the locale's
+ * own day and month names, without the date formatter in the first load.
+ */
 export function dashboardDate(now: Date, l10n: AppL10n): string {
-  return localizedDateFormat(l10n.localeName === 'ar' ? 'EEEE، d MMMM yyyy' : 'EEEE, MMMM d yyyy', l10n.localeName, now);
+  const { localize } = dateFnsLocaleFor(l10n.localeName);
+  const weekday = localize.day(now.getDay() as Day, { width: 'wide', context: 'formatting' });
+  const month = localize.month(now.getMonth() as Month, { width: 'wide', context: 'formatting' });
+  const year = String(now.getFullYear()).padStart(4, '0');
+  return l10n.localeName === 'ar' ? `${weekday}، ${now.getDate()} ${month} ${year}` : `${weekday}, ${month} ${now.getDate()} ${year}`;
 }
 
 /** Tab 0 of the home shell: greeting, shortcuts, overdue tasks, the four first notes and the dashboard blocks. */
@@ -168,6 +175,7 @@ function RecentNotes() {
               onPin={(n) => void run(() => actions.togglePin(n.id), l10n.errorPrefix)}
               onArchive={(n) => void run(() => actions.toggleArchive(n.id), l10n.errorPrefix)}
               onDelete={async (n) => {
+                const { confirmDeleteNote } = await import('../../notes/presentation/note_dialogs');
                 if (await confirmDeleteNote(l10n, n)) void run(() => actions.deleteNote(n.id), l10n.errorPrefix);
               }}
             />

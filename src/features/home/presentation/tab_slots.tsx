@@ -1,7 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { appStore } from '../../../core/providers/app_store';
-import { NotificationBell } from '../../../core/widgets/notification_bell';
-import '../../../core/widgets/notification_actions';
+import { DeferredNotificationBell } from '../../../core/services/late_services_access';
 import { addFromFinanceTab as addTransactionFromFinanceTab, LazyFinanceScreen } from '../../finance/presentation/finance_tab_entry';
 
 // The screens and actions the home shell takes from other features, one line each. Until a feature lands its
@@ -18,7 +17,7 @@ export const VaultTabSlot: ComponentType = lazy(() => import('../../vault/presen
 /** Tab 6 screen. */
 export const MoreTabSlot: ComponentType = lazy(() => import('../../more/presentation/more_screen').then((m) => ({ default: m.MoreScreen })));
 /** The dashboard header's alerts bell. */
-export const NotificationBellSlot: ComponentType = NotificationBell;
+export const NotificationBellSlot: ComponentType = DeferredNotificationBell;
 
 /** The "+" of tab 2: pick a map template, create the map and return its id (null: nothing made). */
 export const addFromMindMapTab = async (languageCode: string): Promise<string | null> => (await import('../../mind_maps/presentation/screens/map_template_picker')).createMapFromTemplatePicker(appStore, languageCode);

@@ -1,21 +1,12 @@
-import { memo, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import DriveFileMoveRounded from '@mui/icons-material/DriveFileMoveRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import UnarchiveRounded from '@mui/icons-material/UnarchiveRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { formatNoteDate } from '../../../core/utils/format_note_date';
@@ -26,6 +17,7 @@ import { notePlainText } from '../domain/note_content';
 import { NoteColors, noteAccent } from './note_colors';
 import { notesTexts } from './notes_texts';
 import { useLongPress } from './use_long_press';
+import type { CardMenuEntry } from './note_card_menu';
 
 /** Shown for a note without a title, whatever the language. */
 export const untitledNoteTitle = 'بدون عنوان';
@@ -116,10 +108,14 @@ interface CardMenuProps {
   onMove: ((note: Note) => void) | null;
 }
 
+const CardMenuList = lazy(() => import('./note_card_menu'));
+
 /** The card's three-dot menu: pin (not in the archive), archive, move (when given) and delete. */
 function CardMenu({ note, onPin, onDelete, onArchive, onMove }: CardMenuProps) {
   const l10n = useAppL10n();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // the menu's code comes on the first tap and stays for its closing transition
+  const [used, setUsed] = useState(false);
   const close = () => setAnchor(null);
   useBackClosable(anchor !== null, close);
   const pick = (action: (note: Note) => void) => () => {
@@ -127,14 +123,13 @@ function CardMenu({ note, onPin, onDelete, onArchive, onMove }: CardMenuProps) {
     action(note);
   };
   const red = argbToCss(NoteColors.deleteRed);
-  const entries = [
-    note.isArchived
-      ? null
-      : { key: 'pin', icon: note.isPinned ? <PushPinOutlined /> : <PushPinRounded />, text: note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', run: onPin },
-    { key: 'archive', icon: note.isArchived ? <UnarchiveRounded /> : <ArchiveRounded />, text: note.isArchived ? l10n.unarchive : l10n.archive, run: onArchive },
-    onMove ? { key: 'move', icon: <DriveFileMoveRounded />, text: l10n.moveToFolder, run: onMove } : null,
-    { key: 'delete', icon: <DeleteRounded sx={{ color: red }} />, text: l10n.delete, run: onDelete, colour: red },
-  ];
+  const entries: CardMenuEntry[] = [];
+  if (!note.isArchived) {
+    entries.push({ key: note.isPinned ? 'unpin' : 'pin', text: note.isPinned ? 'إلغاء التثبيت' : 'تثبيت', run: pick(onPin) });
+  }
+  entries.push({ key: note.isArchived ? 'unarchive' : 'archive', text: note.isArchived ? l10n.unarchive : l10n.archive, run: pick(onArchive) });
+  if (onMove) entries.push({ key: 'move', text: l10n.moveToFolder, run: pick(onMove) });
+  entries.push({ key: 'delete', text: l10n.delete, run: pick(onDelete), colour: red });
   return (
     <>
       <IconButton
@@ -143,6 +138,7 @@ function CardMenu({ note, onPin, onDelete, onArchive, onMove }: CardMenuProps) {
         aria-haspopup="menu"
         onClick={(e) => {
           e.stopPropagation();
+          setUsed(true);
           setAnchor(e.currentTarget);
         }}
         onPointerDown={(e) => e.stopPropagation()}
@@ -150,16 +146,11 @@ function CardMenu({ note, onPin, onDelete, onArchive, onMove }: CardMenuProps) {
       >
         <MoreVertRounded fontSize="small" />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close} onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-        {entries.map((entry) =>
-          entry ? (
-            <MenuItem key={entry.key} onClick={pick(entry.run)}>
-              <ListItemIcon>{entry.icon}</ListItemIcon>
-              <ListItemText slotProps={{ primary: { sx: entry.colour ? { color: entry.colour } : undefined } }}>{entry.text}</ListItemText>
-            </MenuItem>
-          ) : null,
-        )}
-      </Menu>
+      {used ? (
+        <Suspense fallback={null}>
+          <CardMenuList anchor={anchor} entries={entries} close={close} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -4,6 +4,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { localizedDateFormat } from '../../../core/utils/localized_date_format';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
 
 /** The first day the range can start on. */
 export const firstReportDay = new Date(2020, 0, 1);
@@ -14,14 +15,16 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
 export async function pickReportDay(initial: Date): Promise<Date | null> {
   const now = new Date();
   const picked = await showAppDialog<Date>((close) => (
-    <StaticDatePicker
-      defaultValue={initial}
-      minDate={firstReportDay}
-      maxDate={now}
-      onAccept={(value) => close(value instanceof Date && !Number.isNaN(value.getTime()) ? startOfDay(value) : undefined)}
-      onClose={() => close()}
-      slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-    />
+    <DatePickersProvider>
+      <StaticDatePicker
+        defaultValue={initial}
+        minDate={firstReportDay}
+        maxDate={now}
+        onAccept={(value) => close(value instanceof Date && !Number.isNaN(value.getTime()) ? startOfDay(value) : undefined)}
+        onClose={() => close()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </DatePickersProvider>
   ));
   return picked ?? null;
 }

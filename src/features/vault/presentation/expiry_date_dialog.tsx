@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { showVaultDialog } from './vault_overlays';
+import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
 
 export const expiryMin = new Date(2000, 0, 1);
 export const expiryMax = new Date(2100, 0, 1);
@@ -25,7 +26,9 @@ function ExpiryDialog({ initial, close }: { initial: Date; close: (d?: Date) => 
   const [day, setDay] = useState<Date>(clampDay(startOfDay(initial)));
   return (
     <>
-      <DateCalendar value={day} minDate={expiryMin} maxDate={expiryMax} onChange={(d: Date | null) => d && setDay(d)} />
+      <DatePickersProvider>
+        <DateCalendar value={day} minDate={expiryMin} maxDate={expiryMax} onChange={(d: Date | null) => d && setDay(d)} />
+      </DatePickersProvider>
       <DialogActions>
         <Button onClick={() => close()}>{l10n.cancel}</Button>
         <Button variant="contained" onClick={() => close(startOfDay(day))}>

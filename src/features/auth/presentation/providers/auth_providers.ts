@@ -4,7 +4,6 @@ import type { AppStore } from '../../../../core/providers/app_store';
 import { appSettingsProvider } from '../../../../core/providers/app_settings_provider';
 import type { AsyncValue } from '../../../../core/providers/list_provider';
 import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { driveSyncCoordinatorProvider } from '../../../../core/services/drive_sync_coordinator';
 import { withRelockSuppressed } from '../../../lock/presentation/suppress_next_relock';
 import { AuthService } from '../../data/auth_service';
 
@@ -73,6 +72,7 @@ export class AuthActionsNotifier extends StateNotifier<null> {
    * authentication service and drops this run's Google session. A failed upload does not keep the user in.
    */
   async signOut(): Promise<void> {
+    const { driveSyncCoordinatorProvider } = await import('../../../../core/services/drive_sync_coordinator');
     await driveSyncCoordinatorProvider
       .notifier(this.store)
       .flushPendingBackup()

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useAppL10n } from '../../../../l10n/app_localizations';
 import { showAppDialog } from '../../../../core/widgets/root_overlays';
+import { DatePickersProvider } from '../../../../core/widgets/date_pickers_provider';
 
 /** The local midnight of a day. */
 export function localDay(d: Date): Date {
@@ -31,7 +32,9 @@ function DayPickerDialog({ initial, first, last, close }: { initial: Date; first
   return (
     <>
       <DialogContent sx={{ px: 1 }}>
-        <DateCalendar value={picked ?? initial} onChange={(d: Date | null) => (d ? setPicked(localDay(d)) : undefined)} minDate={first} maxDate={last} />
+        <DatePickersProvider>
+          <DateCalendar value={picked ?? initial} onChange={(d: Date | null) => (d ? setPicked(localDay(d)) : undefined)} minDate={first} maxDate={last} />
+        </DatePickersProvider>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{l10n.cancel}</Button>

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useAppL10n } from '../../../../../l10n/app_localizations';
 import { showAppDialog } from '../../../../../core/widgets/root_overlays';
+import { DatePickersProvider } from '../../../../../core/widgets/date_pickers_provider';
 
 const dayMs = 86_400_000;
 
@@ -31,15 +32,17 @@ function DueDatePicker({ initial, first, last, close }: { initial: Date; first: 
   const [day, setDay] = useState(initial);
   return (
     <>
-      <StaticDatePicker
-        value={day}
-        minDate={first}
-        maxDate={last}
-        onChange={(value) => {
-          if (value instanceof Date && !Number.isNaN(value.getTime())) setDay(startOfDay(value));
-        }}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
+      <DatePickersProvider>
+        <StaticDatePicker
+          value={day}
+          minDate={first}
+          maxDate={last}
+          onChange={(value) => {
+            if (value instanceof Date && !Number.isNaN(value.getTime())) setDay(startOfDay(value));
+          }}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+      </DatePickersProvider>
       <DialogActions>
         <Button onClick={() => close()}>{l10n.cancel}</Button>
         <Button onClick={() => close(day)}>{l10n.ok}</Button>
