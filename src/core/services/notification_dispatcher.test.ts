@@ -8,6 +8,7 @@ import { transactionsProvider } from '../../features/finance/presentation/provid
 import { NotificationDispatcher, osNotifiedIdsKey } from './notification_dispatcher';
 import { readNotificationIdsKey, readNotificationIdsProvider, unreadNotificationsProvider } from './notification_center';
 import type { TaskLike, VaultDocumentLike } from './notification_rules';
+import { VaultDocument } from '../../features/vault/domain/vault_document';
 import { notificationSources } from './notification_sources';
 
 type Posted = { title: string; body: string; tab: number };
@@ -105,7 +106,7 @@ describe('dispatcher', () => {
 
   it('vault alerts reach the tray without the record name', async () => {
     const { d, store, posted } = await run();
-    store.set(docs, { state: 'data', data: [{ id: 'x', title: 'Passport of Ali', expiryDate: new Date(Date.now() + 86_400_000 * 3) }] });
+    store.set(docs, { state: 'data', data: [new VaultDocument({ id: 'x', title: 'Passport of Ali', categoryId: 'c', images: [], expiryDate: new Date(Date.now() + 86_400_000 * 3), notes: null, createdAt: new Date() })] });
     store.set(tasks, { state: 'data', data: [] });
     await d.idle();
     expect(posted).toHaveLength(1);

@@ -1,7 +1,11 @@
 // The app's alerts, derived from the other features' data on every change; never stored.
 import type { AppL10n } from '../../l10n/app_localizations';
 import { toCents } from '../../features/finance/domain/money';
+import type { Advance } from '../../features/finance/domain/entities/advance';
+import type { Invoice } from '../../features/finance/domain/entities/invoice';
 import type { SavingsGoal } from '../../features/finance/domain/entities/savings_goal';
+import type { VaultDocument } from '../../features/vault/domain/vault_document';
+import type { VaultPassword } from '../../features/vault/domain/vault_password';
 import { isOverdueAt } from '../../features/tasks/domain/entities/task';
 
 export type NotifPriority = 'urgent' | 'warning' | 'info';
@@ -46,30 +50,10 @@ export interface TaskLike {
   readonly dueDate: Date | null;
 }
 export type GoalLike = Pick<SavingsGoal, 'id' | 'title' | 'deadline' | 'colorValue' | 'isAchieved' | 'progress' | 'iconTableIndex'>;
-export interface VaultDocumentLike {
-  readonly id: string;
-  readonly title: string;
-  readonly expiryDate: Date | null;
-}
-export interface VaultPasswordLike {
-  readonly id: string;
-  readonly title: string;
-  readonly reminderDays: number | null;
-  readonly lastChangedAt: Date;
-}
-export interface AdvanceLike {
-  readonly id: string;
-  readonly title: string;
-  readonly isCompleted: boolean;
-  readonly dueDate: Date | null;
-}
-export interface InvoiceLike {
-  readonly id: string;
-  readonly invoiceNumber: string;
-  readonly clientName: string;
-  readonly status: string;
-  readonly dueDate: Date | null;
-}
+export type VaultDocumentLike = Pick<VaultDocument, 'id' | 'title' | 'expiryDate' | 'daysToExpiry'>;
+export type VaultPasswordLike = Pick<VaultPassword, 'id' | 'title' | 'daysSinceChanged' | 'isDueForRotation'>;
+export type AdvanceLike = Pick<Advance, 'id' | 'title' | 'isCompleted' | 'dueDate' | 'isOverdueAt'>;
+export type InvoiceLike = Pick<Invoice, 'id' | 'invoiceNumber' | 'clientName' | 'isOverdueAt'>;
 
 export interface NotificationInputs {
   readonly tasks: readonly TaskLike[];
@@ -187,7 +171,7 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
 
   for (const d of inputs.vaultDocuments) {
     if (d.expiryDate === null) continue;
-    const days = wholeDays(now, d.expiryDate);
+    const days = d.daysToExpiry(now);
     if (days < 0) {
       out.push({
         id: `vault_expired_${d.id}`,
@@ -216,9 +200,8 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
   }
 
   for (const p of inputs.vaultPasswords) {
-    if (p.reminderDays === null || p.reminderDays === undefined) continue;
-    const since = wholeDays(p.lastChangedAt, now);
-    if (since >= p.reminderDays) {
+    if (p.isDueForRotation(now)) {
+      const since = p.daysSinceChanged(now);
       out.push({
         id: `password_due_${p.id}`,
         title: l10n.notifPasswordDueTitle,
@@ -235,7 +218,7 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
 
   for (const a of inputs.advances) {
     if (a.isCompleted || a.dueDate === null) continue;
-    if (a.dueDate.getTime() < now.getTime()) {
+    if (a.isOverdueAt(now)) {
       out.push({
         id: `advance_overdue_${a.id}`,
         title: l10n.notifAdvanceOverdueTitle,
@@ -264,7 +247,7 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
   }
 
   for (const inv of inputs.invoices) {
-    if (inv.status === 'paid' || inv.dueDate === null || inv.dueDate.getTime() >= now.getTime()) continue;
+    if (!inv.isOverdueAt(now)) continue;
     out.push({
       id: `invoice_overdue_${inv.id}`,
       title: l10n.notifInvoiceOverdueTitle,
