@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,10 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { showTextFieldDialog } from '../../../core/widgets/text_field_dialog';
 import type { PinKey } from '../../lock/data/pin_store';
 import { LockScreen } from '../../lock/presentation/lock_screen';
 import { moreTexts } from './more_texts';
@@ -17,36 +17,13 @@ import { moreTexts } from './more_texts';
 const dangerSx = { bgcolor: 'error.main', '&:hover': { bgcolor: 'error.dark' } } as const;
 
 /** The name dialog; the trimmed text, or null when cancelled or blank. */
-export async function askProfileName(current: string): Promise<string | null> {
-  const answer = await showAppDialog<string>((close) => <NameDialog current={current} close={close} />, { fullWidth: true, maxWidth: 'xs' });
+export async function askProfileName(l10n: AppL10n, current: string): Promise<string | null> {
+  const answer = await showTextFieldDialog(
+    { title: l10n.editNameTitle, fieldLabel: l10n.editNameTitle, placeholder: l10n.yourNameHint, initial: current, cancel: l10n.cancel, submit: l10n.save },
+    { fullWidth: true, maxWidth: 'xs' },
+  );
   const trimmed = answer?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
-}
-
-function NameDialog({ current, close }: { current: string; close: (v?: string) => void }) {
-  const l10n = useAppL10n();
-  const [text, setText] = useState(current);
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(text);
-      }}
-    >
-      <DialogTitle>{l10n.editNameTitle}</DialogTitle>
-      <DialogContent>
-        <TextField autoFocus fullWidth value={text} onChange={(e) => setText(e.target.value)} placeholder={l10n.yourNameHint} slotProps={{ htmlInput: { 'aria-label': l10n.editNameTitle } }} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained">
-          {l10n.save}
-        </Button>
-      </DialogActions>
-    </Box>
-  );
 }
 
 /** A dialog with a title, a scrolling text and OK. */

@@ -238,7 +238,7 @@ export function MoreScreen() {
       <ProfileCard
         name={settings.profileName}
         onEdit={async () => {
-          const name = await askProfileName(settings.profileName);
+          const name = await askProfileName(l10n, settings.profileName);
           if (name !== null) setting(() => settingsNotifier.setProfileName(name));
         }}
       />

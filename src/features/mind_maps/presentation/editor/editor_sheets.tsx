@@ -1,60 +1,39 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AppL10n } from '../../../../l10n/app_localizations';
 import { argbToCss } from '../../../../core/theme/app_colors';
-import { showAppBottomSheet, showAppDialog } from '../../../../core/widgets/root_overlays';
+import { showAppBottomSheet } from '../../../../core/widgets/root_overlays';
 import { mindMapPalettes, mindMapShapes } from '../../domain/mind_map_styles';
 import type { MindMapEditorController } from './mind_map_editor_controller';
 import { mindMapNodeIcons } from './mind_map_icons';
+import { showTextFieldDialog } from '../../../../core/widgets/text_field_dialog';
 
 function Handle() {
   return <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.disabled', opacity: 0.5, mx: 'auto', mt: 1.5, mb: 1 }} />;
 }
 
-function EditNodeDialog({ l10n, initial, close }: { l10n: AppL10n; initial: string; close: (v?: string) => void }) {
-  const [text, setText] = useState(initial);
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(text);
-      }}
-    >
-      <DialogTitle>{l10n.editNode}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          placeholder={l10n.enterText}
-          onChange={(e) => setText(e.target.value)}
-          onFocus={(e) => e.target.select()}
-          slotProps={{ htmlInput: { 'aria-label': l10n.editNode, style: { textAlign: 'center' } } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{l10n.cancel}</Button>
-        <Button type="submit">{l10n.save}</Button>
-      </DialogActions>
-    </Box>
-  );
-}
-
 /** Asks for a node's text; the text given, or undefined when cancelled. */
 export function askNodeText(l10n: AppL10n, initial: string): Promise<string | undefined> {
-  return showAppDialog<string>((close) => <EditNodeDialog l10n={l10n} initial={initial} close={close} />, { fullWidth: true, maxWidth: 'xs' });
+  return showTextFieldDialog(
+    {
+      title: l10n.editNode,
+      fieldLabel: l10n.editNode,
+      placeholder: l10n.enterText,
+      initial,
+      cancel: l10n.cancel,
+      submit: l10n.save,
+      submitVariant: 'text',
+      selectOnFocus: true,
+      input: { style: { textAlign: 'center' } },
+      spaced: true,
+    },
+    { fullWidth: true, maxWidth: 'xs' },
+  );
 }
 
 /** The icon sheet: an icon index, -1 to remove the icon, or undefined when dismissed. */

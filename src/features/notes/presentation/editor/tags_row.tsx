@@ -1,50 +1,14 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { showAppDialog } from '../../../../core/widgets/root_overlays';
-
-function AddTagDialog({ close }: { close: (text?: string) => void }) {
-  const l10n = useAppL10n();
-  const [text, setText] = useState('');
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(text);
-      }}
-    >
-      <DialogTitle>{l10n.addTagTitle}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          placeholder={l10n.tagName}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': l10n.tagName, enterKeyHint: 'done' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained">
-          {l10n.addTag2}
-        </Button>
-      </DialogActions>
-    </Box>
-  );
-}
+import { useAppL10n, type AppL10n } from '../../../../l10n/app_localizations';
+import { showTextFieldDialog } from '../../../../core/widgets/text_field_dialog';
 
 /** Asks for a tag; resolves with the typed text, or undefined when cancelled. */
-export function askForTag(): Promise<string | undefined> {
-  return showAppDialog<string>((close) => <AddTagDialog close={close} />, { fullWidth: true, maxWidth: 'xs' });
+export function askForTag(l10n: AppL10n): Promise<string | undefined> {
+  return showTextFieldDialog(
+    { title: l10n.addTagTitle, fieldLabel: l10n.tagName, placeholder: l10n.tagName, cancel: l10n.cancel, submit: l10n.addTag2, input: { enterKeyHint: 'done' } },
+    { fullWidth: true, maxWidth: 'xs' },
+  );
 }
 
 export interface TagsRowProps {
@@ -68,7 +32,7 @@ export function TagsRow({ tags, onAdd, onRemove }: TagsRowProps) {
         color="primary"
         label={l10n.addTag}
         onClick={async () => {
-          const text = await askForTag();
+          const text = await askForTag(l10n);
           if (text !== undefined) onAdd(text);
         }}
       />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,12 +7,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AppL10n } from '../../../../../l10n/app_localizations';
 import { showAppBottomSheet, showAppDialog } from '../../../../../core/widgets/root_overlays';
 import { boardColors } from './board_colors';
+import { showTextFieldDialog } from '../../../../../core/widgets/text_field_dialog';
 
 export interface MenuEntry<T extends string> {
   readonly value: T;
@@ -42,43 +41,12 @@ export function showMenuSheet<T extends string>(title: string, entries: readonly
   ));
 }
 
-function NameDialog({ title, initial, hint, confirm, l10n, close }: { title: string; initial: string; hint?: string; confirm: string; l10n: AppL10n; close: (v?: string) => void }) {
-  const [text, setText] = useState(initial);
-  return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(text);
-      }}
-    >
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          placeholder={hint}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': hint ?? title } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{l10n.cancel}</Button>
-        <Button type="submit">{confirm}</Button>
-      </DialogActions>
-    </Box>
-  );
-}
-
 /** Asks for a name; resolves with the trimmed text, or null when cancelled or left empty. */
 export async function askName(l10n: AppL10n, title: string, initial: string, confirm: string, hint?: string): Promise<string | null> {
-  const answer = await showAppDialog<string>((close) => <NameDialog title={title} initial={initial} hint={hint} confirm={confirm} l10n={l10n} close={close} />, {
-    fullWidth: true,
-    maxWidth: 'xs',
-  });
+  const answer = await showTextFieldDialog(
+    { title, fieldLabel: hint ?? title, placeholder: hint, initial, cancel: l10n.cancel, submit: confirm, submitVariant: 'text', spaced: true },
+    { fullWidth: true, maxWidth: 'xs' },
+  );
   const name = answer?.trim() ?? '';
   return name === '' ? null : name;
 }
