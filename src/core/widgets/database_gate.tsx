@@ -1,12 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import TabRounded from '@mui/icons-material/TabRounded';
 import { useAppL10n } from '../../l10n/app_localizations';
 import { appDatabase } from '../services/app_database';
-import { GlassCard } from './glass_card';
-import { GradientScaffold } from './gradient_scaffold';
+import { BlockingNotice } from './blocking_notice';
 
 type InUseTexts = { readonly title: string; readonly body: string; readonly retry: string };
 
@@ -45,26 +41,5 @@ export function DatabaseGate({ child }: { child: ReactNode }) {
 
   if (!inUse) return <>{child}</>;
   const texts = databaseInUseTexts(l10n.localeName);
-  return (
-    <GradientScaffold
-      body={
-        <Box role="alert" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-          <GlassCard>
-            <Box sx={{ p: 3, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}>
-              <TabRounded color="primary" sx={{ fontSize: 48 }} />
-              <Typography variant="titleLarge" component="h1">
-                {texts.title}
-              </Typography>
-              <Typography variant="bodyMedium" color="text.secondary">
-                {texts.body}
-              </Typography>
-              <Button variant="contained" onClick={() => location.reload()}>
-                {texts.retry}
-              </Button>
-            </Box>
-          </GlassCard>
-        </Box>
-      }
-    />
-  );
+  return <BlockingNotice icon={<TabRounded color="primary" sx={{ fontSize: 48 }} />} title={texts.title} body={texts.body} retry={texts.retry} />;
 }

@@ -7,8 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
@@ -19,14 +17,12 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { currencySymbolProvider } from '../../../core/providers/shell_providers';
 import { useNotifier } from '../../../core/providers/state_notifier';
-import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { localizedDateFormat } from '../../../core/utils/localized_date_format';
 import { showAppBottomSheet, showAppDialog, showSnackBar } from '../../../core/widgets/root_overlays';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
 import { failureMessage, useRunAction } from '../../../core/widgets/use_run_action';
 import { AppFinanceCategories } from '../domain/entities/finance_category';
 import type { FinanceTransaction, TransactionType } from '../domain/entities/finance_transaction';
-import { WalletType } from '../domain/entities/wallet';
 import { financeActionsProvider } from './providers/finance_provider';
 import { walletsProvider } from './providers/wallet_provider';
 import { amountFieldText } from './finance_analytics';
@@ -36,6 +32,7 @@ import { exportTransactionReceipt } from './finance_pdf_exports';
 import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, type TransactionFormState } from './transaction_form';
 import { cssColor, FinanceColors, tint } from './widgets/finance_colors';
 import { MoneyField } from './widgets/money_field';
+import { WalletField } from './widgets/optional_wallet_field';
 
 /** The add and edit transaction sheet. */
 export const AddTransactionSheet = Object.freeze({
@@ -155,8 +152,8 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
       />
       {transfer ? (
         <>
-          <WalletDropdown label={l10n.fromWallet} value={s.walletId} exclude={s.toWalletId} offerNone={false} onChange={(walletId) => update({ walletId })} />
-          <WalletDropdown label={l10n.toWallet} value={s.toWalletId} exclude={s.walletId} offerNone={false} onChange={(toWalletId) => update({ toWalletId })} />
+          <WalletField label={l10n.fromWallet} value={s.walletId} exclude={s.toWalletId} offerNone={false} onChange={(walletId) => update({ walletId })} />
+          <WalletField label={l10n.toWallet} value={s.toWalletId} exclude={s.walletId} offerNone={false} onChange={(toWalletId) => update({ toWalletId })} />
         </>
       ) : (
         <>
@@ -184,7 +181,7 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
               );
             })}
           </Box>
-          <WalletDropdown label={l10n.walletOptional} value={s.walletId} exclude={null} offerNone onChange={(walletId) => update({ walletId })} />
+          <WalletField label={l10n.walletOptional} value={s.walletId} exclude={null} offerNone onChange={(walletId) => update({ walletId })} />
         </>
       )}
       <ButtonBase onClick={() => void pickDate()} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5, px: 1, borderRadius: 2 }} data-testid="transaction-date">
@@ -192,44 +189,6 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
         <Typography variant="bodyLarge">{localizedDateFormat('d MMMM yyyy', l10n.localeName, s.date)}</Typography>
       </ButtonBase>
     </SheetFrame>
-  );
-}
-
-const noWalletValue = '';
-
-/** A wallet field: the wallets except `exclude`, first "No wallet" when offered; a blank while loading, nothing on an error. */
-function WalletDropdown({ label, value, exclude, offerNone, onChange }: { label: string; value: string | null; exclude: string | null; offerNone: boolean; onChange: (id: string | null) => void }) {
-  const l10n = useAppL10n();
-  const wallets = useAsyncValue(walletsProvider);
-  const list = wallets.state === 'data' ? wallets.data : wallets.hasPrevious ? wallets.previous! : null;
-  if (list === null) return wallets.state === 'error' ? null : <Box sx={{ height: 56, mb: 2.5 }} />;
-  const shownWallets = list.filter((w) => w.id !== exclude);
-  const current = value !== null && shownWallets.some((w) => w.id === value) ? value : offerNone ? noWalletValue : '';
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={current}
-      onChange={(e) => onChange(e.target.value === noWalletValue ? null : e.target.value)}
-      helperText=" "
-      slotProps={{ select: { displayEmpty: offerNone }, inputLabel: { shrink: offerNone || current !== '' ? true : undefined } }}
-    >
-      {offerNone ? <MenuItem value={noWalletValue}>{l10n.noWallet}</MenuItem> : null}
-      {shownWallets.map((w) => {
-        const Icon = WalletType.icon(w.type);
-        return (
-          <MenuItem key={w.id} value={w.id}>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <ListItemIcon sx={{ minWidth: 32 }}>
-                <Icon fontSize="small" />
-              </ListItemIcon>
-              {w.name}
-            </Box>
-          </MenuItem>
-        );
-      })}
-    </TextField>
   );
 }
 

@@ -4,9 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -44,6 +41,7 @@ import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
 import { MoneyField } from '../widgets/money_field';
 import { confirmDelete } from './debt_detail_screen';
+import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 /** Pushes the advances page. */
 export function openAdvancesScreen(): void {
@@ -191,20 +189,9 @@ function PayDialog({ advance, close }: { advance: Advance; close: () => void }) 
     );
   };
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), pay())} data-testid="pay-dialog">
-      <DialogTitle>{l10n.payInstallment}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && amount === null} autoFocus />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained" disabled={busy || amount === null}>
-          {l10n.confirm}
-        </Button>
-      </DialogActions>
-    </Box>
+    <AmountDialogFrame title={l10n.payInstallment} submit={l10n.confirm} onSubmit={pay} ready={amount !== null} busy={busy} close={close} testId="pay-dialog">
+      <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && amount === null} autoFocus />
+    </AmountDialogFrame>
   );
 }
 

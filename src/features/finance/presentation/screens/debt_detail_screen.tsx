@@ -38,6 +38,7 @@ import { showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { MoneyField } from '../widgets/money_field';
+import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 
 /** Pushes the detail page of a debt. */
@@ -278,30 +279,19 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
     if (day) setDate(day);
   };
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), save())} data-testid="edit-payment-dialog">
-      <DialogTitle>{l10n.addPayment}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <MoneyField
-            label={l10n.amount}
-            value={field.text}
-            onChange={field.setText}
-            symbol={symbol}
-            invalid={field.wrong || field.tooMuch}
-            helperText={financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true }))}
-            errorText={field.tooMuch ? financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true })) : undefined}
-          />
-        </Box>
-        <Button startIcon={<CalendarMonthRounded />} onClick={() => void pick()}>
-          {localizedDateFormat('d MMM yyyy', l10n.localeName, date)}
-        </Button>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained" disabled={busy || field.amount === null}>
-          {l10n.save}
-        </Button>
-      </DialogActions>
-    </Box>
+    <AmountDialogFrame title={l10n.addPayment} submit={l10n.save} onSubmit={save} ready={field.amount !== null} busy={busy} close={close} testId="edit-payment-dialog">
+      <MoneyField
+        label={l10n.amount}
+        value={field.text}
+        onChange={field.setText}
+        symbol={symbol}
+        invalid={field.wrong || field.tooMuch}
+        helperText={financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true }))}
+        errorText={field.tooMuch ? financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true })) : undefined}
+      />
+      <Button startIcon={<CalendarMonthRounded />} onClick={() => void pick()}>
+        {localizedDateFormat('d MMM yyyy', l10n.localeName, date)}
+      </Button>
+    </AmountDialogFrame>
   );
 }

@@ -2,9 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -39,6 +36,7 @@ import { openTransactionsScreen, preloadFinanceCharts } from './transactions_scr
 import { showAddWalletSheet, WalletsRow } from './wallets_row';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
+import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 export { openGoalsPage, showAddWalletSheet };
 
@@ -194,19 +192,8 @@ function BudgetDialog({ close }: { close: () => void }) {
     void run(() => budgetProvider.notifier(appStore).setBudget(value), { prefix: l10n.errorPrefix, onDone: close });
   };
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), save())}>
-      <DialogTitle>{l10n.monthlyBudget}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={value === null} autoFocus />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained" disabled={busy || value === null}>
-          {l10n.save}
-        </Button>
-      </DialogActions>
-    </Box>
+    <AmountDialogFrame title={l10n.monthlyBudget} submit={l10n.save} onSubmit={save} ready={value !== null} busy={busy} close={close}>
+      <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={value === null} autoFocus />
+    </AmountDialogFrame>
   );
 }

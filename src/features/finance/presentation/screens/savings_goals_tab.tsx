@@ -38,6 +38,7 @@ import { cssColor, FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { goalIcons } from '../widgets/goal_icons';
 import { useLongPress } from '../widgets/use_long_press';
+import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 
 /** The goals: an achieved banner, one card per goal and an add button. */
@@ -162,20 +163,17 @@ function AmountDialog({ goal, kind, close }: { goal: SavingsGoal; kind: 'deposit
     void run(() => (kind === 'deposit' ? actions.deposit(goal.id, amount) : actions.withdraw(goal.id, amount)), { prefix: l10n.errorPrefix, onDone: close });
   };
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), confirm())} data-testid="goal-amount-dialog">
-      <DialogTitle>{kind === 'deposit' ? l10n.addToGoal : l10n.withdrawFromGoal}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && amount === null} autoFocus />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained" disabled={busy || amount === null}>
-          {l10n.confirm}
-        </Button>
-      </DialogActions>
-    </Box>
+    <AmountDialogFrame
+      title={kind === 'deposit' ? l10n.addToGoal : l10n.withdrawFromGoal}
+      submit={l10n.confirm}
+      onSubmit={confirm}
+      ready={amount !== null}
+      busy={busy}
+      close={close}
+      testId="goal-amount-dialog"
+    >
+      <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && amount === null} autoFocus />
+    </AmountDialogFrame>
   );
 }
 

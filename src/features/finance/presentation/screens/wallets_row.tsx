@@ -25,6 +25,7 @@ import { amountFieldText, parseSignedMoney } from '../finance_analytics';
 import { cssColor, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { useLongPress } from '../widgets/use_long_press';
+import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 /** The wallets side by side, then the add chip; nothing before the first load, on an error or with no wallet. */
 export function WalletsRow() {
@@ -100,23 +101,21 @@ function EditBalanceDialog({ wallet, close }: { wallet: Wallet; close: () => voi
     void run(() => walletActionsProvider.notifier(appStore).updateBalance(wallet, balance), { prefix: l10n.errorPrefix, onDone: close });
   };
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), save())}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Icon sx={{ color: cssColor(wallet.colorValue) }} />
-        {wallet.name}
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <MoneyField label={l10n.currentBalance} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && balance === null} autoFocus signed />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained" disabled={busy || balance === null}>
-          {l10n.save}
-        </Button>
-      </DialogActions>
-    </Box>
+    <AmountDialogFrame
+      title={
+        <>
+          <Icon sx={{ color: cssColor(wallet.colorValue) }} />
+          {wallet.name}
+        </>
+      }
+      submit={l10n.save}
+      onSubmit={save}
+      ready={balance !== null}
+      busy={busy}
+      close={close}
+    >
+      <MoneyField label={l10n.currentBalance} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && balance === null} autoFocus signed />
+    </AmountDialogFrame>
   );
 }
 

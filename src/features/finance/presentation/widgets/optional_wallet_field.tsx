@@ -7,17 +7,28 @@ import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { WalletType } from '../../domain/entities/wallet';
 import { walletsProvider } from '../providers/wallet_provider';
 
-/** An optional wallet: "No wallet" first, then every wallet; a blank while loading, nothing on an error. */
-export function OptionalWalletField({ value, onChange }: { value: string | null; onChange: (id: string | null) => void }) {
+const noWalletValue = '';
+
+/** A wallet field: the wallets except `exclude`, first "No wallet" when offered; a blank while loading, nothing on an error. */
+export function WalletField({ label, value, exclude, offerNone, onChange }: { label: string; value: string | null; exclude: string | null; offerNone: boolean; onChange: (id: string | null) => void }) {
   const l10n = useAppL10n();
   const wallets = useAsyncValue(walletsProvider);
   const list = wallets.state === 'data' ? wallets.data : wallets.hasPrevious ? wallets.previous! : null;
   if (list === null) return wallets.state === 'error' ? null : <Box sx={{ height: 56, mb: 2.5 }} />;
-  const current = value !== null && list.some((w) => w.id === value) ? value : '';
+  const shownWallets = list.filter((w) => w.id !== exclude);
+  const current = value !== null && shownWallets.some((w) => w.id === value) ? value : offerNone ? noWalletValue : '';
   return (
-    <TextField select fullWidth label={l10n.walletOptional} value={current} onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)} helperText=" " slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}>
-      <MenuItem value="">{l10n.noWallet}</MenuItem>
-      {list.map((w) => {
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={current}
+      onChange={(e) => onChange(e.target.value === noWalletValue ? null : e.target.value)}
+      helperText=" "
+      slotProps={{ select: { displayEmpty: offerNone }, inputLabel: { shrink: offerNone || current !== '' ? true : undefined } }}
+    >
+      {offerNone ? <MenuItem value={noWalletValue}>{l10n.noWallet}</MenuItem> : null}
+      {shownWallets.map((w) => {
         const Icon = WalletType.icon(w.type);
         return (
           <MenuItem key={w.id} value={w.id}>
@@ -32,4 +43,10 @@ export function OptionalWalletField({ value, onChange }: { value: string | null;
       })}
     </TextField>
   );
+}
+
+/** An optional wallet: "No wallet" first, then every wallet. */
+export function OptionalWalletField({ value, onChange }: { value: string | null; onChange: (id: string | null) => void }) {
+  const l10n = useAppL10n();
+  return <WalletField label={l10n.walletOptional} value={value} exclude={null} offerNone onChange={onChange} />;
 }

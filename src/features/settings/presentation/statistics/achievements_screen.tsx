@@ -1,20 +1,17 @@
 import { useAtomValue, useStore } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
 import { invalidate } from '../../../../core/providers/list_provider';
-import { BackButton, backButtonTooltip } from '../../../../core/widgets/directional';
-import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { ListError, ListSkeleton } from '../../../../core/widgets/list_states';
 import { transactionsProvider } from '../../../finance/presentation/providers/finance_provider';
 import { notesProvider } from '../../../notes/presentation/providers/notes_providers';
 import { allAchievements, unlockedAchievements, type Achievement } from './achievements';
 import { itemsOf, sectionList, statisticsSources } from './statistics_sources';
+import { PageFrame } from './page_frame';
 
 function AchievementCard({ achievement, unlocked, language }: { achievement: Achievement; unlocked: boolean; language: string }) {
   const theme = useTheme();
@@ -113,21 +110,5 @@ function AchievementsBody() {
 /** The badges of "/achievements", unlocked by what the app holds now. */
 export function AchievementsScreen() {
   const l10n = useAppL10n();
-  return (
-    <Box data-testid="achievements-screen" sx={{ display: 'contents' }}>
-      <GradientScaffold
-        appBar={
-          <AppBar>
-            <Toolbar>
-              <BackButton label={backButtonTooltip(l10n.localeName)} />
-              <Typography variant="appBarTitle" component="h1" noWrap>
-                {l10n.achievementsTitle}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        }
-        body={<AchievementsBody />}
-      />
-    </Box>
-  );
+  return <PageFrame title={l10n.achievementsTitle} testId="achievements-screen" body={<AchievementsBody />} />;
 }

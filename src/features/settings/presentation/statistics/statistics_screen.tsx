@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import LinearProgress from '@mui/material/LinearProgress';
 import Skeleton from '@mui/material/Skeleton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -16,13 +14,12 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { formatMoney } from '../../../../core/utils/format_money';
-import { BackButton, backButtonTooltip } from '../../../../core/widgets/directional';
 import { GlassCard } from '../../../../core/widgets/glass_card';
-import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { ListError } from '../../../../core/widgets/list_states';
 import { AppFinanceCategories } from '../../../finance/domain/entities/finance_category';
 import { statisticsFigures, type StatisticsFigures } from './statistics_figures';
 import { itemsOf, sectionList, statisticsSources, type SectionList } from './statistics_sources';
+import { PageFrame } from './page_frame';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 const blue = '#2563EB';
@@ -215,21 +212,5 @@ function StatsBody() {
 /** Counts and sums over all notes, mind maps, tasks and transactions; shows only. */
 export function StatisticsScreen() {
   const l10n = useAppL10n();
-  return (
-    <Box data-testid="statistics-screen" sx={{ display: 'contents' }}>
-      <GradientScaffold
-        appBar={
-          <AppBar>
-            <Toolbar>
-              <BackButton label={backButtonTooltip(l10n.localeName)} />
-              <Typography variant="appBarTitle" component="h1" noWrap>
-                {l10n.statistics}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        }
-        body={<StatsBody />}
-      />
-    </Box>
-  );
+  return <PageFrame title={l10n.statistics} testId="statistics-screen" body={<StatsBody />} />;
 }
