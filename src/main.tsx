@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider as StoreProvider } from 'jotai/react';
 import { CacheProvider } from '@emotion/react';
@@ -24,6 +24,7 @@ import { exposeTestBridge } from './core/services/test_bridge';
 import { AppTheme } from './core/theme/app_theme';
 import { pageGradients } from './core/theme/app_colors';
 import { emotionCacheFor } from './core/theme/emotion_cache';
+import { onDemandComponent } from './core/widgets/on_demand';
 import { RootOverlayHost, ScaffoldMessengerHost } from './core/widgets/root_overlays';
 import { registerServiceWorker } from './platform/service_worker';
 import { LocalNotificationsService } from './core/services/local_notifications_service';
@@ -31,18 +32,8 @@ import { navIndexProvider } from './core/providers/shell_providers';
 
 // The way out of a forgotten PIN (and the sign-in checks it needs) is a chunk of its own, fetched right after
 // start; the lock screen draws it at once when it is there by then, else as soon as it arrives.
-type ForgotPinModule = typeof import('./features/auth/presentation/forgot_pin_panel');
-let forgotPinModule: ForgotPinModule | null = null;
-const loadForgotPin = () => import('./features/auth/presentation/forgot_pin_panel').then((m) => (forgotPinModule = m));
-
-function OnDemandForgotPinPanel(props: ForgotPinPanelProps) {
-  const [, setLoaded] = useState(forgotPinModule !== null);
-  useEffect(() => {
-    if (forgotPinModule === null) void loadForgotPin().then(() => setLoaded(true));
-  }, []);
-  return forgotPinModule ? <forgotPinModule.ForgotPinPanel {...props} /> : null;
-}
-const forgotPinPanel: ForgotPinPanelRenderer = (props) => <OnDemandForgotPinPanel {...props} />;
+const forgotPin = onDemandComponent<ForgotPinPanelProps>(() => import('./features/auth/presentation/forgot_pin_panel').then((m) => m.ForgotPinPanel));
+const forgotPinPanel: ForgotPinPanelRenderer = (props) => <forgotPin.Component {...props} />;
 
 /** The root app: turns the settings into theme, language, direction and text scale around every route. */
 export function VirelApp() {
@@ -157,8 +148,8 @@ async function main(): Promise<void> {
   retireBootSplash();
   requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
   // the Drive sync and the alerts start right after the first frame, for the whole run
-  void afterFirstFrame.then(() => startLateServices(appStore)).catch((e: unknown) => console.error('Late services init error: ', e));
-  void loadForgotPin().catch(() => undefined);
+  void afterFirstFrame.then(() => startOptionalServices([{ errorPrefix: 'Late services init error: ', init: async () => void (await startLateServices(appStore)) }]));
+  void forgotPin.load().catch(() => undefined);
 }
 
 void main();
