@@ -28,7 +28,7 @@ import type { FinanceTransaction } from '../../../finance/domain/entities/financ
 import { transactionsProvider } from '../../../finance/presentation/providers/finance_provider';
 import type { Note } from '../../../notes/domain/note';
 import { notesProvider } from '../../../notes/presentation/providers/notes_providers';
-import { doneColumnId, type Task } from '../../../tasks/domain/entities/task';
+import type { Task } from '../../../tasks/domain/entities/task';
 import { tasksProvider } from '../../../tasks/presentation/providers/tasks_provider';
 import { addMonths, buildDayMaps, dayKey, itemsOfDay, monthGrid, weekdayAbbreviations, type DayItems, type DayMaps } from './calendar_days';
 import { calendarTexts } from './calendar_texts';
@@ -167,10 +167,10 @@ function DayEventsPanel({ day, items, openTab }: { day: Date; items: DayItems; o
       {items.tasks.map((t: Task) => (
         <EventTile
           key={`t${t.id}`}
-          icon={t.column === doneColumnId ? <CheckCircleRounded /> : <RadioButtonUncheckedRounded />}
+          icon={t.isDone ? <CheckCircleRounded /> : <RadioButtonUncheckedRounded />}
           color={calendarColors.tasks}
           title={t.title}
-          subtitle={t.column === doneColumnId ? fixed.taskDone : fixed.taskInProgress}
+          subtitle={t.isDone ? fixed.taskDone : fixed.taskInProgress}
           onTap={() => openTab(4)}
         />
       ))}

@@ -121,8 +121,3 @@ export class Task implements TaskFields {
 export function isOverdueAt(task: Pick<TaskFields, 'dueDate' | 'column'>, now: number): boolean {
   return task.dueDate !== null && task.dueDate.getTime() < now && task.column !== doneColumnId;
 }
-
-/** Free function form of `Task.isOverdue`, for readers that hold a task. */
-export function isOverdue(task: Pick<TaskFields, 'dueDate' | 'column'>): boolean {
-  return isOverdueAt(task, Date.now());
-}

@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { useAppL10n } from '../../../../../l10n/app_localizations';
 import { VirtualList } from '../../../../../core/widgets/virtual_list';
-import type { Task } from '../../../domain/entities/task';
+import { isOverdueAt, type Task } from '../../../domain/entities/task';
 import type { TaskColumnDef } from '../../../domain/entities/task_column';
 import { tasksTexts } from '../../tasks_texts';
 import { columnColor } from './board_colors';
@@ -83,7 +83,7 @@ function KanbanColumnView({ column, index, columnCount, tasks, hovered, liftedTa
                 task={t}
                 position={index}
                 columnCount={columnCount}
-                overdue={t.dueDate !== null && t.dueDate.getTime() < now && t.column !== 'done'}
+                overdue={isOverdueAt(t, now)}
                 lifted={t.id === liftedTaskId}
                 {...card}
               />

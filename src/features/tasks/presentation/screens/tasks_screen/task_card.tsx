@@ -12,7 +12,7 @@ import { useAppL10n } from '../../../../../l10n/app_localizations';
 import { argbToCss } from '../../../../../core/theme/app_colors';
 import { mirrorInRtl } from '../../../../../core/widgets/directional';
 import { localizedDateFormat } from '../../../../../core/utils/localized_date_format';
-import { doneColumnId, TaskPriorityExt, type Task } from '../../../domain/entities/task';
+import { TaskPriorityExt, type Task } from '../../../domain/entities/task';
 import { tasksTexts } from '../../tasks_texts';
 import { boardColors } from './board_colors';
 
@@ -67,7 +67,7 @@ function TaskCardView({ task, position, columnCount, overdue, lifted = false, on
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const priorityColor = argbToCss(TaskPriorityExt.color(task.priority));
-  const done = task.column === doneColumnId;
+  const done = task.isDone;
   return (
     <Box
       role="button"

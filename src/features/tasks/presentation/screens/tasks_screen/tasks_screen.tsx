@@ -17,7 +17,7 @@ import { argbToCss } from '../../../../../core/theme/app_colors';
 import { PageView } from '../../../../../core/widgets/page_view';
 import { showSnackBar } from '../../../../../core/widgets/root_overlays';
 import { failureMessage } from '../../../../../core/widgets/use_run_action';
-import { doneColumnId, TaskPriority, TaskPriorityExt, type Task } from '../../../domain/entities/task';
+import { TaskPriority, TaskPriorityExt, type Task } from '../../../domain/entities/task';
 import type { TaskColumnDef } from '../../../domain/entities/task_column';
 import { groupTasksByColumn, taskActionsProvider, taskColumnActionsProvider, taskColumnsProvider, tasksProvider } from '../../providers/tasks_provider';
 import { tasksTexts } from '../../tasks_texts';
@@ -63,7 +63,7 @@ function FilterChip({ label, selected, color, onClick }: { label: string; select
 function TaskStats() {
   const tasks = valueOr(useAsyncValue(tasksProvider), null);
   if (tasks === null || tasks.length === 0) return null;
-  const done = tasks.filter((t) => t.column === doneColumnId).length;
+  const done = tasks.filter((t) => t.isDone).length;
   return (
     <Box data-testid="task-stats" dir="ltr" sx={{ px: 1.5, py: 0.5, borderRadius: 99, bgcolor: alpha(boardColors.green, 0.14), typography: 'labelLarge', color: boardColors.green, fontWeight: 700 }}>
       {`${done} / ${tasks.length}`}
@@ -138,7 +138,7 @@ function DragGhost({ controller, task, ghostRef }: { controller: BoardDragContro
       sx={{ position: 'fixed', width: 240, opacity: 0.9, pointerEvents: 'none', zIndex: 1500, willChange: 'transform' }}
       style={{ top: 0, left: 0, transform: 'translate(-9999px, 0)' }}
     >
-      <TaskCard task={task} position={-1} columnCount={0} overdue={task.dueDate !== null && task.dueDate.getTime() < Date.now() && task.column !== doneColumnId} />
+      <TaskCard task={task} position={-1} columnCount={0} overdue={task.isOverdue} />
     </Box>,
     document.body,
   );
