@@ -19,6 +19,7 @@ import { valueOr } from '../../../../core/providers/list_provider';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { argbToCss } from '../../../../core/theme/app_colors';
 import { showAppDialog, showSnackBar } from '../../../../core/widgets/root_overlays';
+import { ListError } from '../../../../core/widgets/list_states';
 import { failureMessage } from '../../../../core/widgets/use_run_action';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
 import type { MindMap } from '../../domain/entities/mind_map';
@@ -124,9 +125,7 @@ export function MindMapsScreen() {
   if (maps === null) {
     content =
       value.state === 'error' ? (
-        <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main', textAlign: 'center', px: 3, py: 6 }}>
-          {failureMessage(value.error, l10n.errorPrefix)}
-        </Typography>
+        <ListError error={value.error} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
           <CircularProgress aria-label={l10n.mindMaps} />

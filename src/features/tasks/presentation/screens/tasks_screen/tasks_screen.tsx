@@ -14,6 +14,7 @@ import { useAppL10n, type AppL10n } from '../../../../../l10n/app_localizations'
 import { valueOr } from '../../../../../core/providers/list_provider';
 import { useAsyncValue } from '../../../../../core/providers/use_async_value';
 import { argbToCss } from '../../../../../core/theme/app_colors';
+import { ListError } from '../../../../../core/widgets/list_states';
 import { PageView } from '../../../../../core/widgets/page_view';
 import { showSnackBar } from '../../../../../core/widgets/root_overlays';
 import { failureMessage } from '../../../../../core/widgets/use_run_action';
@@ -310,10 +311,8 @@ export function TasksScreen() {
       {columns !== null ? (
         <Board columns={columns} page={page} setPage={setPage} l10n={l10n} />
       ) : columnsValue.state === 'error' ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-          <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main', textAlign: 'center' }}>
-            {failureMessage(columnsValue.error, l10n.errorPrefix)}
-          </Typography>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ListError error={columnsValue.error} />
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
