@@ -17,7 +17,6 @@ import { argbToCss } from '../../../../../core/theme/app_colors';
 import { ListError } from '../../../../../core/widgets/list_states';
 import { PageView } from '../../../../../core/widgets/page_view';
 import { showSnackBar } from '../../../../../core/widgets/root_overlays';
-import { failureMessage } from '../../../../../core/widgets/use_run_action';
 import { TaskPriority, TaskPriorityExt, type Task } from '../../../domain/entities/task';
 import type { TaskColumnDef } from '../../../domain/entities/task_column';
 import { groupTasksByColumn, taskActionsProvider, taskColumnActionsProvider, taskColumnsProvider, tasksProvider } from '../../providers/tasks_provider';
@@ -250,11 +249,12 @@ function Board({ columns, page, setPage, l10n }: { columns: readonly TaskColumnD
           const name = await askName(l10n, l10n.renameColumn, shown, l10n.save);
           if (name !== null) reportFailure(l10n, actions.renameColumn(column.id, name));
         } else if (choice === 'delete' && (await confirmColumnDeletion(l10n, shown))) {
-          try {
-            if (!(await actions.deleteColumn(column.id))) showSnackBar({ message: l10n.cannotDeleteColumnWithTasks });
-          } catch (error) {
-            showSnackBar({ message: failureMessage(error, l10n.errorPrefix) });
-          }
+          reportFailure(
+            l10n,
+            actions.deleteColumn(column.id).then((deleted) => {
+              if (!deleted) showSnackBar({ message: l10n.cannotDeleteColumnWithTasks });
+            }),
+          );
         }
       });
     },
