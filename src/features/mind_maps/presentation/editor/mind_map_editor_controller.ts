@@ -272,18 +272,18 @@ export class MindMapEditorController {
   }
 
   undo(): void {
-    if (this.undoStack.length === 0 || !this.root) return;
-    this.redoStack.push(MindMapNode.encodeTree(this.root));
-    this.root = MindMapNode.decodeTree(this.undoStack.pop()!);
-    this.layout();
-    this.emit({ selectedId: null });
-    this.scheduleSave();
+    this.restore(this.undoStack, this.redoStack);
   }
 
   redo(): void {
-    if (this.redoStack.length === 0 || !this.root) return;
-    this.undoStack.push(MindMapNode.encodeTree(this.root));
-    this.root = MindMapNode.decodeTree(this.redoStack.pop()!);
+    this.restore(this.redoStack, this.undoStack);
+  }
+
+  /** Replaces the tree with the last snapshot of `from`, keeping the current tree on `to`. */
+  private restore(from: string[], to: string[]): void {
+    if (from.length === 0 || !this.root) return;
+    to.push(MindMapNode.encodeTree(this.root));
+    this.root = MindMapNode.decodeTree(from.pop()!);
     this.layout();
     this.emit({ selectedId: null });
     this.scheduleSave();
