@@ -48,7 +48,7 @@ const Grid = memo(function Grid({ dark }: { dark: boolean }) {
   );
 });
 
-const Links = memo(function Links({ paths, palette }: { paths: Map<number, string>; palette: readonly number[]; version: number }) {
+const Links = memo(function Links({ paths, palette }: { paths: Map<number, string>; palette: readonly number[] }) {
   return (
     <svg width={canvasSpec.width} height={canvasSpec.height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
       {[...paths].map(([d, path]) => (
@@ -100,7 +100,7 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
   const dark = theme.palette.mode === 'dark';
   const viewportRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const { layoutVersion, paletteIndex, shapeStyle, selectedId, version } = snapshot;
+  const { layoutVersion, shapeStyle, selectedId, version } = snapshot;
   const palette = controller.palette;
 
   // Only boxes near the visible part are mounted; the set follows the view when it leaves the drawn area.
@@ -177,7 +177,7 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
     >
       <Box ref={worldRef} data-testid="map-canvas" dir="ltr" style={{ left: 0, top: 0 }} sx={{ position: 'absolute', width: canvasSpec.width, height: canvasSpec.height, transformOrigin: '0 0', willChange: 'transform' }}>
         <Grid dark={dark} />
-        <Links paths={paths} palette={palette} version={layoutVersion * 31 + paletteIndex} />
+        <Links paths={paths} palette={palette} />
         {boxes}
       </Box>
       <IconSprite />
