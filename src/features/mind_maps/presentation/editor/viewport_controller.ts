@@ -77,10 +77,10 @@ export class ViewportController {
 
   private readonly onDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    this.pointers.set(e.pointerId, this.local(e));
+    const p = this.local(e);
+    this.pointers.set(e.pointerId, p);
     if (this.pointers.size === 1) {
       this.panned = false;
-      const p = this.local(e);
       this.gesture = { kind: 'pending', start: this.transform, x: p.x, y: p.y, distance: 0 };
     } else if (this.pointers.size === 2) {
       const [a, b] = [...this.pointers.values()];
