@@ -1,5 +1,6 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { startOfDay } from 'date-fns';
 import { useSetAtom } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -44,8 +45,7 @@ export const calendarColors = Object.freeze({
 const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
 function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return startOfDay(new Date());
 }
 
 function Dot({ color }: { color: string }) {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { startOfDay } from 'date-fns';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -7,10 +8,6 @@ import { showAppDialog } from '../../../../../core/widgets/root_overlays';
 import { DatePickersProvider } from '../../../../../core/widgets/date_pickers_provider';
 
 const dayMs = 86_400_000;
-
-function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
 
 /** The days a due date may take: from 3,650 days before now to 365 days after. */
 export function dueDateRange(now: Date): { first: Date; last: Date } {
