@@ -19,7 +19,7 @@ import { PageView } from '../../../../../core/widgets/page_view';
 import { showSnackBar } from '../../../../../core/widgets/root_overlays';
 import { TaskPriority, TaskPriorityExt, type Task } from '../../../domain/entities/task';
 import type { TaskColumnDef } from '../../../domain/entities/task_column';
-import { groupTasksByColumn, taskActionsProvider, taskColumnActionsProvider, taskColumnsProvider, tasksProvider } from '../../providers/tasks_provider';
+import { boardColumnOf, groupTasksByColumn, taskActionsProvider, taskColumnActionsProvider, taskColumnsProvider, tasksProvider } from '../../providers/tasks_provider';
 import { tasksTexts } from '../../tasks_texts';
 import { AddColumnTile } from './add_column_tile';
 import { boardColors, columnColor } from './board_colors';
@@ -208,8 +208,6 @@ function Board({ columns, page, setPage, l10n }: { columns: readonly TaskColumnD
     return byColumn;
   }, [tasks, columns, filter, activeHeld]);
   const now = Date.now();
-  const groupsRef = useRef(groups);
-  groupsRef.current = groups;
 
   const card = useMemo(
     () => ({
@@ -228,8 +226,8 @@ function Board({ columns, page, setPage, l10n }: { columns: readonly TaskColumnD
       },
       onMove: (task: Task, step: 1 | -1) => {
         const ids = columns.map((c) => c.id);
-        const from = groupsRef.current ? [...groupsRef.current.entries()].find(([, ts]) => ts.some((t) => t.id === task.id))?.[0] : undefined;
-        const target = ids[ids.indexOf(from ?? task.column) + step];
+        const from = boardColumnOf(task, new Set(ids), ids[0] ?? null) ?? task.column;
+        const target = ids[ids.indexOf(from) + step];
         if (target !== undefined) reportFailure(l10n, taskActionsProvider.notifier(store).moveTask(task.id, target));
       },
       onPressStart: (e: PointerEvent, task: Task) => controller.pointerDown(e, task.id),
