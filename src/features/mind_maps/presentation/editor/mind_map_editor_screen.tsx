@@ -31,7 +31,6 @@ import { showSnackBar } from '../../../../core/widgets/root_overlays';
 import { failureMessage } from '../../../../core/widgets/use_run_action';
 import { Note } from '../../../notes/domain/note';
 import { invalidateNotes, notesRepositoryProvider } from '../../../notes/presentation/providers/notes_providers';
-import type { Task } from '../../../tasks/domain/entities/task';
 import { readStoredTasks, taskActionsProvider } from '../../../tasks/presentation/providers/tasks_provider';
 import { mindMapsActionsProvider } from '../providers/mind_maps_provider';
 import { mindMapsTexts } from '../mind_maps_texts';
@@ -49,7 +48,6 @@ const doubleTapMs = 300;
 /** The editor's services: the map store, the notes repository and the task actions. */
 function editorDeps(store: AppStore): EditorDeps {
   const maps = mindMapsActionsProvider.notifier(store);
-  const loaded = new Map<string, Task>();
   return {
     loadMap: (id) => maps.loadMindMap(id),
     saveMap: (map) => maps.saveMindMap(map),
@@ -67,17 +65,9 @@ function editorDeps(store: AppStore): EditorDeps {
       },
     },
     tasks: {
-      async load() {
-        const tasks = await readStoredTasks();
-        loaded.clear();
-        for (const t of tasks) loaded.set(t.id, t);
-        return tasks;
-      },
+      load: () => readStoredTasks(),
       add: (title) => taskActionsProvider.notifier(store).addTask(title),
-      rename: async (id, title) => {
-        const task = loaded.get(id);
-        if (task) await taskActionsProvider.notifier(store).updateTask(task.copyWith({ title }));
-      },
+      rename: (id, title) => taskActionsProvider.notifier(store).renameTask(id, title),
     },
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),

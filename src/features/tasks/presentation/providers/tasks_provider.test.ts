@@ -133,6 +133,17 @@ describe('task actions', () => {
     expect(await tasks()).toEqual([]);
   });
 
+  it('renameTask changes only the title, keeping an edit made meanwhile; a deleted task stays gone', async () => {
+    const actions = taskActionsProvider.notifier(store);
+    const id = await actions.addTask('A', { tags: ['k'] });
+    await actions.moveTask(id, 'doing');
+    await actions.renameTask(id, 'B');
+    expect(await tasksStore.record(id).get(test.db)).toMatchObject({ title: 'B', column: 'doing', tags: ['k'] });
+    await actions.deleteTask(id);
+    await actions.renameTask(id, 'C');
+    expect(await tasksStore.record(id).get(test.db)).toBeNull();
+  });
+
   it('deleteColumn refuses while a task is in it (filters aside) and changes nothing; an empty one goes', async () => {
     const columnActions = taskColumnActionsProvider.notifier(store);
     await taskActionsProvider.notifier(store).addTask('low one', { column: 'doing', priority: 'low' });

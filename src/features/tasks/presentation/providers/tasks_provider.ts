@@ -115,6 +115,12 @@ export class TaskActionsNotifier extends StateNotifier<null> {
     this._refresh();
   }
 
+  /** Sets the task's title only; a task that is gone stays gone. */
+  async renameTask(id: string, title: string): Promise<void> {
+    await this._ds.update(id, { title });
+    this._refresh();
+  }
+
   async deleteTask(id: string): Promise<void> {
     await this._ds.delete(id);
     this._refresh();
