@@ -1,4 +1,5 @@
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useLoadOnDemand } from '../core/utils/use_load_on_demand';
 import { AppL10nEn } from './app_localizations_en';
 
 /**
@@ -1304,19 +1305,8 @@ const AppL10nContext = createContext<AppL10n | null>(null);
 
 /** Gives its subtree the texts of one language; a new language makes a new texts object, the same one keeps it. */
 export function AppL10nProvider({ locale, children }: { locale: string; children?: ReactNode }) {
-  const [, setArrived] = useState(0);
   const loaded = isAppL10nLoaded(locale);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadAppL10n(locale).then(
-      () => live && setArrived((n) => n + 1),
-      (e: unknown) => console.error(`Texts of "${locale}" could not be loaded:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [locale, loaded]);
+  useLoadOnDemand(locale, loaded, loadAppL10n, `Texts of "${locale}" could not be loaded:`);
   // English stands in for the moment a language's texts are on their way.
   const l10n = useMemo(() => (loaded || !isAppL10nSupported(locale) ? lookupAppL10n(locale) : new AppL10nEn()), [locale, loaded]);
   return createElement(AppL10nContext.Provider, { value: l10n }, children);

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { enUS, type Localization } from '@mui/material/locale';
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { enUS as dateFnsEnUS } from 'date-fns/locale';
 import { appL10nLanguageCode } from '../../l10n/app_localizations';
+import { useLoadOnDemand } from '../utils/use_load_on_demand';
 
 /** The toolkit's own texts (dialog buttons, tooltips), the date pickers' texts and the date-fns locale of a language. */
 export interface ToolkitLocale {
@@ -63,18 +63,6 @@ export const dateFnsLocaleFor = (language: string): Locale => toolkitLocaleFor(l
 
 /** The locales of a language, fetching them when they are not in yet and drawing again once they are. */
 export function useToolkitLocale(language: string): ToolkitLocale {
-  const ready = isToolkitLocaleLoaded(language);
-  const [, setArrived] = useState(0);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadToolkitLocale(language).then(
-      () => live && setArrived((n) => n + 1),
-      (e: unknown) => console.error(`Toolkit texts of "${language}" could not be loaded:`, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [language, ready]);
+  useLoadOnDemand(language, isToolkitLocaleLoaded(language), loadToolkitLocale, `Toolkit texts of "${language}" could not be loaded:`);
   return toolkitLocaleFor(language);
 }

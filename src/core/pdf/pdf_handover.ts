@@ -17,10 +17,6 @@ function fileOf(bytes: Uint8Array, fileName: string, type: string): File {
   return new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type });
 }
 
-function pdfFile(bytes: Uint8Array, fileName: string): File {
-  return fileOf(bytes, fileName, pdfType);
-}
-
 /** Saves the document through the browser's download. */
 export function downloadPdf(bytes: Uint8Array, fileName: string): PdfHandoverResult {
   return downloadFile(bytes, fileName, pdfType);
@@ -76,8 +72,8 @@ export async function printPdf(bytes: Uint8Array, name: string): Promise<PdfHand
   const fileName = sanitizePdfFileName(name);
   const seen = window.__virelPdfHandover?.({ kind: 'print', fileName, bytes, type: pdfType });
   if (seen !== undefined) return seen;
-  if (navigator.pdfViewerEnabled !== true) return sharePdf(bytes, fileName);
-  const url = URL.createObjectURL(pdfFile(bytes, fileName));
+  if (navigator.pdfViewerEnabled !== true) return shareFile(bytes, fileName, pdfType);
+  const url = URL.createObjectURL(fileOf(bytes, fileName, pdfType));
   const frame = document.createElement('iframe');
   frame.title = fileName;
   frame.style.cssText = 'position:fixed;inset-inline-start:-10000px;width:1px;height:1px;border:0;';

@@ -113,8 +113,12 @@ function measureOf(env: Env, style: PdfTextStyle): PdfTextMeasure {
   return style.bold === true ? env.bold : env.regular;
 }
 
+function chainOf(env: Env, style: PdfTextStyle): PdfFaceChain {
+  return style.bold === true ? env.boldChain : env.regularChain;
+}
+
 function wrapText(env: Env, value: string, style: PdfTextStyle, width: number): PdfTextLine[] {
-  const chain = style.bold === true ? env.boldChain : env.regularChain;
+  const chain = chainOf(env, style);
   const measure = measureOf(env, style);
   return paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, env.direction));
 }
@@ -136,7 +140,7 @@ function naturalWidth(env: Env, block: PdfBlock): number {
   switch (block.kind) {
     case 'text': {
       const measure = measureOf(env, block.style);
-      const chain = block.style.bold === true ? env.boldChain : env.regularChain;
+      const chain = chainOf(env, block.style);
       return Math.max(0, ...paragraphsOf(block.text, chain).map((p) => measure.width(p.trim(), block.style.size)));
     }
     case 'box':
@@ -374,7 +378,7 @@ function alignedToEnd(block: PdfBlock): PdfBlock {
 
 function labelSlices(env: Env, block: Extract<PdfBlock, { kind: 'labels' }>, width: number): Slice[] {
   const measure = measureOf(env, block.style);
-  const chain = block.style.bold === true ? env.boldChain : env.regularChain;
+  const chain = chainOf(env, block.style);
   const height = lineHeight(block.style) + 2 * block.paddingY;
   const rows: Array<Array<{ line: PdfTextLine; width: number }>> = [[]];
   let used = 0;

@@ -51,6 +51,15 @@ export const appLanguages: readonly AppLanguage[] = Object.freeze([
   { code: 'es', nativeName: 'Español' },
 ]);
 
+/** The language the app shows for a stored language code: that one when it is one of `appLanguages`, else English. */
+export function shownLanguage(language: string): string {
+  return isAppLanguage(language) ? language : 'en';
+}
+
+function isAppLanguage(code: string): boolean {
+  return appLanguages.some((l) => l.code === code);
+}
+
 /** The preferences of the settings and the theme mode, as a backup copies and restores them. */
 export const backedUpSettingsKeys = Object.freeze(['profile_name', 'font_scale', 'currency', 'primary_color', 'language', 'theme'] as const);
 
@@ -73,7 +82,7 @@ export function clampFontScale(scale: number): number {
 /** The app language for a device locale ("ku" is Central Kurdish); English when the app does not have it. */
 export function detectDeviceLanguage(deviceLocale: string): string {
   const code = appL10nLanguageCode(deviceLocale);
-  if (appLanguages.some((l) => l.code === code)) return code;
+  if (isAppLanguage(code)) return code;
   return code === 'ku' ? 'ckb' : 'en';
 }
 
@@ -141,7 +150,7 @@ export class AppSettingsNotifier extends StateNotifier<AppSettings> {
         }
       } else {
         const stored = readOr('language', () => prefs.getString('language'), d.language);
-        language = appLanguages.some((l) => l.code === stored) ? stored : d.language;
+        language = isAppLanguage(stored) ? stored : d.language;
       }
       const profileName = readOr('profile_name', () => prefs.getString('profile_name'), d.profileName);
       const fontScale = readOr('font_scale', () => readNumber(prefs, 'font_scale'), d.fontScale);

@@ -59,6 +59,11 @@ export interface DriveApiOptions {
   readonly fetch?: typeof fetch;
 }
 
+/** Fails before anything is sent when the id is not one Drive hands out. */
+function checkId(id: string, operation: string): void {
+  if (!driveIdPattern.test(id)) throw new DriveRequestError(400, operation, 'not a Drive id');
+}
+
 async function reasonOf(response: Response): Promise<string> {
   try {
     const body = (await response.json()) as { error?: { message?: unknown } };
@@ -114,7 +119,7 @@ export class DriveApi {
 
   /** files.get of the metadata fields of one file. */
   async getMetadata(id: string, fields: string): Promise<DriveFile> {
-    if (!driveIdPattern.test(id)) throw new DriveRequestError(400, 'files.get', 'not a Drive id');
+    checkId(id, 'files.get');
     const params = new URLSearchParams({ fields });
     return this.json<DriveFile>('files.get', `${this.base}/drive/v3/files/${id}?${params}`);
   }
@@ -130,7 +135,7 @@ export class DriveApi {
 
   /** The whole content of a file (files.get with alt=media), as text. A body cut short fails. */
   async download(id: string): Promise<string> {
-    if (!driveIdPattern.test(id)) throw new DriveRequestError(400, 'files.get', 'not a Drive id');
+    checkId(id, 'files.get');
     const response = await this.request('files.get media', `${this.base}/drive/v3/files/${id}?alt=media`);
     let bytes: ArrayBuffer;
     try {
@@ -171,7 +176,7 @@ export class DriveApi {
 
   /** Replaces a file's content; the file keeps its id, name and parent. */
   async updateContent(id: string, content: Uint8Array<ArrayBuffer>, contentType: string): Promise<DriveFile> {
-    if (!driveIdPattern.test(id)) throw new DriveRequestError(400, 'files.update', 'not a Drive id');
+    checkId(id, 'files.update');
     if (content.byteLength > multipartLimitBytes) {
       return this.resumable('PATCH', `${this.base}/upload/drive/v3/files/${id}?uploadType=resumable&fields=id,modifiedTime`, {}, content, contentType);
     }

@@ -164,8 +164,7 @@ export class DriveBackupService {
     const bytes = new TextEncoder().encode(text);
     const existing = await this.findFile(api, folderId, name);
     const file = existing ? await api.updateContent(existing.id, bytes, 'application/json') : await api.createFile(name, folderId, bytes, 'application/json');
-    const time = file.modifiedTime ? new Date(file.modifiedTime) : null;
-    return time && !Number.isNaN(time.getTime()) ? time : null;
+    return modifiedTimeOf(file);
   }
 
   /**
@@ -191,8 +190,7 @@ export class DriveBackupService {
     for (const name of [mainBackupFileName, vaultBackupFileName]) {
       const file = await this.findFile(api, folderId, name);
       if (!file) continue;
-      const t = file.modifiedTime ? new Date(file.modifiedTime) : null;
-      const time = t && !Number.isNaN(t.getTime()) ? t : new Date(0);
+      const time = modifiedTimeOf(file) ?? new Date(0);
       if (newest === null || time > newest) newest = time;
     }
     return newest;
@@ -279,6 +277,12 @@ export class DriveBackupService {
     const db = await this.database();
     for (const name of [...mainBackupStores, ...vaultBackupStores]) await stringMapStoreFactory.store(name).delete(db);
   }
+}
+
+/** The modification time Drive gave the file; null when it gave none or one that is not a time. */
+function modifiedTimeOf(file: DriveFile): Date | null {
+  const time = file.modifiedTime ? new Date(file.modifiedTime) : null;
+  return time && !Number.isNaN(time.getTime()) ? time : null;
 }
 
 async function onlySeededColumns(db: Database): Promise<boolean> {

@@ -340,18 +340,12 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
       const remote = await service.checkRemoteBackupTime();
       const local = await service.hasAnyLocalData();
       if (remote !== null && local) {
-        if ((await this.remembered()) === remote.toISOString()) {
-          // the Drive backup is the one this device last synced: what is here is newer
-          const time = await service.backupNow(true);
-          await this.remember(time);
-          this.reconciled = true;
-          this.set('idle', { lastSyncedAt: deps.now() });
+        if ((await this.remembered()) !== remote.toISOString()) {
+          this.set('needsConflictResolution', { conflictRemoteTime: remote });
           return;
         }
-        this.set('needsConflictResolution', { conflictRemoteTime: remote });
-        return;
-      }
-      if (remote !== null) {
+        // the Drive backup is the one this device last synced: what is here is newer
+      } else if (remote !== null) {
         await this.restore();
         return;
       }

@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
 import { lookupAppL10n } from '../../l10n/app_localizations';
 import { Preferences } from '../../platform/preferences';
-import { appLanguages, appSettingsProvider } from '../providers/app_settings_provider';
+import { appSettingsProvider, shownLanguage } from '../providers/app_settings_provider';
 import type { AppStore } from '../providers/app_store';
 import type { AsyncValue } from '../providers/list_provider';
 import { notifierProvider, StateNotifier } from '../providers/state_notifier';
@@ -46,7 +46,7 @@ function inputs(get: Getter): NotificationInputs {
 export const notificationsProvider: Atom<AppNotification[]> = atom((get) => {
   get(minuteAtom);
   const language = get(appSettingsProvider.atom).language;
-  const l10n = lookupAppL10n(appLanguages.some((l) => l.code === language) ? language : 'en');
+  const l10n = lookupAppL10n(shownLanguage(language));
   return buildNotifications(inputs(get), l10n, new Date());
 });
 notificationsProvider.debugLabel = 'notificationsProvider';

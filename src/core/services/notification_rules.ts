@@ -260,6 +260,6 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
     });
   }
 
-  // a stable sort keeps the rules' order within one priority
-  return out.map((n, i) => [n, i] as const).sort((a, b) => priorityRank[a[0].priority] - priorityRank[b[0].priority] || a[1] - b[1]).map(([n]) => n);
+  // the built-in sort is stable: the rules' order holds within one priority
+  return out.sort((a, b) => priorityRank[a.priority] - priorityRank[b.priority]);
 }

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { lookupAppL10n, useAppL10n, type AppL10n } from '../../l10n/app_localizations';
-import { appLanguages, appSettingsProvider } from '../providers/app_settings_provider';
+import { appSettingsProvider, shownLanguage } from '../providers/app_settings_provider';
 import type { AppStore } from '../providers/app_store';
 import { rootNavigatorKey, scaffoldMessengerKey, standardSnackBarMs } from '../widgets/root_overlays';
 import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
@@ -57,7 +57,7 @@ function ConflictDialogContent({ remoteTime, close }: { remoteTime?: Date; close
 
 function textsOf(store: AppStore): AppL10n {
   const language = store.get(appSettingsProvider.atom).language;
-  return lookupAppL10n(appLanguages.some((l) => l.code === language) ? language : 'en');
+  return lookupAppL10n(shownLanguage(language));
 }
 
 /**

@@ -76,6 +76,12 @@ function searchKey(records: readonly ImmutableCorvexRecord[], key: RecordKey): {
 /** Records per block of the key-ordered list; a block is split in two when it holds twice as many. */
 const blockRecords = 512;
 
+/** Splits the block at `b` in two halves once it holds twice `blockRecords`. */
+function splitIfFull(blocks: ImmutableCorvexRecord[][], b: number): void {
+  const block = blocks[b];
+  if (block.length >= 2 * blockRecords) blocks.splice(b, 1, block.slice(0, blockRecords), block.slice(blockRecords));
+}
+
 /** One store of a database: its committed records in key order and what the running transaction wrote. */
 export class CorvexStore {
   /** The largest integer key loaded or written; stays 0 with text keys. */
@@ -204,7 +210,7 @@ export class CorvexStore {
     // Keys written in ascending order (ids from a clock) go to the end without a search.
     if (!present && compareRecordKeys(lastBlock[lastBlock.length - 1].key, key) < 0) {
       lastBlock.push(record);
-      if (lastBlock.length >= 2 * blockRecords) blocks.splice(b, 1, lastBlock.slice(0, blockRecords), lastBlock.slice(blockRecords));
+      splitIfFull(blocks, b);
       return;
     }
     // The first block whose last key is not below the key.
@@ -226,7 +232,7 @@ export class CorvexStore {
       block[at.index] = record;
     } else {
       block.splice(at.index, 0, record);
-      if (block.length >= 2 * blockRecords) blocks.splice(b, 1, block.slice(0, blockRecords), block.slice(blockRecords));
+      splitIfFull(blocks, b);
     }
   }
 
