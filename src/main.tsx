@@ -9,7 +9,7 @@ import { RouterProvider } from 'react-router/dom';
 import { AppL10nProvider } from './l10n/app_localizations';
 import { useToolkitLocale } from './core/l10n/toolkit_locales';
 import { appStore } from './core/providers/app_store';
-import { appLanguages, appSettingsProvider, clampFontScale, isRtlLanguage } from './core/providers/app_settings_provider';
+import { appSettingsProvider, clampFontScale, isRtlLanguage, shownLanguage } from './core/providers/app_settings_provider';
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
 import { appRouter } from './core/router/app_router';
@@ -41,7 +41,7 @@ export function VirelApp() {
   const settings = useWatch(appSettingsProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
 
-  const language = appLanguages.some((l) => l.code === settings.language) ? settings.language : 'en';
+  const language = shownLanguage(settings.language);
   const direction = isRtlLanguage(language) ? 'rtl' : 'ltr';
   const fontScale = clampFontScale(settings.fontScale);
   const dark = mode === 'dark' || (mode === 'system' && systemDark);

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useLoadOnDemand } from '../utils/use_load_on_demand';
 
 export interface OnDemandComponent<P extends object> {
   /** Draws `fallback` until the code is in (fetching it), then the component; at once on every later mount. */
@@ -22,19 +23,9 @@ export function onDemandComponent<P extends object>(fetch: () => Promise<Compone
         throw e;
       },
     ));
+  const fetchOnce = async () => void (await load());
   function OnDemand(props: P) {
-    const [, setArrived] = useState(loaded !== null);
-    useEffect(() => {
-      if (loaded !== null) return;
-      let live = true;
-      load().then(
-        () => live && setArrived(true),
-        (e: unknown) => console.warn('A part of the app could not be loaded:', e),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
+    useLoadOnDemand('', loaded !== null, fetchOnce, 'A part of the app could not be loaded:');
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : fallback(props);
   }
