@@ -73,7 +73,7 @@ export function prepareGlobalSearch(lists: GlobalSearchLists): void {
 }
 
 /** The query as matched: lower-cased and trimmed. */
-export function searchNeedle(query: string): string {
+function searchNeedle(query: string): string {
   return query.toLowerCase().trim();
 }
 

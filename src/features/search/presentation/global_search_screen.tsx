@@ -22,7 +22,7 @@ import type { FinanceTransaction } from '../../finance/domain/entities/finance_t
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
 import type { Note } from '../../notes/domain/note';
 import { notesProvider } from '../../notes/presentation/providers/notes_providers';
-import { globalSearch, plainDecimal, prepareGlobalSearch, searchNeedle, type GlobalSearchResult } from './global_search';
+import { globalSearch, plainDecimal, prepareGlobalSearch, type GlobalSearchResult } from './global_search';
 import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, type SearchableTask } from './search_sources';
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
@@ -111,7 +111,7 @@ export function GlobalSearchScreen() {
         <Box data-testid="global-search-screen" sx={{ pt: 1 }}>
           {query === '' ? (
             <SearchHint text={l10n.searchHint} />
-          ) : rows.length === 0 || searchNeedle(query) === '' ? (
+          ) : rows.length === 0 ? (
             <CentredNote>{`${l10n.noResultsForPrefix} "${query}"`}</CentredNote>
           ) : (
             <VirtualList
