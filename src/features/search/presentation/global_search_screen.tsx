@@ -16,6 +16,7 @@ import { homeTabs, navIndexProvider } from '../../../core/providers/shell_provid
 import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
+import { useGoBack } from '../../../core/widgets/use_go_back';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import { AppFinanceCategories } from '../../finance/domain/entities/finance_category';
 import type { FinanceTransaction } from '../../finance/domain/entities/finance_transaction';
@@ -139,10 +140,10 @@ function SearchHint({ text }: { text: string }) {
 function ResultRow({ row }: { row: Row }) {
   const navigate = useNavigate();
   const setTab = useSetAtom(navIndexProvider);
+  const goBack = useGoBack();
   const closeTo = (tab: number) => {
     setTab(tab);
-    if (history.length > 1 && (history.state as { idx?: number } | null)?.idx) void navigate(-1);
-    else void navigate('/', { replace: true });
+    goBack();
   };
   const chevron = <ChevronLeftRounded />;
   switch (row.kind) {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai/react';
-import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,6 +31,7 @@ import { BackButton, backButtonTooltip } from '../../../../core/widgets/directio
 import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { ListError } from '../../../../core/widgets/list_states';
 import { showAppBottomSheet, showSnackBar } from '../../../../core/widgets/root_overlays';
+import { useGoBack } from '../../../../core/widgets/use_go_back';
 import { observeAppLifecycle } from '../../../lock/presentation/app_lifecycle';
 import { notePictureStore, UnsupportedPictureError } from '../../data/note_picture_store';
 import { VersionHistoryDatasource } from '../../data/version_history_datasource';
@@ -76,15 +76,6 @@ function useEditorLifecycle(controller: NoteEditorController): void {
       });
     };
   }, [controller]);
-}
-
-/** Where Back leaves to: one step back, or the home route when the editor was opened directly. */
-function useLeave() {
-  const navigate = useNavigate();
-  return () => {
-    if (history.length > 1 && (history.state as { idx?: number } | null)?.idx) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
 }
 
 function EditorMenu({ controller, state, l10n }: { controller: NoteEditorController; state: NoteEditorState; l10n: AppL10n }) {
@@ -277,7 +268,7 @@ export default function NoteEditorScreen({ id }: { id: string }) {
   const [controller] = useState(() => newController(id, store, () => textsRef.current));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEditorLifecycle(controller);
-  const leave = useLeave();
+  const leave = useGoBack();
 
   const body =
     state.phase === 'ready' ? (
