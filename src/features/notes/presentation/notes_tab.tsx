@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -24,6 +24,7 @@ import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { ListError } from '../../../core/widgets/list_states';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useRunAction } from '../../../core/widgets/use_run_action';
 import type { Note } from '../domain/note';
 import { EmptyNotes } from './empty_notes';
@@ -171,13 +172,7 @@ function SelectionHeader({ notes }: { notes: readonly Note[] }) {
       </span>
     </Tooltip>
   );
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return (
     <Box data-testid="selection-header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, paddingInlineStart: 1.5, paddingInlineEnd: 1, pt: 2, pb: 1 }}>
       {button(texts.cancelSelection, <CloseRounded />, clear)}

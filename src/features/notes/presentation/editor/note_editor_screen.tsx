@@ -32,6 +32,7 @@ import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { ListError } from '../../../../core/widgets/list_states';
 import { showAppBottomSheet, showSnackBar } from '../../../../core/widgets/root_overlays';
 import { useGoBack } from '../../../../core/widgets/use_go_back';
+import { useMountedRef } from '../../../../core/widgets/use_mounted_ref';
 import { observeAppLifecycle } from '../../../lock/presentation/app_lifecycle';
 import { notePictureStore, UnsupportedPictureError } from '../../data/note_picture_store';
 import { VersionHistoryDatasource } from '../../data/version_history_datasource';
@@ -81,13 +82,7 @@ function useEditorLifecycle(controller: NoteEditorController): void {
 function EditorMenu({ controller, state, l10n }: { controller: NoteEditorController; state: NoteEditorState; l10n: AppL10n }) {
   const texts = editorTexts(l10n.localeName);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   const choose = async (action: (note: Note) => Promise<void> | void) => {
     setAnchor(null);
     await controller.save();
@@ -178,13 +173,7 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
   const [quill, setQuill] = useState<Quill | null>(null);
   // Where a drawing goes: the cursor as it was when drawing started.
   const drawingAt = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const cursor = () => quill?.getSelection()?.index ?? Math.max(0, (quill?.getLength() ?? 1) - 1);
   const insertPicture = (at: number, path: string) => {
