@@ -42,7 +42,7 @@ import { DrawingOverlay } from './drawing_overlay';
 import { editLink, findInNote } from './editor_dialogs';
 import { indexAfterEmbed } from './note_document';
 import { editorTexts, type EditorTexts } from './editor_texts';
-import { FullToolbar, MiniToolbar } from './editor_toolbars';
+import { FullToolbar, MiniToolbar, setFormat } from './editor_toolbars';
 import { noteExportActions } from './note_export_actions';
 import { NoteEditorController, type NoteEditorState } from './note_editor_controller';
 import { NoteQuillEditor } from './note_quill_editor';
@@ -224,9 +224,7 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
       {showMini ? (
         <MiniToolbar
           onChecklist={() => {
-            if (!quill) return;
-            quill.getSelection(true);
-            quill.format('list', 'unchecked', 'user');
+            if (quill) setFormat(quill, 'list', 'unchecked');
           }}
           onImage={() => void addPicture('gallery')}
           onDrawing={startDrawing}
