@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** True while the component is shown; read it after every awaited step. */
+/** True while the component is shown; read it after every awaited step before touching its state. */
 export function useMountedRef(): RefObject<boolean> {
   const mounted = useRef(false);
   useEffect(() => {
