@@ -30,7 +30,8 @@ import type { Note } from '../domain/note';
 import { EmptyNotes } from './empty_notes';
 import { FolderChip } from './folder_chip';
 import { NewFolderDialog } from './new_folder_dialog';
-import { confirmDeleteFolder, confirmDeleteNote, confirmDeleteSelected, pickMoveTarget } from './note_dialogs';
+import { noteCardActions } from './note_card_actions';
+import { confirmDeleteFolder, confirmDeleteSelected, pickMoveTarget } from './note_dialogs';
 import { NoteColors } from './note_colors';
 import { NotesGrid, type NoteGridCallbacks } from './notes_grid';
 import { notesTabView, selectedNoteIdsProvider, selectedTagProvider, showArchivedProvider, toggledSelection } from './notes_tab_state';
@@ -68,11 +69,7 @@ export function NotesTab() {
         if (store.get(selectedNoteIdsProvider).size > 0) toggle(note);
         else void navigate(`/note/${note.id}`);
       },
-      onPin: (note) => void run(() => actions.togglePin(note.id), l10n.errorPrefix),
-      onArchive: (note) => void run(() => actions.toggleArchive(note.id), l10n.errorPrefix),
-      onDelete: async (note) => {
-        if (await confirmDeleteNote(l10n, note)) void run(() => actions.deleteNote(note.id), l10n.errorPrefix);
-      },
+      ...noteCardActions(actions, run, l10n),
       onMove: async (note) => {
         const target = await pickMoveTarget();
         if (target) void run(() => actions.moveManyToFolder(new Set([note.id]), target.folderId), l10n.errorPrefix);
