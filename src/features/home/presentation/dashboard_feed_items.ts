@@ -1,5 +1,6 @@
 import type { Note } from '../../notes/domain/note';
 import type { FinanceTransaction } from '../../finance/domain/entities/finance_transaction';
+import { doneColumnId, isOverdueAt } from '../../tasks/domain/entities/task';
 import type { DashboardDebt, DashboardMindMap, DashboardTask } from './dashboard_sources';
 
 export type ActivityKind = 'note' | 'mindMap' | 'income' | 'expense';
@@ -30,7 +31,7 @@ export function recentActivity(notes: readonly Note[], maps: readonly DashboardM
 
 /** A task with a due date before now that is not in the column "done". */
 export function isTaskOverdue(task: DashboardTask, now: Date): boolean {
-  return task.dueDate !== null && task.dueDate.getTime() < now.getTime() && task.columnId !== 'done';
+  return isOverdueAt({ dueDate: task.dueDate, column: task.columnId }, now.getTime());
 }
 
 export interface ReminderCounts {
@@ -47,7 +48,7 @@ export function reminderCounts(tasks: readonly DashboardTask[], debts: readonly 
   let dueSoonTasks = 0;
   for (const t of tasks) {
     if (isTaskOverdue(t, now)) overdueTasks++;
-    else if (t.dueDate !== null && t.columnId !== 'done' && t.dueDate.getTime() < soon) dueSoonTasks++;
+    else if (t.dueDate !== null && t.columnId !== doneColumnId && t.dueDate.getTime() < soon) dueSoonTasks++;
   }
   const overdueDebts = debts.filter((d) => !d.isPaid && d.dueDate !== null && d.dueDate.getTime() < now.getTime()).length;
   return { overdueTasks, dueSoonTasks, overdueDebts };

@@ -12,6 +12,7 @@ import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
 import { homeTabs, navIndexProvider } from '../../../core/providers/shell_providers';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useRunAction } from '../../../core/widgets/use_run_action';
 import { useHomeBackGuard, leaveApp } from './home_back_guard';
 import { HomeBottomNav } from './home_bottom_nav';
@@ -93,14 +94,10 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const [index, setIndex] = useAtom(navIndexProvider);
   const [busy, run] = useRunAction();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     exposeNotesTestBridge(store);
     fetchNotesTabWhenIdle();
-    return () => {
-      mounted.current = false;
-    };
   }, [store]);
 
   const indexRef = useRef(index);

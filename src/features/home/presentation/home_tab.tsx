@@ -28,6 +28,7 @@ import { useRunAction } from '../../../core/widgets/use_run_action';
 import type { Note } from '../../notes/domain/note';
 import { EmptyNotes } from '../../notes/presentation/empty_notes';
 import { NoteCard } from '../../notes/presentation/note_card';
+import { noteCardActions } from '../../notes/presentation/note_card_actions';
 import { noteActionsProvider } from '../../notes/presentation/providers/note_actions_notifier';
 import { notesProvider } from '../../notes/presentation/providers/notes_providers';
 import { ActivityFeedWidget, DashboardColors, SmartRemindersWidget } from './dashboard_feed';
@@ -165,6 +166,7 @@ function RecentNotes() {
   } else if (list.length === 0) {
     block = <EmptyNotes />;
   } else {
+    const cardActions = noteCardActions(actions, run, l10n);
     block = (
       <Box data-testid="recent-notes" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         {list.slice(0, 4).map((note) => (
@@ -172,12 +174,7 @@ function RecentNotes() {
             <NoteCard
               note={note}
               onTap={(n) => void navigate(`/note/${n.id}`)}
-              onPin={(n) => void run(() => actions.togglePin(n.id), l10n.errorPrefix)}
-              onArchive={(n) => void run(() => actions.toggleArchive(n.id), l10n.errorPrefix)}
-              onDelete={async (n) => {
-                const { confirmDeleteNote } = await import('../../notes/presentation/note_dialogs');
-                if (await confirmDeleteNote(l10n, n)) void run(() => actions.deleteNote(n.id), l10n.errorPrefix);
-              }}
+              {...cardActions}
             />
           </Box>
         ))}

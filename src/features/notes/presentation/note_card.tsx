@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -44,7 +44,8 @@ export const NoteCard = memo(function NoteCard({ note, onTap, onPin, onDelete, o
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const accent = argbToCss(noteAccent(note));
-  const preview = notePlainText(note.content);
+  // Read from the stored content once per content, not on every render of the list (selection, menus).
+  const preview = useMemo(() => notePlainText(note.content), [note.content]);
   const title = note.title === '' ? untitledNoteTitle : note.title;
   const longPress = useLongPress(onLongPress ? () => onLongPress(note) : null);
   return (

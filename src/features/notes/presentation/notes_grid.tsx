@@ -5,9 +5,9 @@ import type { Note } from '../domain/note';
 import { NoteCard, type NoteCardProps } from './note_card';
 
 /** Space between cards, in px. */
-export const noteGridGap = 12;
+const noteGridGap = 12;
 /** A card row's height on a phone, as first guessed: square cards in two columns. */
-export const noteGridRowHeight = 190;
+const noteGridRowHeight = 190;
 
 export type NoteGridCallbacks = Omit<NoteCardProps, 'note' | 'isSelected'> & { isSelected?: (id: string) => boolean };
 

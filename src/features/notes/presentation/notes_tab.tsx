@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -24,12 +24,14 @@ import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { ListError } from '../../../core/widgets/list_states';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useRunAction } from '../../../core/widgets/use_run_action';
 import type { Note } from '../domain/note';
 import { EmptyNotes } from './empty_notes';
 import { FolderChip } from './folder_chip';
 import { NewFolderDialog } from './new_folder_dialog';
-import { confirmDeleteFolder, confirmDeleteNote, confirmDeleteSelected, pickMoveTarget } from './note_dialogs';
+import { noteCardActions } from './note_card_actions';
+import { confirmDeleteFolder, confirmDeleteSelected, pickMoveTarget } from './note_dialogs';
 import { NoteColors } from './note_colors';
 import { NotesGrid, type NoteGridCallbacks } from './notes_grid';
 import { notesTabView, selectedNoteIdsProvider, selectedTagProvider, showArchivedProvider, toggledSelection } from './notes_tab_state';
@@ -67,11 +69,7 @@ export function NotesTab() {
         if (store.get(selectedNoteIdsProvider).size > 0) toggle(note);
         else void navigate(`/note/${note.id}`);
       },
-      onPin: (note) => void run(() => actions.togglePin(note.id), l10n.errorPrefix),
-      onArchive: (note) => void run(() => actions.toggleArchive(note.id), l10n.errorPrefix),
-      onDelete: async (note) => {
-        if (await confirmDeleteNote(l10n, note)) void run(() => actions.deleteNote(note.id), l10n.errorPrefix);
-      },
+      ...noteCardActions(actions, run, l10n),
       onMove: async (note) => {
         const target = await pickMoveTarget();
         if (target) void run(() => actions.moveManyToFolder(new Set([note.id]), target.folderId), l10n.errorPrefix);
@@ -171,13 +169,7 @@ function SelectionHeader({ notes }: { notes: readonly Note[] }) {
       </span>
     </Tooltip>
   );
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return (
     <Box data-testid="selection-header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, paddingInlineStart: 1.5, paddingInlineEnd: 1, pt: 2, pb: 1 }}>
       {button(texts.cancelSelection, <CloseRounded />, clear)}

@@ -44,7 +44,7 @@ function prepared<T extends object>(list: readonly T[], keys: (item: T) => strin
 const plainTexts = new WeakMap<Note, string>();
 
 /** The search plain text of a note's content (computed once per loaded note). */
-export function notePlainTextFor(note: Note): string {
+function notePlainTextFor(note: Note): string {
   let text = plainTexts.get(note);
   if (text === undefined) {
     text = notePlainTextOneLine(note.content);
@@ -73,7 +73,7 @@ export function prepareGlobalSearch(lists: GlobalSearchLists): void {
 }
 
 /** The query as matched: lower-cased and trimmed. */
-export function searchNeedle(query: string): string {
+function searchNeedle(query: string): string {
   return query.toLowerCase().trim();
 }
 

@@ -16,13 +16,14 @@ import { homeTabs, navIndexProvider } from '../../../core/providers/shell_provid
 import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
+import { useGoBack } from '../../../core/widgets/use_go_back';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import { AppFinanceCategories } from '../../finance/domain/entities/finance_category';
 import type { FinanceTransaction } from '../../finance/domain/entities/finance_transaction';
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
 import type { Note } from '../../notes/domain/note';
 import { notesProvider } from '../../notes/presentation/providers/notes_providers';
-import { globalSearch, plainDecimal, prepareGlobalSearch, searchNeedle, type GlobalSearchResult } from './global_search';
+import { globalSearch, plainDecimal, prepareGlobalSearch, type GlobalSearchResult } from './global_search';
 import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, type SearchableTask } from './search_sources';
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
@@ -111,7 +112,7 @@ export function GlobalSearchScreen() {
         <Box data-testid="global-search-screen" sx={{ pt: 1 }}>
           {query === '' ? (
             <SearchHint text={l10n.searchHint} />
-          ) : rows.length === 0 || searchNeedle(query) === '' ? (
+          ) : rows.length === 0 ? (
             <CentredNote>{`${l10n.noResultsForPrefix} "${query}"`}</CentredNote>
           ) : (
             <VirtualList
@@ -139,10 +140,10 @@ function SearchHint({ text }: { text: string }) {
 function ResultRow({ row }: { row: Row }) {
   const navigate = useNavigate();
   const setTab = useSetAtom(navIndexProvider);
+  const goBack = useGoBack();
   const closeTo = (tab: number) => {
     setTab(tab);
-    if (history.length > 1 && (history.state as { idx?: number } | null)?.idx) void navigate(-1);
-    else void navigate('/', { replace: true });
+    goBack();
   };
   const chevron = <ChevronLeftRounded />;
   switch (row.kind) {

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
+import { valueOr } from '../../../core/providers/list_provider';
 import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { formatNoteDate } from '../../../core/utils/format_note_date';
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
@@ -45,7 +46,7 @@ function SearchResults() {
   const l10n = useAppL10n();
   const navigate = useNavigate();
   const results = useAsyncValue(searchResultsProvider);
-  const notes: Note[] | null = results.state === 'data' ? results.data : results.hasPrevious ? (results.previous ?? null) : null;
+  const notes = valueOr<Note[] | null>(results, null);
   if (results.state === 'error') return <ListError error={results.error} />;
   if (notes === null) {
     return (

@@ -12,6 +12,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
 import { showSnackBar } from '../../../../core/widgets/root_overlays';
+import { useMountedRef } from '../../../../core/widgets/use_mounted_ref';
 import { notePictureStore } from '../../data/note_picture_store';
 import { defaultPenWidth, Drawing, drawingPng, maxPenWidth, minPenWidth, paintStrokes, penColors, type PointerSample } from './drawing_model';
 import { editorTexts } from './editor_texts';
@@ -37,7 +38,7 @@ export function DrawingOverlay({ onDone, onCancel }: DrawingOverlayProps) {
   const [color, setColor] = useState<string>(penColors[0]);
   const [width, setWidth] = useState(defaultPenWidth);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const frame = useRef(0);
 
   const paint = useCallback(() => {
@@ -52,7 +53,6 @@ export function DrawingOverlay({ onDone, onCancel }: DrawingOverlayProps) {
   }, [drawing]);
 
   useEffect(() => {
-    mounted.current = true;
     const canvas = canvasRef.current!;
     const fit = () => {
       const box = canvas.getBoundingClientRect();
@@ -65,7 +65,6 @@ export function DrawingOverlay({ onDone, onCancel }: DrawingOverlayProps) {
     const observer = new ResizeObserver(fit);
     observer.observe(canvas);
     return () => {
-      mounted.current = false;
       observer.disconnect();
       cancelAnimationFrame(frame.current);
     };

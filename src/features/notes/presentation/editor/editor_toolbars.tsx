@@ -113,12 +113,10 @@ export function MiniToolbar({ onChecklist, onImage, onDrawing, onShowFull }: Min
 /** Text and highlight colours offered. */
 const paletteColors = ['#000000', '#E60000', '#FF9900', '#FFFF00', '#008A00', '#0066CC', '#9933FF', '#FFFFFF', '#888888'];
 
-function ColorTool({ quill, name, label, icon, texts }: { quill: Quill; name: 'color' | 'background'; label: string; icon: ReactNode; texts: EditorTexts }) {
+/** A toolbar button that opens a menu; the menu's content gets the function that closes it. */
+function MenuTool({ label, icon, children }: { label: string; icon: ReactNode; children: (close: () => void) => ReactNode }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (value: string | false) => {
-    setAnchor(null);
-    setFormat(quill, name, value);
-  };
+  const close = () => setAnchor(null);
   return (
     <>
       <Tooltip title={label}>
@@ -126,42 +124,52 @@ function ColorTool({ quill, name, label, icon, texts }: { quill: Quill; name: 'c
           {icon}
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disableRestoreFocus>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 32px)', gap: 1, px: 1.5, py: 0.5 }}>
-          {paletteColors.map((c) => (
-            <ButtonBase key={c} aria-label={c} onClick={() => choose(c)} {...keepSelection} sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: c, border: '1px solid', borderColor: 'divider' }} />
-          ))}
-          <ButtonBase aria-label={texts.noColor} onClick={() => choose(false)} {...keepSelection} sx={{ width: 32, height: 32, borderRadius: '50%', border: '2px dashed', borderColor: 'divider' }} />
-        </Box>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close} disableRestoreFocus>
+        {children(close)}
       </Menu>
     </>
   );
 }
 
-function ChoiceTool({ label, icon, choices, onChoose }: { label: string; icon: ReactNode; choices: readonly [string, unknown][]; onChoose(value: unknown): void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+function ColorTool({ quill, name, label, icon, texts }: { quill: Quill; name: 'color' | 'background'; label: string; icon: ReactNode; texts: EditorTexts }) {
   return (
-    <>
-      <Tooltip title={label}>
-        <IconButton aria-label={label} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} {...keepSelection}>
-          {icon}
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disableRestoreFocus>
-        {choices.map(([text, value]) => (
+    <MenuTool label={label} icon={icon}>
+      {(close) => {
+        const choose = (value: string | false) => {
+          close();
+          setFormat(quill, name, value);
+        };
+        return (
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 32px)', gap: 1, px: 1.5, py: 0.5 }}>
+            {paletteColors.map((c) => (
+              <ButtonBase key={c} aria-label={c} onClick={() => choose(c)} {...keepSelection} sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: c, border: '1px solid', borderColor: 'divider' }} />
+            ))}
+            <ButtonBase aria-label={texts.noColor} onClick={() => choose(false)} {...keepSelection} sx={{ width: 32, height: 32, borderRadius: '50%', border: '2px dashed', borderColor: 'divider' }} />
+          </Box>
+        );
+      }}
+    </MenuTool>
+  );
+}
+
+function ChoiceTool({ label, icon, choices, onChoose }: { label: string; icon: ReactNode; choices: readonly [string, unknown][]; onChoose(value: unknown): void }) {
+  return (
+    <MenuTool label={label} icon={icon}>
+      {(close) =>
+        choices.map(([text, value]) => (
           <MenuItem
             key={text}
             {...keepSelection}
             onClick={() => {
-              setAnchor(null);
+              close();
               onChoose(value);
             }}
           >
             {text}
           </MenuItem>
-        ))}
-      </Menu>
-    </>
+        ))
+      }
+    </MenuTool>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai/react';
-import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,6 +31,8 @@ import { BackButton, backButtonTooltip } from '../../../../core/widgets/directio
 import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
 import { ListError } from '../../../../core/widgets/list_states';
 import { showAppBottomSheet, showSnackBar } from '../../../../core/widgets/root_overlays';
+import { useGoBack } from '../../../../core/widgets/use_go_back';
+import { useMountedRef } from '../../../../core/widgets/use_mounted_ref';
 import { observeAppLifecycle } from '../../../lock/presentation/app_lifecycle';
 import { notePictureStore, UnsupportedPictureError } from '../../data/note_picture_store';
 import { VersionHistoryDatasource } from '../../data/version_history_datasource';
@@ -41,7 +42,7 @@ import { DrawingOverlay } from './drawing_overlay';
 import { editLink, findInNote } from './editor_dialogs';
 import { indexAfterEmbed } from './note_document';
 import { editorTexts, type EditorTexts } from './editor_texts';
-import { FullToolbar, MiniToolbar } from './editor_toolbars';
+import { FullToolbar, MiniToolbar, setFormat } from './editor_toolbars';
 import { noteExportActions } from './note_export_actions';
 import { NoteEditorController, type NoteEditorState } from './note_editor_controller';
 import { NoteQuillEditor } from './note_quill_editor';
@@ -78,25 +79,10 @@ function useEditorLifecycle(controller: NoteEditorController): void {
   }, [controller]);
 }
 
-/** Where Back leaves to: one step back, or the home route when the editor was opened directly. */
-function useLeave() {
-  const navigate = useNavigate();
-  return () => {
-    if (history.length > 1 && (history.state as { idx?: number } | null)?.idx) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
-}
-
 function EditorMenu({ controller, state, l10n }: { controller: NoteEditorController; state: NoteEditorState; l10n: AppL10n }) {
   const texts = editorTexts(l10n.localeName);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   const choose = async (action: (note: Note) => Promise<void> | void) => {
     setAnchor(null);
     await controller.save();
@@ -187,13 +173,7 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
   const [quill, setQuill] = useState<Quill | null>(null);
   // Where a drawing goes: the cursor as it was when drawing started.
   const drawingAt = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const cursor = () => quill?.getSelection()?.index ?? Math.max(0, (quill?.getLength() ?? 1) - 1);
   const insertPicture = (at: number, path: string) => {
@@ -244,9 +224,7 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
       {showMini ? (
         <MiniToolbar
           onChecklist={() => {
-            if (!quill) return;
-            quill.getSelection(true);
-            quill.format('list', 'unchecked', 'user');
+            if (quill) setFormat(quill, 'list', 'unchecked');
           }}
           onImage={() => void addPicture('gallery')}
           onDrawing={startDrawing}
@@ -277,7 +255,7 @@ export default function NoteEditorScreen({ id }: { id: string }) {
   const [controller] = useState(() => newController(id, store, () => textsRef.current));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEditorLifecycle(controller);
-  const leave = useLeave();
+  const leave = useGoBack();
 
   const body =
     state.phase === 'ready' ? (

@@ -4,7 +4,7 @@ import { useAppL10n, type AppL10n } from '../../../../l10n/app_localizations';
 import { showTextFieldDialog } from '../../../../core/widgets/text_field_dialog';
 
 /** Asks for a tag; resolves with the typed text, or undefined when cancelled. */
-export function askForTag(l10n: AppL10n): Promise<string | undefined> {
+function askForTag(l10n: AppL10n): Promise<string | undefined> {
   return showTextFieldDialog(
     { title: l10n.addTagTitle, fieldLabel: l10n.tagName, placeholder: l10n.tagName, cancel: l10n.cancel, submit: l10n.addTag2, input: { enterKeyHint: 'done' } },
     { fullWidth: true, maxWidth: 'xs' },
