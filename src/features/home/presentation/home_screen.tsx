@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { useAtom, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
@@ -13,6 +13,7 @@ import { homeTabs, navIndexProvider } from '../../../core/providers/shell_provid
 import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { onDemandComponent } from '../../../core/widgets/on_demand';
 import { useRunAction } from '../../../core/widgets/use_run_action';
 import { useHomeBackGuard, leaveApp } from './home_back_guard';
 import { HomeBottomNav } from './home_bottom_nav';
@@ -22,22 +23,12 @@ import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, 
 import { exposeNotesTestBridge } from './notes_test_bridge';
 
 // The notes tab (with the virtualised grid) is a chunk of its own, fetched once the Home tab is up, so that
-// the first load carries the Home tab only and the first switch to the notes finds them ready. Drawn without a
-// suspense boundary, which would hold the loaded tab back for a while before showing it.
-type NotesTabModule = typeof import('../../notes/presentation/notes_tab');
-let notesTabModule: NotesTabModule | null = null;
-const loadNotesTab = () => import('../../notes/presentation/notes_tab').then((m) => (notesTabModule = m));
-
-function NotesTab() {
-  const [, setLoaded] = useState(notesTabModule !== null);
-  useEffect(() => {
-    if (notesTabModule === null) void loadNotesTab().then(() => setLoaded(true));
-  }, []);
-  return notesTabModule ? <notesTabModule.NotesTab /> : null;
-}
+// the first load carries the Home tab only and the first switch to the notes finds them ready.
+const notesTab = onDemandComponent(() => import('../../notes/presentation/notes_tab').then((m) => m.NotesTab));
+const NotesTab = notesTab.Component;
 
 function fetchNotesTabWhenIdle(): void {
-  const fetch = () => void loadNotesTab().catch(() => undefined);
+  const fetch = () => void notesTab.load().catch(() => undefined);
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetch, { timeout: 5000 });
   else setTimeout(fetch, 2000);
 }
