@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useGoBack } from '../../../../core/widgets/use_go_back';
 import { startOfDay } from 'date-fns';
 import { useSetAtom } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
@@ -205,7 +205,6 @@ function DayEventsPanel({ day, items, openTab }: { day: Date; items: DayItems; o
 /** The month calendar over tasks, transactions and notes; a panel lists the selected day. */
 export function CalendarScreen() {
   const l10n = useAppL10n();
-  const navigate = useNavigate();
   const setTab = useSetAtom(navIndexProvider);
   const [month, setMonth] = useState(() => addMonths(today(), 0));
   const [selected, setSelected] = useState(today);
@@ -217,10 +216,7 @@ export function CalendarScreen() {
   const weekdays = useMemo(() => weekdayAbbreviations(l10n.localeName), [l10n.localeName]);
   const texts = calendarTexts;
 
-  const goBack = () => {
-    if (history.length > 1 && (history.state as { idx?: number } | null)?.idx) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
+  const goBack = useGoBack();
   const openTab = (tab: number) => {
     setTab(tab);
     goBack();
