@@ -29,7 +29,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
-import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
+import { appLanguages, appSettingsProvider } from '../../../core/providers/app_settings_provider';
 import { useNotifier, useWatch } from '../../../core/providers/state_notifier';
 import { themeProvider } from '../../../core/providers/theme_provider';
 import { useAsyncValue } from '../../../core/providers/use_async_value';
@@ -45,7 +45,7 @@ import { notesProvider } from '../../notes/presentation/providers/notes_provider
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
 import { AccountSection } from './account_section';
 import { clearAllData } from './more_actions';
-import { appColorChoices, currencyChoices, fontLabelKey, fontScales, languageChoices, MoreSecurityController } from './more_controller';
+import { appColorChoices, currencyChoices, fontLabelKey, fontScales, MoreSecurityController } from './more_controller';
 import { askProfileName, confirmClearData, confirmCurrentPin, showPage, showPinSetup, showTextDialog } from './more_dialogs';
 import { SectionHeader, StatChip, Tile } from './more_parts';
 import { moreEntries } from './more_entries';
@@ -270,9 +270,9 @@ export function MoreScreen() {
         title="اللغة / Language"
         trailing={
           <Select size="small" value={settings.language} inputProps={{ 'aria-label': 'اللغة / Language' }} onChange={(e) => setting(() => settingsNotifier.setLanguage(String(e.target.value)))}>
-            {languageChoices.map(([code, name]) => (
+            {appLanguages.map(({ code, nativeName }) => (
               <MenuItem key={code} value={code} lang={code}>
-                {name}
+                {nativeName}
               </MenuItem>
             ))}
           </Select>
