@@ -171,11 +171,12 @@ export function MoreScreen() {
     return () => security.stop();
   }, [security]);
 
-  const confirmPin = (pinKey: PinKey) => confirmCurrentPin(pinKey, pinKey === 'vault_pin' ? texts.vaultPin : 'VIREL');
+  const pinPageTitle = (pinKey: PinKey) => (pinKey === 'vault_pin' ? texts.vaultPin : 'VIREL');
+  const confirmPin = (pinKey: PinKey) => confirmCurrentPin(pinKey, pinPageTitle(pinKey));
   const setting = (write: () => Promise<void>) => void run(write, l10n.errorPrefix);
 
   const setupPin = async (pinKey: PinKey) => {
-    await showPinSetup(pinKey, pinKey === 'vault_pin' ? texts.vaultPin : 'VIREL');
+    await showPinSetup(pinKey, pinPageTitle(pinKey));
     await security.refreshPin(pinKey);
   };
 
