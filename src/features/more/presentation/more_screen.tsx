@@ -141,8 +141,7 @@ function ColorCircles({ current, onPick }: { current: number; onPick: (c: number
 }
 
 /** Opens a page of another feature over the settings; Back or its own back button closes it. */
-async function openPage(load: (() => Promise<ComponentType<{ onClose?: () => void }>>) | null): Promise<void> {
-  if (!load) return;
+async function openPage(load: () => Promise<ComponentType<{ onClose?: () => void }>>): Promise<void> {
   const Page = await load();
   await showPage((close) => <Page onClose={close} />);
 }
@@ -288,8 +287,8 @@ export function MoreScreen() {
 
       <SectionHeader>{l10n.statistics}</SectionHeader>
       <Tile icon={<EmojiEventsRounded />} color={amber} title={l10n.achievementsTitle} subtitle={l10n.viewAchievementsSubtitle} onTap={() => void navigate('/achievements')} />
-      {moreEntries.reports ? <Tile icon={<SummarizeRounded />} color={blue} title={l10n.reports} subtitle={l10n.reportsSubtitle} onTap={() => void openPage(moreEntries.reports)} /> : null}
-      {moreEntries.statistics ? <Tile icon={<BarChartRounded />} color={violet} title={l10n.detailedStats} onTap={() => void openPage(moreEntries.statistics)} /> : null}
+      <Tile icon={<SummarizeRounded />} color={blue} title={l10n.reports} subtitle={l10n.reportsSubtitle} onTap={() => void openPage(moreEntries.reports)} />
+      <Tile icon={<BarChartRounded />} color={violet} title={l10n.detailedStats} onTap={() => void openPage(moreEntries.statistics)} />
       <Tile
         icon={<PaymentsRounded />}
         color={green}
@@ -305,9 +304,7 @@ export function MoreScreen() {
           </Select>
         }
       />
-      {moreEntries.exportNotes ? (
-        <Tile icon={<DownloadRounded />} color={blue} title={l10n.exportData} subtitle={l10n.exportNotesAsJsonSubtitle} onTap={() => void run(() => moreEntries.exportNotes!(notes, () => context.mounted), l10n.errorPrefix)} />
-      ) : null}
+      <Tile icon={<DownloadRounded />} color={blue} title={l10n.exportData} subtitle={l10n.exportNotesAsJsonSubtitle} onTap={() => void run(() => moreEntries.exportNotes(notes, () => context.mounted), l10n.errorPrefix)} />
       <Tile data-testid="clear-data-tile" icon={<DeleteForeverRounded />} color={red} title={l10n.clearData} danger onTap={() => void clearData()} />
 
       <SectionHeader>{l10n.about}</SectionHeader>
