@@ -3,6 +3,7 @@
 
 import type { TaskLike } from '../../../../core/services/notification_rules';
 import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
+import { expenseByCategory } from '../../../finance/presentation/finance_analytics';
 import { addCents, fromCents, toCents } from '../../../finance/domain/money';
 import type { Note } from '../../../notes/domain/note';
 import { doneColumnId, isOverdueAt } from '../../../tasks/domain/entities/task';
@@ -61,23 +62,14 @@ export function doneTaskCount(tasks: readonly TaskLike[]): number {
 
 export function statisticsFigures({ notes, mindMapCount, tasks, transactions, now }: StatisticsInputs): StatisticsFigures {
   let income = 0;
-  let expense = 0;
-  const byCategory = new Map<string, number>();
-  for (const tx of transactions) {
-    if (tx.type === 'transfer') continue;
-    const cents = toCents(tx.amount);
-    if (tx.isIncome) {
-      income = addCents(income, cents);
-    } else {
-      expense = addCents(expense, cents);
-      byCategory.set(tx.categoryId, addCents(byCategory.get(tx.categoryId) ?? 0, cents));
-    }
-  }
-  // A stable sort keeps categories of equal sums in the order they first appeared.
-  const topCategories = [...byCategory]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 5)
-    .map(([categoryId, cents]) => ({ categoryId, sum: fromCents(cents), percent: percentOf(cents, expense), fraction: expense > 0 ? cents / expense : 0 }));
+  for (const tx of transactions) if (tx.type !== 'transfer' && tx.isIncome) income = addCents(income, toCents(tx.amount));
+  // Categories of equal sums stay in the order they first appeared.
+  const byCategory = expenseByCategory(transactions);
+  const expense = toCents(byCategory.total);
+  const topCategories = byCategory.entries.slice(0, 5).map(({ categoryId, total }) => {
+    const cents = toCents(total);
+    return { categoryId, sum: total, percent: percentOf(cents, expense), fraction: expense > 0 ? cents / expense : 0 };
+  });
   const done = doneTaskCount(tasks);
   return {
     notes: notes.length,
