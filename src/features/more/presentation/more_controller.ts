@@ -92,15 +92,6 @@ export const appColorChoices = [0xff2563eb, 0xff7c3aed, 0xff059669, 0xffdc2626, 
 
 export const currencyChoices = ['د.ع', 'ر.س', 'د.إ', 'ج.م', 'د.ك', 'ر.ع', 'ر.ق', 'د.ب', 'د.أ', 'ل.س', 'د.م', 'د.ت', 'د.ج', 'د.ل', 'ر.ي', 'ل.ل', 'ج.س', 'ش.م', 'ف.ج', '$', '€', '£', '¥'] as const;
 
-export const languageChoices: ReadonlyArray<readonly [code: string, name: string]> = [
-  ['ar', 'العربية'],
-  ['en', 'English'],
-  ['fr', 'Français'],
-  ['tr', 'Türkçe'],
-  ['ckb', 'کوردی'],
-  ['es', 'Español'],
-];
-
 /** The sync tile's line for a status. */
 export function syncSubtitle(
   status: { phase: string; lastSyncedAt?: Date; error?: string },

@@ -116,7 +116,7 @@ export function showPage(build: (close: () => void) => ReactNode): Promise<void>
 
 /** The PIN set-up screen for a key; resolves when it closed (set or not). */
 export function showPinSetup(pinKey: PinKey, title: string): Promise<void> {
-  return showAppDialog<void>((close) => <PinPage pinKey={pinKey} title={title} setup close={() => close()} onDone={() => close()} />, { fullScreen: true }).then(() => undefined);
+  return showPage((close) => <PinPage pinKey={pinKey} title={title} setup close={close} onDone={close} />);
 }
 
 /** Asks for the current PIN of a key (its lock-out counts); true only when it was entered right. */

@@ -1,4 +1,4 @@
-// What the settings tab reaches of other features: each entry is there once its feature is in the app.
+// What the settings tab reaches of other features.
 import type { ComponentType } from 'react';
 import type { Note } from '../../notes/domain/note';
 import { ExportService } from '../../../core/services/note_export_service';
@@ -10,11 +10,11 @@ export const moreEntries: {
   /** The number of tasks; 0 while the list is not loaded. */
   useTaskCount: () => number;
   /** The reports page (loaded on demand); it may take a close action. */
-  reports: (() => Promise<ComponentType<{ onClose?: () => void }>>) | null;
+  reports: () => Promise<ComponentType<{ onClose?: () => void }>>;
   /** The detailed statistics page (loaded on demand). */
-  statistics: (() => Promise<ComponentType>) | null;
+  statistics: () => Promise<ComponentType>;
   /** Exports the notes as a JSON file. */
-  exportNotes: ((notes: readonly Note[], mounted: () => boolean) => Promise<void>) | null;
+  exportNotes: (notes: readonly Note[], mounted: () => boolean) => Promise<void>;
 } = {
   useTaskCount: () => {
     const tasks = useAsyncValue(tasksProvider);

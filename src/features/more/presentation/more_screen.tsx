@@ -29,7 +29,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
-import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
+import { appLanguages, appSettingsProvider } from '../../../core/providers/app_settings_provider';
 import { useNotifier, useWatch } from '../../../core/providers/state_notifier';
 import { themeProvider } from '../../../core/providers/theme_provider';
 import { useAsyncValue } from '../../../core/providers/use_async_value';
@@ -45,7 +45,7 @@ import { notesProvider } from '../../notes/presentation/providers/notes_provider
 import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
 import { AccountSection } from './account_section';
 import { clearAllData } from './more_actions';
-import { appColorChoices, currencyChoices, fontLabelKey, fontScales, languageChoices, MoreSecurityController } from './more_controller';
+import { appColorChoices, currencyChoices, fontLabelKey, fontScales, MoreSecurityController } from './more_controller';
 import { askProfileName, confirmClearData, confirmCurrentPin, showPage, showPinSetup, showTextDialog } from './more_dialogs';
 import { SectionHeader, StatChip, Tile } from './more_parts';
 import { moreEntries } from './more_entries';
@@ -141,8 +141,7 @@ function ColorCircles({ current, onPick }: { current: number; onPick: (c: number
 }
 
 /** Opens a page of another feature over the settings; Back or its own back button closes it. */
-async function openPage(load: (() => Promise<ComponentType<{ onClose?: () => void }>>) | null): Promise<void> {
-  if (!load) return;
+async function openPage(load: () => Promise<ComponentType<{ onClose?: () => void }>>): Promise<void> {
   const Page = await load();
   await showPage((close) => <Page onClose={close} />);
 }
@@ -171,11 +170,12 @@ export function MoreScreen() {
     return () => security.stop();
   }, [security]);
 
-  const confirmPin = (pinKey: PinKey) => confirmCurrentPin(pinKey, pinKey === 'vault_pin' ? texts.vaultPin : 'VIREL');
+  const pinPageTitle = (pinKey: PinKey) => (pinKey === 'vault_pin' ? texts.vaultPin : 'VIREL');
+  const confirmPin = (pinKey: PinKey) => confirmCurrentPin(pinKey, pinPageTitle(pinKey));
   const setting = (write: () => Promise<void>) => void run(write, l10n.errorPrefix);
 
   const setupPin = async (pinKey: PinKey) => {
-    await showPinSetup(pinKey, pinKey === 'vault_pin' ? texts.vaultPin : 'VIREL');
+    await showPinSetup(pinKey, pinPageTitle(pinKey));
     await security.refreshPin(pinKey);
   };
 
@@ -270,9 +270,9 @@ export function MoreScreen() {
         title="اللغة / Language"
         trailing={
           <Select size="small" value={settings.language} inputProps={{ 'aria-label': 'اللغة / Language' }} onChange={(e) => setting(() => settingsNotifier.setLanguage(String(e.target.value)))}>
-            {languageChoices.map(([code, name]) => (
+            {appLanguages.map(({ code, nativeName }) => (
               <MenuItem key={code} value={code} lang={code}>
-                {name}
+                {nativeName}
               </MenuItem>
             ))}
           </Select>
@@ -287,8 +287,8 @@ export function MoreScreen() {
 
       <SectionHeader>{l10n.statistics}</SectionHeader>
       <Tile icon={<EmojiEventsRounded />} color={amber} title={l10n.achievementsTitle} subtitle={l10n.viewAchievementsSubtitle} onTap={() => void navigate('/achievements')} />
-      {moreEntries.reports ? <Tile icon={<SummarizeRounded />} color={blue} title={l10n.reports} subtitle={l10n.reportsSubtitle} onTap={() => void openPage(moreEntries.reports)} /> : null}
-      {moreEntries.statistics ? <Tile icon={<BarChartRounded />} color={violet} title={l10n.detailedStats} onTap={() => void openPage(moreEntries.statistics)} /> : null}
+      <Tile icon={<SummarizeRounded />} color={blue} title={l10n.reports} subtitle={l10n.reportsSubtitle} onTap={() => void openPage(moreEntries.reports)} />
+      <Tile icon={<BarChartRounded />} color={violet} title={l10n.detailedStats} onTap={() => void openPage(moreEntries.statistics)} />
       <Tile
         icon={<PaymentsRounded />}
         color={green}
@@ -304,9 +304,7 @@ export function MoreScreen() {
           </Select>
         }
       />
-      {moreEntries.exportNotes ? (
-        <Tile icon={<DownloadRounded />} color={blue} title={l10n.exportData} subtitle={l10n.exportNotesAsJsonSubtitle} onTap={() => void run(() => moreEntries.exportNotes!(notes, () => context.mounted), l10n.errorPrefix)} />
-      ) : null}
+      <Tile icon={<DownloadRounded />} color={blue} title={l10n.exportData} subtitle={l10n.exportNotesAsJsonSubtitle} onTap={() => void run(() => moreEntries.exportNotes(notes, () => context.mounted), l10n.errorPrefix)} />
       <Tile data-testid="clear-data-tile" icon={<DeleteForeverRounded />} color={red} title={l10n.clearData} danger onTap={() => void clearData()} />
 
       <SectionHeader>{l10n.about}</SectionHeader>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppL10n } from '../../../l10n/app_localizations';
+import { SavingsGoal, type SavingsGoalFields } from '../../finance/domain/entities/savings_goal';
 import { MindMapNode } from '../../mind_maps/domain/entities/mind_map_node';
 import {
   buildAdvancesReport,
@@ -41,10 +42,10 @@ const note = (title: string, createdAt: Date, extra: Partial<NoteLike> = {}): No
 const task = (title: string, createdAt: Date, extra: Partial<TaskLike> = {}): TaskLike => ({
   title,
   description: null,
-  column: 'todo',
   priority: 'medium',
   dueDate: null,
   createdAt,
+  isDone: false,
   isOverdue: false,
   ...extra,
 });
@@ -87,14 +88,8 @@ const invoice = (invoiceNumber: string, issueDate: Date, extra: Partial<InvoiceL
   status: 'draft',
   ...extra,
 });
-const goal = (title: string, createdAt: Date, extra: Partial<SavingsGoalLike> = {}): SavingsGoalLike => ({
-  title,
-  targetAmount: 100,
-  savedAmount: 25,
-  deadline: null,
-  createdAt,
-  ...extra,
-});
+const goal = (title: string, createdAt: Date, extra: Partial<SavingsGoalFields> = {}): SavingsGoalLike =>
+  new SavingsGoal({ id: title, title, iconIndex: 0, targetAmount: 100, savedAmount: 25, deadline: null, createdAt, colorValue: 0xff2563eb, ...extra });
 
 describe('notes report', () => {
   it('keeps the range newest first with its eight columns', () => {
@@ -125,7 +120,7 @@ describe('tasks report', () => {
   it('shows done before overdue, the priority and a missing due date as "—"', () => {
     const table = buildTasksReport(
       [
-        task('Ship', day(3), { column: 'done', isOverdue: false, dueDate: day(4), priority: 'high', description: 'all of it' }),
+        task('Ship', day(3), { isDone: true, isOverdue: false, dueDate: day(4), priority: 'high', description: 'all of it' }),
         task('Late', day(4), { isOverdue: true, dueDate: day(5), priority: 'low', description: '  ' }),
         task('Open', day(6)),
       ],

@@ -26,10 +26,11 @@ export interface FolderLike {
 export interface TaskLike {
   readonly title: string;
   readonly description: string | null;
-  readonly column: string;
   readonly priority: TaskPriority;
   readonly dueDate: Date | null;
   readonly createdAt: Date;
+  /** In the column of completed tasks. */
+  readonly isDone: boolean;
   /** Due before now and not done. */
   readonly isOverdue: boolean;
 }
@@ -93,6 +94,8 @@ export interface SavingsGoalLike {
   readonly savedAmount: number;
   readonly deadline: Date | null;
   readonly createdAt: Date;
+  /** The saved amount has reached the target (to the hundredth). */
+  readonly isAchieved: boolean;
 }
 
 /** The number of nodes of a map's tree text; throws when the text is not a tree. */
@@ -136,7 +139,7 @@ export function buildNotesReport(notes: readonly NoteLike[], from: Date, to: Dat
 }
 
 function taskStatus(task: TaskLike, l10n: AppL10n): string {
-  if (task.column === 'done') return l10n.rptStatusDone;
+  if (task.isDone) return l10n.rptStatusDone;
   return task.isOverdue ? l10n.rptStatusOverdue : l10n.rptStatusInProgress;
 }
 
@@ -291,14 +294,12 @@ export function buildInvoicesReport(invoices: readonly InvoiceLike[], from: Date
   );
 }
 
-const goalReached = (g: SavingsGoalLike) => toCents(g.savedAmount) >= toCents(g.targetAmount);
-
 export function buildSavingsGoalsReport(goals: readonly SavingsGoalLike[], from: Date, to: Date, l10n: AppL10n): ReportTable {
   const rows = keepNewestFirst(goals, from, to, (g) => g.createdAt).map((g) => [
     g.title,
     amountCell(g.savedAmount),
     amountCell(g.targetAmount),
-    yesNo(l10n, goalReached(g)),
+    yesNo(l10n, g.isAchieved),
     optionalDateCell(g.deadline, l10n),
   ]);
   return reportTable(
@@ -326,7 +327,7 @@ export function buildFinanceAllReport(records: FinanceRecords, from: Date, to: D
   block(records.debts, (d) => d.createdAt, (d) => [l10n.rptSectionDebts, d.personName, amountCell(d.remainingAmount), yesNo(l10n, d.isPaid), dateCell(d.createdAt)]);
   block(records.advances, (a) => a.startDate, (a) => [l10n.rptSectionAdvances, a.title, amountCell(a.remainingAmount), yesNo(l10n, a.isCompleted), dateCell(a.startDate)]);
   block(records.invoices, (i) => i.issueDate, (i) => [l10n.rptSectionInvoices, invoiceTitle(i), amountCell(i.totalAmount), i.status, dateCell(i.issueDate)]);
-  block(records.goals, (g) => g.createdAt, (g) => [l10n.rptSectionGoals, g.title, amountCell(g.savedAmount), yesNo(l10n, goalReached(g)), dateCell(g.createdAt)]);
+  block(records.goals, (g) => g.createdAt, (g) => [l10n.rptSectionGoals, g.title, amountCell(g.savedAmount), yesNo(l10n, g.isAchieved), dateCell(g.createdAt)]);
   return reportTable(
     l10n.rptSectionAll,
     [

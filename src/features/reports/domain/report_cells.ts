@@ -2,6 +2,7 @@
 import type { AppL10n } from '../../../l10n/app_localizations';
 import { nextLocalMidnight } from '../../finance/domain/local_month';
 import { toCents } from '../../finance/domain/money';
+import { notePlainText } from '../../notes/domain/note_content';
 
 /**
  * Whether a date belongs to the range: not before `from`, and before the start of the local day after the day
@@ -47,25 +48,10 @@ export function optionalText(value: string | null | undefined, l10n: AppL10n): s
 }
 
 /**
- * The number of words of a note's content (the editor's {"ops":[...]} JSON): the inserted texts joined, trimmed
- * and split at runs of white space. Embeds count nothing; content of any other shape counts 0.
+ * The number of words of a note's content (the editor's {"ops":[...]} JSON): its plain text split at runs of
+ * white space. Embeds count nothing; content of any other shape counts 0.
  */
 export function wordCount(content: string): number {
-  let ops: unknown;
-  try {
-    const doc: unknown = JSON.parse(content);
-    if (typeof doc !== 'object' || doc === null || Array.isArray(doc) || !Object.hasOwn(doc, 'ops')) return 0;
-    ops = (doc as { ops: unknown }).ops;
-  } catch {
-    return 0;
-  }
-  if (!Array.isArray(ops)) return 0;
-  let text = '';
-  for (const op of ops as unknown[]) {
-    if (typeof op !== 'object' || op === null || !Object.hasOwn(op, 'insert')) continue;
-    const insert = (op as { insert: unknown }).insert;
-    if (typeof insert === 'string') text += insert;
-  }
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : trimmed.split(/\s+/).length;
+  const text = notePlainText(content);
+  return text === '' ? 0 : text.split(/\s+/).length;
 }

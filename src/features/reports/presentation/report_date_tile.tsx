@@ -7,12 +7,12 @@ import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
 
 /** The first day the range can start on. */
-export const firstReportDay = new Date(2020, 0, 1);
+const firstReportDay = new Date(2020, 0, 1);
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** Opens the date picker on the day; the picked day at local midnight, or null when cancelled. */
-export async function pickReportDay(initial: Date): Promise<Date | null> {
+async function pickReportDay(initial: Date): Promise<Date | null> {
   const now = new Date();
   const picked = await showAppDialog<Date>((close) => (
     <DatePickersProvider>

@@ -10,14 +10,14 @@ const at = new Date(2026, 2, 5);
 const lists: ReportLists = {
   notes: () => Promise.resolve([{ title: 'n', content: '', folderId: null, tags: [], createdAt: at, updatedAt: at, isPinned: false, isArchived: false }]),
   folders: () => Promise.resolve([]),
-  tasks: () => Promise.resolve([{ title: 't', description: null, column: 'todo', priority: 'low', dueDate: null, createdAt: at, isOverdue: false }]),
+  tasks: () => Promise.resolve([{ title: 't', description: null, priority: 'low', dueDate: null, createdAt: at, isDone: false, isOverdue: false }]),
   mindMaps: () => Promise.resolve([{ title: 'm', nodesJson: '{}', createdAt: at, updatedAt: at, linkedNoteId: null, taskLinks: new Map() }]),
   transactions: () => Promise.resolve([{ title: 'x', amount: 1, isIncome: true, categoryId: 'salary', date: at, note: null, type: 'income', walletId: null }]),
   wallets: () => Promise.resolve([]),
   debts: () => Promise.resolve([{ personName: 'd', kind: 'person', amount: 1, remainingAmount: 1, isPaid: false, dueDate: null, createdAt: at }]),
   advances: () => Promise.resolve([{ title: 'a', totalAmount: 1, remainingAmount: 1, startDate: at, dueDate: null, isCompleted: false }]),
   invoices: () => Promise.resolve([{ invoiceNumber: 'INV-1', clientName: 'c', totalAmount: 1, issueDate: at, dueDate: null, status: 'draft' }]),
-  goals: () => Promise.resolve([{ title: 'g', targetAmount: 1, savedAmount: 0, deadline: null, createdAt: at }]),
+  goals: () => Promise.resolve([{ title: 'g', targetAmount: 1, savedAmount: 0, deadline: null, createdAt: at, isAchieved: false }]),
   countMindMapNodes: () => 1,
 };
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReportTable } from '../domain/report_table';
 
 /** How many rows the preview shows; the exports hold them all. */
-export const previewRowLimit = 50;
+const previewRowLimit = 50;
 
 /** The first rows of the table, scrolling sideways, each cell a small text. */
 export const ReportPreviewTable = memo(function ReportPreviewTable({ table, label }: { table: ReportTable; label: string }) {

@@ -1,5 +1,6 @@
 // The report as an A4 document, drawn with the app's document layer.
 import type { AppL10n } from '../../../../l10n/app_localizations';
+import { isRtlLanguage } from '../../../../core/providers/app_settings_provider';
 import { a4Width, type PdfBlock, type PdfDocumentSpec } from '../../../../core/pdf/pdf_blocks';
 import type { ReportTable } from '../../domain/report_table';
 
@@ -17,7 +18,7 @@ const margin = 56.69;
 
 /** Right to left for Arabic and Central Kurdish, left to right otherwise. */
 export function reportDirection(l10n: AppL10n): 'ltr' | 'rtl' {
-  return l10n.localeName === 'ar' || l10n.localeName === 'ckb' ? 'rtl' : 'ltr';
+  return isRtlLanguage(l10n.localeName) ? 'rtl' : 'ltr';
 }
 
 // Arabic letters are drawn wider than Latin ones at the same size.

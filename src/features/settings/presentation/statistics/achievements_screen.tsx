@@ -10,6 +10,7 @@ import { ListError, ListSkeleton } from '../../../../core/widgets/list_states';
 import { transactionsProvider } from '../../../finance/presentation/providers/finance_provider';
 import { notesProvider } from '../../../notes/presentation/providers/notes_providers';
 import { allAchievements, unlockedAchievements, type Achievement } from './achievements';
+import { doneTaskCount } from './statistics_figures';
 import { itemsOf, sectionList, statisticsSources } from './statistics_sources';
 import { PageFrame } from './page_frame';
 
@@ -75,7 +76,7 @@ function AchievementsBody() {
     notes: itemsOf(lists.notes).length,
     mindMaps: itemsOf(lists.mindMaps).length,
     tasks: tasks.length,
-    doneTasks: tasks.filter((t) => t.column === 'done').length,
+    doneTasks: doneTaskCount(tasks),
     transactions: itemsOf(lists.transactions).length,
   });
   const primary = theme.palette.primary.main;

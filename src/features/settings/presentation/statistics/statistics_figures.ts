@@ -3,8 +3,10 @@
 
 import type { TaskLike } from '../../../../core/services/notification_rules';
 import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
+import { expenseByCategory } from '../../../finance/presentation/finance_analytics';
 import { addCents, fromCents, toCents } from '../../../finance/domain/money';
 import type { Note } from '../../../notes/domain/note';
+import { doneColumnId, isOverdueAt } from '../../../tasks/domain/entities/task';
 
 export interface StatisticsInputs {
   /** The notes that are not archived. */
@@ -53,28 +55,22 @@ function percentOf(part: number, whole: number): number {
   return whole > 0 ? roundHalfAway((part / whole) * 100) : 0;
 }
 
-const isOverdue = (t: TaskLike, now: Date) => t.column !== 'done' && t.dueDate !== null && t.dueDate.getTime() < now.getTime();
+/** The tasks in the column of completed tasks. */
+export function doneTaskCount(tasks: readonly TaskLike[]): number {
+  return tasks.filter((t) => t.column === doneColumnId).length;
+}
 
 export function statisticsFigures({ notes, mindMapCount, tasks, transactions, now }: StatisticsInputs): StatisticsFigures {
   let income = 0;
-  let expense = 0;
-  const byCategory = new Map<string, number>();
-  for (const tx of transactions) {
-    if (tx.type === 'transfer') continue;
-    const cents = toCents(tx.amount);
-    if (tx.isIncome) {
-      income = addCents(income, cents);
-    } else {
-      expense = addCents(expense, cents);
-      byCategory.set(tx.categoryId, addCents(byCategory.get(tx.categoryId) ?? 0, cents));
-    }
-  }
-  // A stable sort keeps categories of equal sums in the order they first appeared.
-  const topCategories = [...byCategory]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 5)
-    .map(([categoryId, cents]) => ({ categoryId, sum: fromCents(cents), percent: percentOf(cents, expense), fraction: expense > 0 ? cents / expense : 0 }));
-  const done = tasks.filter((t) => t.column === 'done').length;
+  for (const tx of transactions) if (tx.type !== 'transfer' && tx.isIncome) income = addCents(income, toCents(tx.amount));
+  // Categories of equal sums stay in the order they first appeared.
+  const byCategory = expenseByCategory(transactions);
+  const expense = toCents(byCategory.total);
+  const topCategories = byCategory.entries.slice(0, 5).map(({ categoryId, total }) => {
+    const cents = toCents(total);
+    return { categoryId, sum: total, percent: percentOf(cents, expense), fraction: expense > 0 ? cents / expense : 0 };
+  });
+  const done = doneTaskCount(tasks);
   return {
     notes: notes.length,
     mindMaps: mindMapCount,
@@ -86,7 +82,7 @@ export function statisticsFigures({ notes, mindMapCount, tasks, transactions, no
     doneTasks: done,
     todoTasks: tasks.filter((t) => t.column === 'todo').length,
     doingTasks: tasks.filter((t) => t.column === 'doing').length,
-    overdueTasks: tasks.filter((t) => isOverdue(t, now)).length,
+    overdueTasks: tasks.filter((t) => isOverdueAt(t, now.getTime())).length,
     completionPercent: percentOf(done, tasks.length),
     income: fromCents(income),
     expense: fromCents(expense),

@@ -13,6 +13,7 @@ import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
+import { argbToCss } from '../../../../core/theme/app_colors';
 import { formatMoney } from '../../../../core/utils/format_money';
 import { GlassCard } from '../../../../core/widgets/glass_card';
 import { ListError } from '../../../../core/widgets/list_states';
@@ -21,7 +22,6 @@ import { statisticsFigures, type StatisticsFigures } from './statistics_figures'
 import { itemsOf, sectionList, statisticsSources, type SectionList } from './statistics_sources';
 import { PageFrame } from './page_frame';
 
-const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 const blue = '#2563EB';
 const amber = '#F59E0B';
 const violet = '#8B5CF6';
@@ -98,7 +98,7 @@ function TopCategories({ figures }: { figures: StatisticsFigures }) {
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {figures.topCategories.map((share) => {
         const category = AppFinanceCategories.byId(share.categoryId);
-        const color = argb(category.color);
+        const color = argbToCss(category.color);
         const Icon = category.icon;
         return (
           <Box component="li" key={share.categoryId}>
