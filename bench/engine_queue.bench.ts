@@ -1,6 +1,7 @@
 // Writes queued all at once on one database: 10k and 100k puts started without waiting, on Node fs. The
 // time to the first and the last acknowledgement, per write, and the longest pause of a 1 ms interval
-// while they run. Hand-over of the locks must keep the total linear in the count.
+// while they run. Hand-over of the locks must keep the total linear in the count; the last line measures one
+// lock's hand-over alone with a short and a long queue.
 //
 //   npm run bench engine_queue
 
@@ -9,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { databaseFactoryIo, stringMapStoreFactory } from '../src/corvex';
+import { Lock } from '../src/corvex/database/lock';
 import { docOf, keyOf } from './engine/data';
 import { engine } from './engine/peers';
 
@@ -71,4 +73,23 @@ for (const row of rows) {
     `| ${row.label.padEnd(22)} | ${row.startMs.toFixed(0).padStart(15)} ms | ${row.firstAckMs.toFixed(0).padStart(15)} ms | ${row.allMs.toFixed(0).padStart(13)} ms | ${((row.allMs * 1000) / row.writes).toFixed(1).padStart(6)} µs | ${row.intervalGapMs.toFixed(0).padStart(38)} ms |`,
   );
 }
+
+/** Microseconds per hand-over of one lock with n callers queued at once, the best of five rounds. */
+async function perHandOver(n: number): Promise<number> {
+  let best = Infinity;
+  for (let round = 0; round < 5; round++) {
+    const lock = new Lock();
+    const release = await lock.acquire();
+    const all: Promise<void>[] = [];
+    for (let i = 0; i < n; i++) all.push(lock.acquire().then((next) => next()));
+    const start = performance.now();
+    release();
+    await Promise.all(all);
+    best = Math.min(best, ((performance.now() - start) * 1000) / n);
+  }
+  return best;
+}
+const small = await perHandOver(5_000);
+const large = await perHandOver(100_000);
+console.log(`\nlock hand-over alone: ${small.toFixed(2)} µs each with 5k queued, ${large.toFixed(2)} µs with 100k (ratio ${(large / small).toFixed(1)}; a queue that moves its waiters on each hand-over gives far above 20)`);
 process.exit(0);
