@@ -6,7 +6,7 @@ import type { Invoice } from '../../features/finance/domain/entities/invoice';
 import type { SavingsGoal } from '../../features/finance/domain/entities/savings_goal';
 import type { VaultDocument } from '../../features/vault/domain/vault_document';
 import type { VaultPassword } from '../../features/vault/domain/vault_password';
-import { isOverdueAt } from '../../features/tasks/domain/entities/task';
+import { doneColumnId, isOverdueAt } from '../../features/tasks/domain/entities/task';
 
 export type NotifPriority = 'urgent' | 'warning' | 'info';
 const priorityRank: Record<NotifPriority, number> = { urgent: 0, warning: 1, info: 2 };
@@ -98,7 +98,7 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
     });
   }
 
-  const today = inputs.tasks.filter((t) => t.column !== 'done' && t.dueDate !== null && sameLocalDay(t.dueDate, now));
+  const today = inputs.tasks.filter((t) => t.column !== doneColumnId && t.dueDate !== null && sameLocalDay(t.dueDate, now));
   if (today.length > 0) {
     out.push({
       id: 'today_tasks',

@@ -27,6 +27,7 @@ import { globalSearch, plainDecimal, prepareGlobalSearch, type GlobalSearchResul
 import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, type SearchableTask } from './search_sources';
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
+import { doneColumnId } from '../../tasks/domain/entities/task';
 
 /** Fixed texts of the global search, the same in every language. */
 const sectionTexts = Object.freeze({
@@ -171,7 +172,7 @@ function ResultRow({ row }: { row: Row }) {
             icon={<TaskAltRounded fontSize="small" />}
             color={sectionColors.tasks}
             title={row.task.title}
-            subtitle={row.task.description ?? (row.task.column === 'done' ? sectionTexts.doneTask : sectionTexts.openTask)}
+            subtitle={row.task.description ?? (row.task.column === doneColumnId ? sectionTexts.doneTask : sectionTexts.openTask)}
             chevron={chevron}
             onTap={() => closeTo(homeTabs.tasks)}
           />
