@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { BiometricService } from '../../../core/services/biometric_service';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { PinStore, type PinKey } from '../../lock/data/pin_store';
 import { AuthService } from '../data/auth_service';
 import { eraseAllLocalData, eraseVaultData } from '../data/local_data_eraser';
@@ -165,13 +166,7 @@ export function ForgotPinPanel({ pinKey, onPinRemoved, onClose, deps = defaultDe
   const [inline, setInline] = useState(false);
   const [busy, setBusy] = useState(false);
   const onlyWayLeft = useOnlyWayLeft(deps);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _attemptBiometricReset = async () => {
     if (busy) return;
