@@ -59,7 +59,7 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
       void vaultCardActionsProvider.notifier(store).deleteCard(card.id).catch(() => showSnackBar({ message: l10n.errorGeneric }));
     }
   }, [l10n, card, store]);
-  const press = useLongPress(() => void askDelete());
+  const press = useLongPress(() => void AddEditCardSheet.show({ existing: card }), () => void askDelete());
   const copy = (text: string) => void copyWithNotice(text, l10n.copiedClearsIn30s, texts.copyFailed, stillShown);
   const toggleCvv = async () => {
     if (cvvShown) {
@@ -86,12 +86,6 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
         aria-label={card.nickname}
         data-testid="card-tile"
         {...press}
-        onClick={() => {
-          if (!press.consumeLongPress()) void AddEditCardSheet.show({ existing: card });
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void AddEditCardSheet.show({ existing: card });
-        }}
         sx={{
           borderRadius: '20px',
           p: 2.5,
