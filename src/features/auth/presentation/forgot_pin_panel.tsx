@@ -9,7 +9,7 @@ import { useAppL10n } from '../../../l10n/app_localizations';
 import { BiometricService } from '../../../core/services/biometric_service';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { PinStore, type PinKey } from '../../lock/data/pin_store';
-import { AuthService } from '../data/auth_service';
+import { AuthService, isOffline } from '../data/auth_service';
 import { eraseAllLocalData, eraseVaultData } from '../data/local_data_eraser';
 import { authTexts, type AuthTexts } from './auth_texts';
 import { SecurityConfirmInline, type ConfirmMethod } from './security_confirm';
@@ -45,7 +45,7 @@ const defaultDeps: ForgotPinDeps = {
   eraseAllLocalData: () => eraseAllLocalData(),
   eraseVaultData: () => eraseVaultData(),
   signedIn: async () => (await AuthService.currentUser()) !== null,
-  isOnline: () => navigator.onLine !== false,
+  isOnline: () => !isOffline(),
   signOut: () => AuthService.signOutIfSignedIn(),
   restartApp: () => window.location.replace('/'),
 };
