@@ -113,12 +113,10 @@ export const AuthService = {
     }
   },
 
-  /** Confirms the signed-in user again with its e-mail address and this password; false on every failure. */
-  async reauthenticateWithPassword(password: string): Promise<boolean> {
-    return (await AuthService.reauthenticateWithPasswordOutcome(password)) === 'confirmed';
-  },
-
-  /** As `reauthenticateWithPassword`, telling a missing connection apart from a refusal. */
+  /**
+   * Confirms the signed-in user again with its e-mail address and this password: 'offline' without a connection,
+   * 'refused' on every other failure.
+   */
   async reauthenticateWithPasswordOutcome(password: string): Promise<ReauthOutcome> {
     try {
       const user = await AuthService.currentUser();
@@ -132,13 +130,9 @@ export const AuthService = {
 
   /**
    * Confirms the signed-in user again through the account chooser; another Google account than the user's is
-   * refused by the service. False on every failure and when no account was chosen.
+   * refused by the service. 'offline' without a connection (then no chooser opens), 'refused' on every other
+   * failure and when no account was chosen.
    */
-  async reauthenticateWithGoogle(): Promise<boolean> {
-    return (await AuthService.reauthenticateWithGoogleOutcome()) === 'confirmed';
-  },
-
-  /** As `reauthenticateWithGoogle`, telling a missing connection apart from a refusal; offline, no chooser opens. */
   async reauthenticateWithGoogleOutcome(): Promise<ReauthOutcome> {
     try {
       const user = await AuthService.currentUser();
@@ -151,10 +145,5 @@ export const AuthService = {
     } catch (e) {
       return isOffline(e) ? 'offline' : 'refused';
     }
-  },
-
-  /** Signs out when someone is signed in; nothing when nobody is or the service cannot be reached. */
-  async signOutIfSignedIn(): Promise<void> {
-    if ((await AuthService.currentUser()) !== null) await AuthService.signOut();
   },
 } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,8 +7,9 @@ import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { BiometricService } from '../../../core/services/biometric_service';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { PinStore, type PinKey } from '../../lock/data/pin_store';
-import { AuthService } from '../data/auth_service';
+import { AuthService, isOffline } from '../data/auth_service';
 import { eraseAllLocalData, eraseVaultData } from '../data/local_data_eraser';
 import { authTexts, type AuthTexts } from './auth_texts';
 import { SecurityConfirmInline, type ConfirmMethod } from './security_confirm';
@@ -44,7 +45,7 @@ const defaultDeps: ForgotPinDeps = {
   eraseAllLocalData: () => eraseAllLocalData(),
   eraseVaultData: () => eraseVaultData(),
   signedIn: async () => (await AuthService.currentUser()) !== null,
-  isOnline: () => navigator.onLine !== false,
+  isOnline: () => !isOffline(),
   signOut: () => AuthService.signOutIfSignedIn(),
   restartApp: () => window.location.replace('/'),
 };
@@ -165,13 +166,7 @@ export function ForgotPinPanel({ pinKey, onPinRemoved, onClose, deps = defaultDe
   const [inline, setInline] = useState(false);
   const [busy, setBusy] = useState(false);
   const onlyWayLeft = useOnlyWayLeft(deps);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _attemptBiometricReset = async () => {
     if (busy) return;

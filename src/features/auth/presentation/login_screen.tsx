@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,6 +17,7 @@ import { useAppL10n } from '../../../l10n/app_localizations';
 import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
 import { useNotifier, useWatch } from '../../../core/providers/state_notifier';
 import { argbToCss } from '../../../core/theme/app_colors';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { authErrorMessage, errorText } from './auth_error_message';
 import { authTexts } from './auth_texts';
 import { exposeAuthTestBridge } from './auth_test_bridge';
@@ -61,13 +62,7 @@ export function LoginScreen() {
   const [signUpMode, setSignUpMode] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [passwordShown, setPasswordShown] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const primary = argbToCss(settings.primaryColor);
   const goHome = () => void navigate('/', { replace: true });

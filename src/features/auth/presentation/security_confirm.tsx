@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
 import { BiometricService } from '../../../core/services/biometric_service';
 import { showAppDialog } from '../../../core/widgets/root_overlays';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { accountKindOf, AuthService, type ReauthOutcome } from '../data/auth_service';
 import { keywordMatches } from '../domain/keyword_match';
 
@@ -23,17 +24,11 @@ export interface ScreenContext {
 /** The calling screen's context: `mounted` turns false when the component goes away. */
 export function useScreenContext(): ScreenContext {
   const l10n = useAppL10n();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const l10nRef = useRef(l10n);
   useEffect(() => {
     l10nRef.current = l10n;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return useMemo(
     () => ({
       get mounted() {
@@ -43,20 +38,9 @@ export function useScreenContext(): ScreenContext {
         return l10nRef.current;
       },
     }),
-    [],
+    // the ref object stays the same for the component's life
+    [mounted],
   );
-}
-
-/** True while the component is shown; read it after every awaited step. */
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Confirms the signed-in user's identity again with its password; false on any failure. */

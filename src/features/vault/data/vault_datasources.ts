@@ -70,6 +70,12 @@ export class VaultPasswordDatasource {
 
 const presentOptional = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
+/** The optional secrets of a card: stored member and field. */
+const optionalCardSecrets = [
+  ['account_number', 'accountNumber'],
+  ['cvv', 'cvv'],
+] as const;
+
 /** Reads and writes "vault_cards"; number, account number and CVV are sealed in the store. Catches nothing. */
 export class VaultCardDatasource {
   get db(): Promise<Database> {
@@ -86,7 +92,7 @@ export class VaultCardDatasource {
         const number = await open(mustBeText(map.card_number, `vault card "${map.id as string}": "card_number"`));
         map.card_number = number.clear;
         if (number.sealed !== undefined) sealed.cardNumber = number.sealed;
-        for (const [member, field] of [['account_number', 'accountNumber'], ['cvv', 'cvv']] as const) {
+        for (const [member, field] of optionalCardSecrets) {
           const stored = map[member];
           if (!presentOptional(stored)) continue;
           const o = await open(stored);
@@ -103,10 +109,12 @@ export class VaultCardDatasource {
     const value = c.toMap();
     delete value.id;
     value.card_number = await seal(c.cardNumber, c.sealed.cardNumber);
-    if (c.sealed.accountNumber !== undefined) value.account_number = c.sealed.accountNumber;
-    else if (presentOptional(c.accountNumber)) value.account_number = await VaultCrypto.encrypt(c.accountNumber);
-    if (c.sealed.cvv !== undefined) value.cvv = c.sealed.cvv;
-    else if (presentOptional(c.cvv)) value.cvv = await VaultCrypto.encrypt(c.cvv);
+    for (const [member, field] of optionalCardSecrets) {
+      const sealedText = c.sealed[field];
+      const clear = c[field];
+      if (sealedText !== undefined) value[member] = sealedText;
+      else if (presentOptional(clear)) value[member] = await VaultCrypto.encrypt(clear);
+    }
     await cardsStore.record(c.id).put(await this.db, value);
   }
 

@@ -16,6 +16,7 @@ import { useAppL10n } from '../../../l10n/app_localizations';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { showSnackBar } from '../../../core/widgets/root_overlays';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
+import { withoutReplaced } from '../domain/sealed_fields';
 import { cardBrands, CardBrands, VaultCard, type CardBrand, type VaultCardSecret } from '../domain/vault_card';
 import { cardColors, validateCardForm } from './card_form';
 import { optionalText } from './add_edit_password_sheet';
@@ -65,13 +66,7 @@ function CardSheet({ existing, close }: { existing: VaultCard | null; close: () 
         await actions.addCard({ ...checked, cardNumber: checked.number, expiryMonth: checked.month, expiryYear: checked.year, accountNumber, cvv: cvvText, brand, colorValue: color });
       } else {
         // Unreadable secrets left empty keep their stored text; typed ones replace it.
-        const sealed: Partial<Record<VaultCardSecret, string>> = {};
-        const keep = (f: VaultCardSecret, typed: string | null) => {
-          if (unreadable(f) && (typed === null || typed === '') && existing.sealed[f] !== undefined) sealed[f] = existing.sealed[f];
-        };
-        keep('cardNumber', checked.number);
-        keep('accountNumber', accountNumber);
-        keep('cvv', cvvText);
+        const sealed = withoutReplaced(existing.sealed, { cardNumber: checked.number === '' ? null : checked.number, accountNumber, cvv: cvvText });
         await actions.updateCard(
           new VaultCard({
             ...existing.fields(),

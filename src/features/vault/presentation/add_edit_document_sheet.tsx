@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,6 +22,7 @@ import { useAppL10n } from '../../../l10n/app_localizations';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { showSnackBar } from '../../../core/widgets/root_overlays';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { AppVaultCategories } from '../domain/vault_category';
 import { VaultDocument } from '../domain/vault_document';
 import { optionalText } from './add_edit_password_sheet';
@@ -74,13 +75,7 @@ function DocumentSheet({ existing, close }: { existing: VaultDocument | null; cl
   const [images, setImages] = useState<readonly string[]>(existing?.images ?? []);
   const [saving, setSaving] = useState(false);
   const [working, setWorking] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const append = (b64: string) => {
     if (shown.current) setImages((list) => [...list, b64]);

@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
-import { sharePdf } from '../../../core/pdf/pdf_handover';
+import { downloadFile, sharePdf } from '../../../core/pdf/pdf_handover';
 import { base64ToBytes } from '../../../core/services/vault_crypto';
-import { imageMimeOf } from './image_encoding';
+import { canvasOf, imageMimeOf } from './image_encoding';
 
 /** A4 portrait in points, with 2 cm margins. */
 export const a4 = { width: 595.2756, height: 841.8898, margin: 56.6929 } as const;
@@ -39,9 +39,7 @@ export function fitOnPage(w: number, h: number): { x: number; y: number; width: 
 async function toPng(bytes: Uint8Array<ArrayBuffer>, mime: string): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes], { type: mime }));
   try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const canvas = canvasOf(bitmap.width, bitmap.height);
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
     if (!blob) throw new Error('the picture could not be converted');
@@ -77,17 +75,8 @@ export async function shareOrDownload(files: File[]): Promise<void> {
       throw e;
     }
   }
-  for (const file of files) {
-    const url = URL.createObjectURL(file);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = file.name;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
+  const contents = await Promise.all(files.map((f) => f.arrayBuffer()));
+  files.forEach((file, i) => downloadFile(new Uint8Array(contents[i]), file.name, file.type));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { suppressNextRelock } from '../../lock/presentation/suppress_next_relock';
+import { withRelockSuppressed } from '../../lock/presentation/suppress_next_relock';
 
 /** How long after the page is back in sight a pick may still deliver its file before it counts as cancelled. */
 const lateChangeMs = 1500;
@@ -6,9 +6,13 @@ const lateChangeMs = 1500;
 /**
  * One picture from the camera (`capture`) or the gallery through a file input. Resolves null when the user
  * cancels: the input's cancel event where the browser sends one, else the page coming back into sight without a
- * file. The app lock's one-shot pass is set right before and cleared on every path.
+ * file. The app lock's one-shot pass is set for the pick and cleared on every path.
  */
 export function pickImageFile({ capture }: { capture: boolean }): Promise<File | null> {
+  return withRelockSuppressed(() => openPicker(capture));
+}
+
+function openPicker(capture: boolean): Promise<File | null> {
   return new Promise<File | null>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -24,7 +28,6 @@ export function pickImageFile({ capture }: { capture: boolean }): Promise<File |
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('focus', onVisible);
       input.remove();
-      suppressNextRelock.value = false;
       resolve(file);
     };
     const onVisible = () => {
@@ -35,7 +38,6 @@ export function pickImageFile({ capture }: { capture: boolean }): Promise<File |
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
-    suppressNextRelock.value = true;
     // Listeners go on after the click, so the focus change of opening the chooser does not count.
     try {
       input.click();

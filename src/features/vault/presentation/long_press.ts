@@ -1,12 +1,12 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 const holdMs = 500;
 
 /**
  * Tap and long press on one element: a press held for half a second (or the context menu) calls `onLongPress`
- * and swallows the click that follows; a shorter one is an ordinary click.
+ * and swallows the click that follows; a shorter one, or Enter, calls `onTap`.
  */
-export function useLongPress(onLongPress: () => void) {
+export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -38,11 +38,14 @@ export function useLongPress(onLongPress: () => void) {
         onLongPress();
       }
     },
-    /** True once for the click that ends a long press; it should be ignored. */
-    consumeLongPress: (): boolean => {
-      const was = fired.current;
+    onClick: () => {
+      // the click that ends a long press is not a tap
+      const wasLongPress = fired.current;
       fired.current = false;
-      return was;
+      if (!wasLongPress) onTap();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter') onTap();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +16,7 @@ import { useAsyncValue } from '../../../core/providers/use_async_value';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { EmptyState, ListError, ListSkeleton } from '../../../core/widgets/list_states';
 import { showSnackBar } from '../../../core/widgets/root_overlays';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import { CardBrands, groupCardNumber, maskAccountNumber, type VaultCard } from '../domain/vault_card';
 import { AddEditCardSheet } from './add_edit_card_sheet';
@@ -35,17 +36,6 @@ function withAlpha(argb: number, a: number): string {
   return argbToCss(((Math.round(a * 255) << 24) | (argb & 0xffffff)) >>> 0);
 }
 
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 function SecretButton({ label, onClick, children }: { label: string; onClick: () => void; children: React.ReactNode }) {
   return (
     <Tooltip title={label}>
@@ -60,7 +50,8 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
   const l10n = useAppL10n();
   const texts = useVaultTexts();
   const store = useStore();
-  const stillShown = useStillShown();
+  const shown = useMountedRef();
+  const stillShown = () => shown.current;
   const [revealed, setRevealed] = useState(false);
   const [cvvShown, setCvvShown] = useState(false);
   const askDelete = useCallback(async () => {
@@ -68,7 +59,7 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
       void vaultCardActionsProvider.notifier(store).deleteCard(card.id).catch(() => showSnackBar({ message: l10n.errorGeneric }));
     }
   }, [l10n, card, store]);
-  const press = useLongPress(() => void askDelete());
+  const press = useLongPress(() => void AddEditCardSheet.show({ existing: card }), () => void askDelete());
   const copy = (text: string) => void copyWithNotice(text, l10n.copiedClearsIn30s, texts.copyFailed, stillShown);
   const toggleCvv = async () => {
     if (cvvShown) {
@@ -95,12 +86,6 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
         aria-label={card.nickname}
         data-testid="card-tile"
         {...press}
-        onClick={() => {
-          if (!press.consumeLongPress()) void AddEditCardSheet.show({ existing: card });
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void AddEditCardSheet.show({ existing: card });
-        }}
         sx={{
           borderRadius: '20px',
           p: 2.5,

@@ -55,19 +55,13 @@ export function VaultDocumentsSegment({ selecting, selected, onToggle }: VaultDo
   if (list === null) return value.state === 'error' ? <ListError error={value.error} /> : <ListSkeleton />;
   if (list.length === 0) return <EmptyVault />;
   return (
-    <DocumentList list={list} selecting={selecting} selected={selected} onToggle={onToggle} label={l10n.vaultDocumentsTab} />
-  );
-}
-
-function DocumentList({ list, label, ...rest }: VaultDocumentsSegmentProps & { list: VaultDocument[]; label: string }) {
-  return (
     <VirtualList
       items={list}
       itemKey={(d) => d.id}
       estimateHeight={documentRowHeight}
-      aria-label={label}
+      aria-label={l10n.vaultDocumentsTab}
       data-testid="document-list"
-      renderItem={(d) => <DocumentTile doc={d} selecting={rest.selecting} selected={rest.selected.has(d.id)} onToggle={rest.onToggle} />}
+      renderItem={(d) => <DocumentTile doc={d} selecting={selecting} selected={selected.has(d.id)} onToggle={onToggle} />}
     />
   );
 }

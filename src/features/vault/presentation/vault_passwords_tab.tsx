@@ -52,7 +52,7 @@ const PasswordTile = memo(function PasswordTile({ password }: { password: VaultP
       void vaultPasswordActionsProvider.notifier(store).deletePassword(password.id).catch(() => showSnackBar({ message: l10n.errorGeneric }));
     }
   }, [l10n, password, store]);
-  const press = useLongPress(() => void askDelete());
+  const press = useLongPress(() => void AddEditPasswordSheet.show({ existing: password }), () => void askDelete());
   const unreadable = password.isUnreadable;
 
   return (
@@ -64,12 +64,6 @@ const PasswordTile = memo(function PasswordTile({ password }: { password: VaultP
           aria-label={password.title}
           data-testid="password-tile"
           {...press}
-          onClick={() => {
-            if (!press.consumeLongPress()) void AddEditPasswordSheet.show({ existing: password });
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void AddEditPasswordSheet.show({ existing: password });
-          }}
           sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
         >
           <Box sx={(t) => ({ width: 40, height: 40, borderRadius: '50%', flex: 'none', display: 'grid', placeItems: 'center', color: 'primary.main', bgcolor: alpha(t.palette.primary.main, 0.12) })}>
