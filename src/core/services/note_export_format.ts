@@ -2,6 +2,7 @@
 import type { PdfDocumentSpec } from '../pdf/pdf_blocks';
 import type { Note } from '../../features/notes/domain/note';
 import { notePlainText } from '../../features/notes/domain/note_content';
+import { localIsoDay, localNumericDay } from '../utils/local_dates';
 
 /** The separator between notes exported together: a line of three hyphens with a blank line on each side. */
 export const noteTextSeparator = '\n\n---\n\n';
@@ -22,7 +23,7 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 /** A local time in ISO-8601 form with milliseconds and without a zone designator. */
 export function localIsoTime(time: Date): string {
   return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}` +
+    `${localIsoDay(time)}` +
     `T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
   );
 }
@@ -61,7 +62,7 @@ export function notePdfFileName(note: Note): string {
 
 /** Day/month/year in numbers without leading zeros. */
 export function noteExportDate(time: Date): string {
-  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+  return localNumericDay(time);
 }
 
 const brandBlue = '#1976D2';

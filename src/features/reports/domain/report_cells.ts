@@ -3,6 +3,7 @@ import type { AppL10n } from '../../../l10n/app_localizations';
 import { nextLocalMidnight } from '../../finance/domain/local_month';
 import { toCents } from '../../finance/domain/money';
 import { notePlainText } from '../../notes/domain/note_content';
+import { localIsoDay } from '../../../core/utils/local_dates';
 
 /**
  * Whether a date belongs to the range: not before `from`, and before the start of the local day after the day
@@ -21,7 +22,7 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
 
 /** The local calendar day as "yyyy-MM-dd". */
 export function dateCell(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return localIsoDay(date);
 }
 
 /** The date, or the "—" of a missing value. */

@@ -30,8 +30,9 @@ import { pickExpiryDate } from './expiry_date_dialog';
 import { encodePicture, imageDataUrl } from './image_encoding';
 import { pickImageFile } from './image_pick';
 import { vaultActionsProvider } from './providers/vault_providers';
-import { formatIsoDay, VaultCategoryIcon } from './vault_category_icon';
+import { VaultCategoryIcon } from './vault_category_icon';
 import { showVaultSheet } from './vault_overlays';
+import { localIsoDay } from '../../../core/utils/local_dates';
 
 type Source = 'scan' | 'camera' | 'gallery';
 
@@ -194,7 +195,7 @@ function DocumentSheet({ existing, close }: { existing: VaultDocument | null; cl
           >
             <CalendarTodayRounded fontSize="small" />
             <Typography variant="bodyMedium" data-testid="document-expiry">
-              {expiry ? `${l10n.vaultExpiryDateLabel}: ${formatIsoDay(expiry)}` : l10n.vaultExpiryDateOptional}
+              {expiry ? `${l10n.vaultExpiryDateLabel}: ${localIsoDay(expiry)}` : l10n.vaultExpiryDateOptional}
             </Typography>
           </ButtonBase>
           {expiry ? (

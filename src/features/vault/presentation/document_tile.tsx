@@ -13,7 +13,8 @@ import { AppVaultCategories } from '../domain/vault_category';
 import { expiryStateOf, type ExpiryState, type VaultDocument } from '../domain/vault_document';
 import { imageDataUrl } from './image_encoding';
 import { openDocumentAtom } from './providers/vault_providers';
-import { formatIsoDay, VaultCategoryIcon } from './vault_category_icon';
+import { VaultCategoryIcon } from './vault_category_icon';
+import { localIsoDay } from '../../../core/utils/local_dates';
 
 export const documentRowHeight = 92;
 
@@ -59,7 +60,7 @@ export const DocumentTile = memo(function DocumentTile({ doc, selecting, selecte
                 <>
                   <CalendarTodayRounded sx={{ fontSize: 14, ms: 1, color: expiryColor ?? 'text.secondary' }} />
                   <Typography variant="bodySmall" dir="ltr" data-testid="document-expiry-date" sx={{ color: expiryColor ?? 'text.secondary' }}>
-                    {formatIsoDay(doc.expiryDate)}
+                    {localIsoDay(doc.expiryDate)}
                   </Typography>
                 </>
               ) : null}

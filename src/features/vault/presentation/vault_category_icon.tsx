@@ -21,7 +21,3 @@ export function VaultCategoryIcon({ category, ...props }: { category: VaultCateg
   return <Icon {...props} />;
 }
 
-/** A date as "yyyy-MM-dd" in local time. */
-export function formatIsoDay(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}

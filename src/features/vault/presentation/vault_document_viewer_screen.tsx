@@ -20,9 +20,10 @@ import type { VaultDocument } from '../domain/vault_document';
 import { AddEditDocumentSheet } from './add_edit_document_sheet';
 import { imageDataUrl } from './image_encoding';
 import { vaultActionsProvider } from './providers/vault_providers';
-import { formatIsoDay, VaultCategoryIcon } from './vault_category_icon';
+import { VaultCategoryIcon } from './vault_category_icon';
 import { confirmVaultDelete } from './vault_delete_dialog';
 import { openShareDocuments } from './vault_documents_segment';
+import { localIsoDay } from '../../../core/utils/local_dates';
 
 const pagerHeight = 320;
 
@@ -116,7 +117,7 @@ export function VaultDocumentViewerScreen({ document: doc, onClose }: { document
         </Box>
         {doc.expiryDate ? (
           <Typography variant="bodyMedium">
-            {l10n.vaultExpiryDateLabel}: <span dir="ltr">{formatIsoDay(doc.expiryDate)}</span>
+            {l10n.vaultExpiryDateLabel}: <span dir="ltr">{localIsoDay(doc.expiryDate)}</span>
           </Typography>
         ) : null}
         {doc.notes ? <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap' }}>{doc.notes}</Typography> : null}
