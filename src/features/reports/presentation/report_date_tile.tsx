@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -8,8 +9,6 @@ import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider
 
 /** The first day the range can start on. */
 const firstReportDay = new Date(2020, 0, 1);
-
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** Opens the date picker on the day; the picked day at local midnight, or null when cancelled. */
 async function pickReportDay(initial: Date): Promise<Date | null> {

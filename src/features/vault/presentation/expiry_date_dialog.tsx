@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { startOfDay } from 'date-fns';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -14,11 +15,6 @@ export function clampDay(day: Date, min = expiryMin, max = expiryMax): Date {
   if (day.getTime() < min.getTime()) return new Date(min);
   if (day.getTime() > max.getTime()) return new Date(max);
   return day;
-}
-
-/** Local midnight of the day. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 function ExpiryDialog({ initial, close }: { initial: Date; close: (d?: Date) => void }) {
