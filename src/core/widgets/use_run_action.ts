@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { showSnackBar } from './root_overlays';
+import { useMountedRef } from './use_mounted_ref';
 
 /** The text a failed action shows: the failure text given, or the error prefix, a colon and the error. */
 export function failureMessage(error: unknown, prefix: string): string {
@@ -23,14 +24,8 @@ export type RunAction = <T>(action: () => Promise<T>, prefixOrOptions?: string |
  */
 export function useRunAction(): [busy: boolean, run: RunAction] {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const running = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback<RunAction>(async (action, prefixOrOptions) => {
     if (running.current) return undefined;
@@ -48,7 +43,7 @@ export function useRunAction(): [busy: boolean, run: RunAction] {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, []);
+  }, [mounted]);
 
   return [busy, run];
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,7 @@ import { Preferences } from '../../../platform/preferences';
 import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
 import { useWatch } from '../../../core/providers/state_notifier';
 import { PageView } from '../../../core/widgets/page_view';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 
 interface _Slide {
   readonly icon: ReactElement;
@@ -129,13 +130,7 @@ export function OnboardingScreen() {
   const arabic = settings.language === 'ar';
   const text = arabic ? labels.ar : labels.en;
   const [page, setPage] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const last = slides.length - 1;
   const slide = slides[page];
