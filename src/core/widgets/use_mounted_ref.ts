@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** True while the component is shown; read it after every awaited step before touching its state. */
+/** True from the component's first render until it goes away; read it after every awaited step before touching its state. */
 export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
