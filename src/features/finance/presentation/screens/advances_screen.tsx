@@ -18,7 +18,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -53,7 +53,7 @@ export function AdvancesScreen({ onBack }: { onBack: () => void }) {
   const l10n = useAppL10n();
   const store = useStore();
   const advances = useAsyncValue(advancesProvider);
-  const list = advances.state === 'data' ? advances.data : advances.hasPrevious ? advances.previous! : null;
+  const list = valueOr(advances, null);
   let body;
   if (list === null) {
     body = advances.state === 'error' ? <ListError error={advances.error} onRetry={() => invalidate(store, advancesProvider)} /> : <ListSkeleton />;

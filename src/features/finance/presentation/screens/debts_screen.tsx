@@ -10,7 +10,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { formatMoney } from '../../../../core/utils/format_money';
@@ -35,7 +35,7 @@ export function DebtsScreen() {
   const store = useStore();
   const symbol = useAtomValue(currencySymbolProvider);
   const debts = useAsyncValue(debtsProvider);
-  const list = debts.state === 'data' ? debts.data : debts.hasPrevious ? debts.previous! : null;
+  const list = valueOr(debts, null);
   if (list === null) {
     return debts.state === 'error' ? <ListError error={debts.error} onRetry={() => invalidate(store, debtsProvider)} /> : <ListSkeleton />;
   }

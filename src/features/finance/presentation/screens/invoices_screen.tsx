@@ -18,7 +18,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RequestQuoteRounded from '@mui/icons-material/RequestQuoteRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -54,7 +54,7 @@ export function InvoicesScreen({ onBack }: { onBack: () => void }) {
   const store = useStore();
   const invoices = useAsyncValue(invoicesProvider);
   const loaded = invoices.state === 'data' ? invoices.data : null;
-  const list = invoices.state === 'data' ? invoices.data : invoices.hasPrevious ? invoices.previous! : null;
+  const list = valueOr(invoices, null);
   const add = () => {
     if (loaded !== null) void AddEditInvoiceSheet.show(nextInvoiceNumber(loaded));
   };

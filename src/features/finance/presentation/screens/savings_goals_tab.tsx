@@ -19,7 +19,7 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -46,7 +46,7 @@ export function SavingsGoalsTab() {
   const l10n = useAppL10n();
   const store = useStore();
   const goals = useAsyncValue(savingsGoalsProvider);
-  const list = goals.state === 'data' ? goals.data : goals.hasPrevious ? goals.previous! : null;
+  const list = valueOr(goals, null);
   if (list === null) return goals.state === 'error' ? <ListError error={goals.error} onRetry={() => invalidate(store, savingsGoalsProvider)} /> : <ListSkeleton />;
   if (list.length === 0) {
     return (

@@ -12,6 +12,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LabelRounded from '@mui/icons-material/LabelRounded';
 import { useAppL10n, type AppL10n } from '../../../../l10n/app_localizations';
+import { valueOr } from '../../../../core/providers/list_provider';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { appStore } from '../../../../core/providers/app_store';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
@@ -30,8 +31,8 @@ import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 /** The wallets side by side, then the add chip; nothing before the first load, on an error or with no wallet. */
 export function WalletsRow() {
   const wallets = useAsyncValue(walletsProvider);
-  const list = wallets.state === 'data' ? wallets.data : wallets.hasPrevious ? wallets.previous! : null;
-  if (list === null || list.length === 0 || (wallets.state === 'error' && !wallets.hasPrevious)) return null;
+  const list = valueOr(wallets, null);
+  if (list === null || list.length === 0) return null;
   return (
     <Box role="list" aria-label="wallets" data-testid="wallets-row" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1, scrollbarWidth: 'none' }}>
       {list.map((w) => (
