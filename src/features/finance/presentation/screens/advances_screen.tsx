@@ -40,7 +40,7 @@ import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
 import { MoneyField } from '../widgets/money_field';
-import { confirmDelete } from './debt_detail_screen';
+import { confirmDelete } from '../widgets/confirm_delete_dialog';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 /** Pushes the advances page. */

@@ -2,9 +2,6 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -39,34 +36,12 @@ import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { MoneyField } from '../widgets/money_field';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
+import { confirmDelete } from '../widgets/confirm_delete_dialog';
 
 
 /** Pushes the detail page of a debt. */
 export function openDebtDetail(debt: Debt): void {
   void pushFinancePage((close) => <DebtDetailScreen debt={debt} close={close} />);
-}
-
-/** Asks before a destructive step; true when confirmed. */
-export async function confirmDelete(text: string): Promise<boolean> {
-  return (await showAppDialog<boolean>((close) => <ConfirmDeleteDialog text={text} close={close} />)) === true;
-}
-
-function ConfirmDeleteDialog({ text, close }: { text: string; close: (yes: boolean) => void }) {
-  const l10n = useAppL10n();
-  return (
-    <>
-      <DialogTitle>{l10n.delete}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** One debt with its payments; follows the stored debt and closes itself once the debt is deleted. */

@@ -37,7 +37,7 @@ import { showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
-import { confirmDelete } from './debt_detail_screen';
+import { confirmDelete } from '../widgets/confirm_delete_dialog';
 
 /** The days the invoice date pickers offer. */
 const invoiceFirstDay = new Date(2000, 0, 1);

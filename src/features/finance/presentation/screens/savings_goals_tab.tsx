@@ -3,9 +3,6 @@ import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -39,6 +36,7 @@ import { MoneyField } from '../widgets/money_field';
 import { goalIcons } from '../widgets/goal_icons';
 import { useLongPress } from '../widgets/use_long_press';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
+import { showDeleteDialog } from '../widgets/confirm_delete_dialog';
 
 
 /** The goals: an achieved banner, one card per goal and an add button. */
@@ -94,9 +92,10 @@ export const SavingsGoalCard = memo(function SavingsGoalCard({ goal: g }: { goal
   const Icon = goalIcons[g.iconTableIndex];
   const achieved = g.isAchieved;
   const days = g.daysLeftAt(now);
+  const actions = useNotifier(savingsGoalActionsProvider);
   const press = useLongPress(
     () => undefined,
-    () => void confirmDeleteGoal(g),
+    () => void showDeleteDialog(l10n.deleteGoalTitle, `${l10n.deleteGoalConfirmPrefix} "${g.title}"?`, () => actions.deleteGoal(g.id)),
   );
   return (
     <Box role="listitem" {...press} data-testid="goal-card" data-achieved={achieved} sx={{ p: 2, borderRadius: '20px', bgcolor: tint(color, 0.06), border: `1px solid ${tint(color, 0.2)}`, userSelect: 'none' }}>
@@ -174,30 +173,6 @@ function AmountDialog({ goal, kind, close }: { goal: SavingsGoal; kind: 'deposit
     >
       <MoneyField label={l10n.amount} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && amount === null} autoFocus />
     </AmountDialogFrame>
-  );
-}
-
-function confirmDeleteGoal(goal: SavingsGoal): Promise<unknown> {
-  return showAppDialog<void>((close) => <DeleteGoalDialog goal={goal} close={close} />);
-}
-
-function DeleteGoalDialog({ goal, close }: { goal: SavingsGoal; close: () => void }) {
-  const l10n = useAppL10n();
-  const actions = useNotifier(savingsGoalActionsProvider);
-  const [busy, run] = useRunAction();
-  return (
-    <>
-      <DialogTitle>{l10n.deleteGoalTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{`${l10n.deleteGoalConfirmPrefix} "${goal.title}"?`}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button variant="contained" color="error" disabled={busy} onClick={() => void run(() => actions.deleteGoal(goal.id), { prefix: l10n.errorPrefix, onDone: close })}>
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 

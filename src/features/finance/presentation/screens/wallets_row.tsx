@@ -3,9 +3,6 @@ import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -27,6 +24,7 @@ import { cssColor, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { useLongPress } from '../widgets/use_long_press';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
+import { showDeleteDialog } from '../widgets/confirm_delete_dialog';
 
 /** The wallets side by side, then the add chip; nothing before the first load, on an error or with no wallet. */
 export function WalletsRow() {
@@ -44,12 +42,13 @@ export function WalletsRow() {
 }
 
 const WalletChip = memo(function WalletChip({ wallet }: { wallet: Wallet }) {
+  const l10n = useAppL10n();
   const symbol = useAtomValue(currencySymbolProvider);
   const color = cssColor(wallet.colorValue);
   const Icon = WalletType.icon(wallet.type);
   const press = useLongPress(
     () => void showEditBalanceDialog(wallet),
-    () => void confirmDeleteWallet(wallet),
+    () => void showDeleteDialog(l10n.deleteWalletTitle, `${l10n.deleteWalletConfirmPrefix} "${wallet.name}"?`, () => walletActionsProvider.notifier(appStore).deleteWallet(wallet.id)),
   );
   return (
     <ButtonBase
@@ -117,34 +116,6 @@ function EditBalanceDialog({ wallet, close }: { wallet: Wallet; close: () => voi
     >
       <MoneyField label={l10n.currentBalance} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && balance === null} autoFocus signed />
     </AmountDialogFrame>
-  );
-}
-
-function confirmDeleteWallet(wallet: Wallet): Promise<unknown> {
-  return showAppDialog<void>((close) => <DeleteWalletDialog wallet={wallet} close={close} />);
-}
-
-function DeleteWalletDialog({ wallet, close }: { wallet: Wallet; close: () => void }) {
-  const l10n = useAppL10n();
-  const [busy, run] = useRunAction();
-  return (
-    <>
-      <DialogTitle>{l10n.deleteWalletTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{`${l10n.deleteWalletConfirmPrefix} "${wallet.name}"?`}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button
-          variant="contained"
-          color="error"
-          disabled={busy}
-          onClick={() => void run(() => walletActionsProvider.notifier(appStore).deleteWallet(wallet.id), { prefix: l10n.errorPrefix, onDone: close })}
-        >
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 
