@@ -187,6 +187,24 @@ function usePaymentAmount(initial: string, max: number) {
   return { text, setText, amount: tooMuch ? null : amount, tooMuch, wrong: text.trim() !== '' && amount === null };
 }
 
+/** The amount field of a payment, with the most it may be under it (and as the refusal when it is more). */
+function PaymentAmountField({ field, max, symbol, autoFocus = false }: { field: ReturnType<typeof usePaymentAmount>; max: number; symbol: string; autoFocus?: boolean }) {
+  const l10n = useAppL10n();
+  const atMost = financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true }));
+  return (
+    <MoneyField
+      label={l10n.amount}
+      value={field.text}
+      onChange={field.setText}
+      symbol={symbol}
+      invalid={field.wrong || field.tooMuch}
+      autoFocus={autoFocus}
+      helperText={atMost}
+      errorText={field.tooMuch ? atMost : undefined}
+    />
+  );
+}
+
 function showAddPaymentSheet(debt: Debt): Promise<unknown> {
   return showAppBottomSheet<void>((close) => <AddPaymentSheet debt={debt} close={close} />);
 }
@@ -217,16 +235,7 @@ function AddPaymentSheet({ debt, close }: { debt: Debt; close: () => void }) {
       }
     >
       <Box sx={{ pt: 1 }}>
-        <MoneyField
-          label={l10n.amount}
-          value={field.text}
-          onChange={field.setText}
-          symbol={symbol}
-          invalid={field.wrong || field.tooMuch}
-          autoFocus
-          helperText={financeTexts(l10n.localeName).atMost(formatMoney(open, symbol, { decimals: true }))}
-          errorText={field.tooMuch ? financeTexts(l10n.localeName).atMost(formatMoney(open, symbol, { decimals: true })) : undefined}
-        />
+        <PaymentAmountField field={field} max={open} symbol={symbol} autoFocus />
       </Box>
     </SheetFrame>
   );
@@ -255,15 +264,7 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
   };
   return (
     <AmountDialogFrame title={l10n.addPayment} submit={l10n.save} onSubmit={save} ready={field.amount !== null} busy={busy} close={close} testId="edit-payment-dialog">
-      <MoneyField
-        label={l10n.amount}
-        value={field.text}
-        onChange={field.setText}
-        symbol={symbol}
-        invalid={field.wrong || field.tooMuch}
-        helperText={financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true }))}
-        errorText={field.tooMuch ? financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true })) : undefined}
-      />
+      <PaymentAmountField field={field} max={max} symbol={symbol} />
       <Button startIcon={<CalendarMonthRounded />} onClick={() => void pick()}>
         {localizedDateFormat('d MMM yyyy', l10n.localeName, date)}
       </Button>
