@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -40,6 +39,7 @@ import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
 import { MoneyField } from '../widgets/money_field';
+import { Segment } from '../widgets/segment';
 import { confirmDelete } from '../widgets/confirm_delete_dialog';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
@@ -257,23 +257,7 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 2 }}>
         {(['salary', 'personal'] as const).map((t) => (
-          <ButtonBase
-            key={t}
-            role="radio"
-            aria-checked={type === t}
-            onClick={() => setType(t)}
-            sx={(th) => ({
-              py: 1.25,
-              borderRadius: 3,
-              border: `1.5px solid ${type === t ? th.palette.primary.main : th.palette.divider}`,
-              bgcolor: type === t ? tint(th.palette.primary.main, 0.12) : 'transparent',
-              color: type === t ? 'primary.main' : 'text.secondary',
-            })}
-          >
-            <Typography variant="labelLarge" sx={{ color: 'inherit', fontWeight: type === t ? 700 : 400 }}>
-              {t === 'salary' ? l10n.advanceTypeSalary : l10n.advanceTypePersonal}
-            </Typography>
-          </ButtonBase>
+          <Segment key={t} selected={type === t} label={t === 'salary' ? l10n.advanceTypeSalary : l10n.advanceTypePersonal} onSelect={() => setType(t)} />
         ))}
       </Box>
       <TextField
