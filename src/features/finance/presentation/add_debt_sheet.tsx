@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
@@ -21,6 +20,7 @@ import { Debt, type DebtKind } from '../domain/entities/debt';
 import { amountFieldText } from './finance_analytics';
 import { debtActionsProvider } from './providers/debt_provider';
 import { debtFirstDay, debtLastDay } from './widgets/debt_style';
+import { BusySubmitButton } from './widgets/busy_submit_button';
 import { showDayPicker } from './widgets/day_picker_dialog';
 import { FinanceColors } from './widgets/finance_colors';
 import { MoneyField } from './widgets/money_field';
@@ -75,9 +75,7 @@ function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) 
       onSubmit={save}
       data-testid="add-debt-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={l10n.save}>
-          {busy ? <CircularProgress size={22} color="inherit" /> : l10n.save}
-        </Button>
+        <BusySubmitButton busy={busy} label={l10n.save} />
       }
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 1.5 }}>

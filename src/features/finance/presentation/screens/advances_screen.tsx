@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -34,6 +33,7 @@ import { amountFieldText } from '../finance_analytics';
 import { financeTexts } from '../finance_texts';
 import { advanceActionsProvider, advancesProvider, instalmentsLeft, suggestedInstalment } from '../providers/advance_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
+import { BusySubmitButton } from '../widgets/busy_submit_button';
 import { showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
@@ -250,9 +250,7 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
       onSubmit={save}
       data-testid="add-advance-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={l10n.save}>
-          {busy ? <CircularProgress size={22} color="inherit" /> : l10n.save}
-        </Button>
+        <BusySubmitButton busy={busy} label={l10n.save} />
       }
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 2 }}>

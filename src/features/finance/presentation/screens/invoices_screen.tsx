@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -33,6 +32,7 @@ import { exportInvoicePdf } from '../finance_pdf_exports';
 import { rowItem, rowsTotal, type ItemRowText } from '../invoice_form';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { invoiceActionsProvider, invoiceNumberText, invoicesProvider, nextInvoiceNumber } from '../providers/invoice_provider';
+import { BusySubmitButton } from '../widgets/busy_submit_button';
 import { showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
@@ -220,9 +220,7 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
       onSubmit={save}
       data-testid="add-invoice-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={l10n.save}>
-          {busy ? <CircularProgress size={22} color="inherit" /> : l10n.save}
-        </Button>
+        <BusySubmitButton busy={busy} label={l10n.save} />
       }
     >
       <TextField
