@@ -9,6 +9,7 @@ import { SavingsGoalModel } from '../../data/models/savings_goal_model';
 import type { SavingsGoal } from '../../domain/entities/savings_goal';
 import { goalIconCount } from '../../domain/entities/savings_goal';
 import { fromCents, toCents } from '../../domain/money';
+import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
 
 const _savingsGoalsDsProvider = new SavingsGoalDatasource();
@@ -20,12 +21,6 @@ export class MissingGoalError extends Error {
   constructor(readonly id: string) {
     super(`The goal ${id} no longer exists`);
     this.name = 'MissingGoalError';
-  }
-}
-
-function checkPositive(amount: number): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > maxMoneyAmount) {
-    throw new RangeError(`not a positive amount: ${String(amount)}`);
   }
 }
 
