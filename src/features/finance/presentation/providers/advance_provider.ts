@@ -125,8 +125,8 @@ export class AdvanceActionsNotifier extends StateNotifier<null> {
         try {
           const db = await financeDatabase();
           await db.transaction(async (txn) => {
-            const stored = (await this._ds.getAll(txn)).find((a) => a.id === advanceId);
-            if (stored === undefined) throw new MissingAdvanceError(advanceId);
+            const stored = await this._ds.getById(advanceId, txn);
+            if (stored === null) throw new MissingAdvanceError(advanceId);
             const left = Math.max(0, toCents(stored.remainingAmount) - bookedCents);
             await this._ds.save(AdvanceModel.fromEntity(stored.copyWith({ remainingAmount: fromCents(left), isCompleted: left <= 0 })), txn);
           });
@@ -153,8 +153,8 @@ export class AdvanceActionsNotifier extends StateNotifier<null> {
   }
 
   private async _read(id: string): Promise<Advance> {
-    const found = (await this._ds.getAll()).find((a) => a.id === id);
-    if (found === undefined) throw new MissingAdvanceError(id);
+    const found = await this._ds.getById(id);
+    if (found === null) throw new MissingAdvanceError(id);
     return found;
   }
 

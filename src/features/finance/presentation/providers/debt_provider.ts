@@ -165,8 +165,8 @@ export class DebtActionsNotifier extends StateNotifier<null> {
       const db = await financeDatabase();
       try {
         await db.transaction(async (txn: DatabaseClient) => {
-          const stored = (await this._ds.getAll(txn)).find((d) => d.id === debtId);
-          if (stored === undefined) throw new MissingDebtError(debtId);
+          const stored = await this._ds.getById(debtId, txn);
+          if (stored === null) throw new MissingDebtError(debtId);
           await this._ds.save(await change(stored), txn);
         });
       } finally {

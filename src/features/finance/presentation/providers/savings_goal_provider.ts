@@ -87,8 +87,8 @@ export class SavingsGoalActionsNotifier extends StateNotifier<null> {
       const db = await financeDatabase();
       try {
         await db.transaction(async (txn) => {
-          const stored = (await this._ds.getAll(txn)).find((g) => g.id === goalId);
-          if (stored === undefined) throw new MissingGoalError(goalId);
+          const stored = await this._ds.getById(goalId, txn);
+          if (stored === null) throw new MissingGoalError(goalId);
           const saved = fromCents(next(toCents(stored.savedAmount)));
           if (saved > maxMoneyAmount) throw new RangeError('the saved amount would be too large');
           await this._ds.save(SavingsGoalModel.fromEntity(stored.copyWith({ savedAmount: saved })), txn);
