@@ -30,7 +30,7 @@ import { financeTexts } from '../finance_texts';
 import { debtActionsProvider, debtsProvider, openAmount } from '../providers/debt_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { AddDebtSheet } from '../add_debt_sheet';
-import { debtAccent, debtFirstDay, debtLastDay, isDebtOverdue } from '../widgets/debt_style';
+import { debtAccent, debtFirstDay, debtLastDay } from '../widgets/debt_style';
 import { showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
@@ -139,7 +139,7 @@ function Header({ debt, accent, money }: { debt: Debt; accent: string; money: (v
   const l10n = useAppL10n();
   const now = useAtomValue(financeNowProvider);
   const KindIcon = debt.kind === 'business' ? StorefrontRounded : PersonOutlineRounded;
-  const overdue = isDebtOverdue(debt, now);
+  const overdue = debt.isOverdueAt(now);
   return (
     <Box sx={{ p: 2, borderRadius: 4, bgcolor: tint(accent, 0.12), mt: 1 }} data-testid="debt-header">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: accent }}>

@@ -20,7 +20,7 @@ import type { Debt } from '../../domain/entities/debt';
 import { sumMoney } from '../../domain/money';
 import { debtsProvider } from '../providers/debt_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
-import { debtAccent, isDebtOverdue } from '../widgets/debt_style';
+import { debtAccent } from '../widgets/debt_style';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { openDebtDetail } from './debt_detail_screen';
 
@@ -95,7 +95,7 @@ const DebtCard = memo(function DebtCard({ debt }: { debt: Debt }) {
   const now = useAtomValue(financeNowProvider);
   const accent = debtAccent(debt);
   const partly = !debt.isPaid && debt.remainingAmount < debt.amount;
-  const overdue = isDebtOverdue(debt, now);
+  const overdue = debt.isOverdueAt(now);
   const shownAmount = debt.isPaid ? debt.amount : debt.remainingAmount;
   return (
     <ButtonBase
