@@ -19,9 +19,8 @@ import { useRunAction } from '../../../core/widgets/use_run_action';
 import { Debt, type DebtKind } from '../domain/entities/debt';
 import { amountFieldText } from './finance_analytics';
 import { debtActionsProvider } from './providers/debt_provider';
-import { debtFirstDay, debtLastDay } from './widgets/debt_style';
 import { BusySubmitButton } from './widgets/busy_submit_button';
-import { showDayPicker } from './widgets/day_picker_dialog';
+import { recordFirstDay, recordLastDay, showDayPicker } from './widgets/day_picker_dialog';
 import { FinanceColors } from './widgets/finance_colors';
 import { MoneyField } from './widgets/money_field';
 import { Segment } from './widgets/segment';
@@ -65,7 +64,7 @@ function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) 
     );
   };
   const pickDue = async () => {
-    const day = await showDayPicker({ initial: dueDate ?? new Date(), first: debtFirstDay, last: debtLastDay });
+    const day = await showDayPicker({ initial: dueDate ?? new Date(), first: recordFirstDay, last: recordLastDay });
     if (day) setDueDate(day);
   };
 

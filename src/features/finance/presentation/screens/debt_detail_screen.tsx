@@ -30,8 +30,8 @@ import { financeTexts } from '../finance_texts';
 import { debtActionsProvider, debtsProvider, openAmount } from '../providers/debt_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { AddDebtSheet } from '../add_debt_sheet';
-import { debtAccent, debtFirstDay, debtLastDay } from '../widgets/debt_style';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { debtAccent } from '../widgets/debt_style';
+import { recordFirstDay, recordLastDay, showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { MoneyField } from '../widgets/money_field';
@@ -259,7 +259,7 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
     void run(() => actions.updatePayment(debt.id, payment.id, date, amount), { prefix: l10n.errorPrefix, onDone: close });
   };
   const pick = async () => {
-    const day = await showDayPicker({ initial: date, first: debtFirstDay, last: debtLastDay });
+    const day = await showDayPicker({ initial: date, first: recordFirstDay, last: recordLastDay });
     if (day) setDate(day);
   };
   return (

@@ -33,15 +33,11 @@ import { rowItem, rowsTotal, type ItemRowText } from '../invoice_form';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { invoiceActionsProvider, invoiceNumberText, invoicesProvider, nextInvoiceNumber } from '../providers/invoice_provider';
 import { BusySubmitButton } from '../widgets/busy_submit_button';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { recordFirstDay, recordLastDay, showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
 import { confirmDelete } from '../widgets/confirm_delete_dialog';
-
-/** The days the invoice date pickers offer. */
-const invoiceFirstDay = new Date(2000, 0, 1);
-const invoiceLastDay = new Date(2100, 0, 1);
 
 /** Pushes the invoices page. */
 export function openInvoicesScreen(): void {
@@ -210,7 +206,7 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
     );
   };
   const pick = async (which: 'issue' | 'due') => {
-    const day = await showDayPicker({ initial: which === 'issue' ? issueDate : (dueDate ?? issueDate), first: invoiceFirstDay, last: invoiceLastDay });
+    const day = await showDayPicker({ initial: which === 'issue' ? issueDate : (dueDate ?? issueDate), first: recordFirstDay, last: recordLastDay });
     if (day) (which === 'issue' ? setIssueDate : setDueDate)(day);
   };
 

@@ -7,6 +7,10 @@ import { useAppL10n } from '../../../../l10n/app_localizations';
 import { showAppDialog } from '../../../../core/widgets/root_overlays';
 import { DatePickersProvider } from '../../../../core/widgets/date_pickers_provider';
 
+/** The days the date pickers of debts, payments and invoices offer. */
+export const recordFirstDay = new Date(2000, 0, 1);
+export const recordLastDay = new Date(2100, 0, 1);
+
 /** The local midnight of a day. */
 export function localDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

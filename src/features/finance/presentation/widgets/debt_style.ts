@@ -3,7 +3,3 @@ import { FinanceColors } from './finance_colors';
 
 /** The accent of a debt: red when the user owes it, green when it is owed to the user. */
 export const debtAccent = (debt: Debt) => (debt.isOwedByMe ? FinanceColors.expense : FinanceColors.income);
-
-/** The days the debt date pickers offer. */
-export const debtFirstDay = new Date(2000, 0, 1);
-export const debtLastDay = new Date(2100, 0, 1);
