@@ -34,7 +34,7 @@ import { financeTexts } from '../finance_texts';
 import { advanceActionsProvider, advancesProvider, instalmentsLeft, suggestedInstalment } from '../providers/advance_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { BusySubmitButton } from '../widgets/busy_submit_button';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { showFutureDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
@@ -195,8 +195,6 @@ function PayDialog({ advance, close }: { advance: Advance; close: () => void }) 
   );
 }
 
-const dayMs = 86_400_000;
-
 /** The add-advance sheet. */
 export const AddEditAdvanceSheet = Object.freeze({
   show(): Promise<void> {
@@ -239,8 +237,7 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
     );
   };
   const pickDue = async () => {
-    const now = new Date();
-    const day = await showDayPicker({ initial: dueDate ?? new Date(now.getTime() + 30 * dayMs), first: now, last: new Date(now.getTime() + 3650 * dayMs) });
+    const day = await showFutureDayPicker(dueDate, 30);
     if (day) setDueDate(day);
   };
 

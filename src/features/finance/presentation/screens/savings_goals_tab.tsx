@@ -30,7 +30,7 @@ import { walletColors } from '../../domain/entities/wallet';
 import type { SavingsGoal } from '../../domain/entities/savings_goal';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { savingsGoalActionsProvider, savingsGoalsProvider } from '../providers/savings_goal_provider';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { showFutureDayPicker } from '../widgets/day_picker_dialog';
 import { cssColor, FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { goalIcons } from '../widgets/goal_icons';
@@ -176,8 +176,6 @@ function AmountDialog({ goal, kind, close }: { goal: SavingsGoal; kind: 'deposit
   );
 }
 
-const dayMs = 86_400_000;
-
 /** Opens the new-goal sheet; returns at once. */
 export function showAddGoalSheet(): void {
   void showAppBottomSheet<void>((close) => <AddGoalSheet close={close} />);
@@ -200,8 +198,7 @@ function AddGoalSheet({ close }: { close: () => void }) {
     void run(() => actions.addGoal({ colorValue: color, deadline, iconIndex, targetAmount: target, title }), { prefix: l10n.errorPrefix, onDone: close });
   };
   const pick = async () => {
-    const now = new Date();
-    const day = await showDayPicker({ initial: deadline ?? new Date(now.getTime() + 90 * dayMs), first: now, last: new Date(now.getTime() + 3650 * dayMs) });
+    const day = await showFutureDayPicker(deadline, 90);
     if (day) setDeadline(day);
   };
   return (

@@ -30,6 +30,14 @@ export function showDayPicker({ initial, first, last }: { initial: Date; first: 
   return showAppDialog<Date>((close) => <DayPickerDialog initial={clampDay(initial, first, last)} first={first} last={last} close={close} />);
 }
 
+const dayMs = 86_400_000;
+
+/** Asks for a day from now to ten years ahead, starting on `current` or, without one, `aheadDays` days from now. */
+export function showFutureDayPicker(current: Date | null, aheadDays: number): Promise<Date | undefined> {
+  const now = new Date();
+  return showDayPicker({ initial: current ?? new Date(now.getTime() + aheadDays * dayMs), first: now, last: new Date(now.getTime() + 3650 * dayMs) });
+}
+
 function DayPickerDialog({ initial, first, last, close }: { initial: Date; first: Date; last: Date; close: (d?: Date) => void }) {
   const l10n = useAppL10n();
   const [picked, setPicked] = useState<Date | null>(null);
