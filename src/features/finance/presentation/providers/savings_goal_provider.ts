@@ -6,8 +6,7 @@ import { maxMoneyAmount } from '../../../../core/utils/money_parse';
 import { financeDatabase } from '../../data/datasources/record_support';
 import { SavingsGoalDatasource } from '../../data/datasources/savings_goal_datasource';
 import { SavingsGoalModel } from '../../data/models/savings_goal_model';
-import type { SavingsGoal } from '../../domain/entities/savings_goal';
-import { goalIconCount } from '../../domain/entities/savings_goal';
+import { goalIconTableIndex, type SavingsGoal } from '../../domain/entities/savings_goal';
 import { fromCents, toCents } from '../../domain/money';
 import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
@@ -45,7 +44,7 @@ export class SavingsGoalActionsNotifier extends StateNotifier<null> {
     const goal = new SavingsGoalModel({
       id: crypto.randomUUID(),
       title: input.title,
-      iconIndex: Math.min(goalIconCount - 1, Math.max(0, Math.trunc(input.iconIndex))),
+      iconIndex: goalIconTableIndex(input.iconIndex),
       targetAmount: input.targetAmount,
       savedAmount: 0,
       deadline: input.deadline ?? null,
