@@ -2,16 +2,12 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { currencySymbolProvider } from '../../../core/providers/shell_providers';
 import { useNotifier } from '../../../core/providers/state_notifier';
@@ -23,10 +19,11 @@ import { useRunAction } from '../../../core/widgets/use_run_action';
 import { Debt, type DebtKind } from '../domain/entities/debt';
 import { amountFieldText } from './finance_analytics';
 import { debtActionsProvider } from './providers/debt_provider';
-import { debtFirstDay, debtLastDay } from './widgets/debt_style';
-import { showDayPicker } from './widgets/day_picker_dialog';
-import { FinanceColors, tint } from './widgets/finance_colors';
+import { BusySubmitButton } from './widgets/busy_submit_button';
+import { recordFirstDay, recordLastDay, showDayPicker } from './widgets/day_picker_dialog';
+import { FinanceColors } from './widgets/finance_colors';
 import { MoneyField } from './widgets/money_field';
+import { Segment } from './widgets/segment';
 
 /** The add and edit debt sheet. */
 export const AddDebtSheet = Object.freeze({
@@ -39,33 +36,6 @@ export const AddDebtSheet = Object.freeze({
     return showAppBottomSheet<void>((close) => <AddDebtView debt={debt} close={close} />).then(() => undefined);
   },
 });
-
-/** A choice segment in its colour (the theme's primary colour when none is given). */
-function Segment({ selected, color: given, icon: Icon, label, onSelect }: { selected: boolean; color?: string; icon?: SvgIconComponent; label: string; onSelect: () => void }) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onSelect}
-      sx={(t) => {
-        const color = given ?? t.palette.primary.main;
-        return {
-        gap: 0.75,
-        py: 1.25,
-        borderRadius: 3,
-        border: `1.5px solid ${selected ? color : t.palette.divider}`,
-        bgcolor: selected ? tint(color, 0.12) : 'transparent',
-        color: selected ? color : 'text.secondary',
-      };
-      }}
-    >
-      {Icon ? <Icon fontSize="small" /> : null}
-      <Typography variant="labelLarge" sx={{ color: 'inherit', fontWeight: selected ? 700 : 400 }}>
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
 
 function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) {
   const l10n = useAppL10n();
@@ -94,7 +64,7 @@ function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) 
     );
   };
   const pickDue = async () => {
-    const day = await showDayPicker({ initial: dueDate ?? new Date(), first: debtFirstDay, last: debtLastDay });
+    const day = await showDayPicker({ initial: dueDate ?? new Date(), first: recordFirstDay, last: recordLastDay });
     if (day) setDueDate(day);
   };
 
@@ -104,9 +74,7 @@ function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) 
       onSubmit={save}
       data-testid="add-debt-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={l10n.save}>
-          {busy ? <CircularProgress size={22} color="inherit" /> : l10n.save}
-        </Button>
+        <BusySubmitButton busy={busy} label={l10n.save} />
       }
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 1.5 }}>

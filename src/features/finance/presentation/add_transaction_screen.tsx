@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -27,6 +26,7 @@ import { financeActionsProvider } from './providers/finance_provider';
 import { walletsProvider } from './providers/wallet_provider';
 import { amountFieldText } from './finance_analytics';
 import { firstPickableDay } from './finance_filters';
+import { BusySubmitButton } from './widgets/busy_submit_button';
 import { showDayPicker } from './widgets/day_picker_dialog';
 import { exportTransactionReceipt } from './finance_pdf_exports';
 import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, type TransactionFormState } from './transaction_form';
@@ -110,9 +110,7 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
       onSubmit={() => void save()}
       data-testid="add-transaction-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={working} aria-label={editing ? l10n.saveEdit : l10n.save}>
-          {working ? <CircularProgress size={22} color="inherit" /> : editing ? l10n.saveEdit : l10n.save}
-        </Button>
+        <BusySubmitButton busy={working} label={editing ? l10n.saveEdit : l10n.save} />
       }
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mb: 2 }}>

@@ -1,7 +1,7 @@
 // The figures the finance screens show, computed from the whole transaction list. Pure functions of the
 // list and of "now": sums in hundredths, months counted from the first of the month, days in local time.
 import type { FinanceTransaction } from '../domain/entities/finance_transaction';
-import { localMonthOf, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '../domain/local_month';
+import { localMonthOf, nextLocalMidnight, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '../domain/local_month';
 import { parseMoney } from '../../../core/utils/money_parse';
 import { addCents, fromCents, toCents } from '../domain/money';
 
@@ -74,11 +74,6 @@ export class FinanceFilter {
   }
 }
 
-/** The first moment of the local day after the day of `date`, whatever the length of that day. */
-export function startOfNextLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
-}
-
 /**
  * The list narrowed by segment and filter, in its order. Income: the income flag; expense: no income flag and
  * not a transfer; all: everything. `from` keeps dates not before it; `to` keeps dates before the start of the
@@ -86,7 +81,7 @@ export function startOfNextLocalDay(date: Date): Date {
  */
 export function narrowTransactions(list: readonly FinanceTransaction[], segment: TxSegment, filter: FinanceFilter): FinanceTransaction[] {
   const from = filter.from?.getTime() ?? null;
-  const end = filter.to === null ? null : startOfNextLocalDay(filter.to).getTime();
+  const end = filter.to === null ? null : nextLocalMidnight(filter.to).getTime();
   return list.filter((tx) => {
     if (segment === 1 && !tx.isIncome) return false;
     if (segment === 2 && (tx.isIncome || tx.type === 'transfer')) return false;

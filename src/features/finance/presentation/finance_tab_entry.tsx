@@ -9,8 +9,3 @@ export async function addFromFinanceTab(): Promise<void> {
   const { AddTransactionSheet } = await import('./add_transaction_screen');
   await AddTransactionSheet.show();
 }
-
-/** Opens the savings-goals page (a savings-goal alert does). */
-export async function openGoalsPageOnDemand(): Promise<void> {
-  (await import('./screens/finance_record_pages')).openGoalsPage();
-}

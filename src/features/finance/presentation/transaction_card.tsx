@@ -1,20 +1,16 @@
 import { memo } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { useAppL10n } from '../../../l10n/app_localizations';
 import { currencySymbolProvider } from '../../../core/providers/shell_providers';
 import { formatMoney } from '../../../core/utils/format_money';
 import { localizedDateFormat } from '../../../core/utils/localized_date_format';
-import { showAppDialog } from '../../../core/widgets/root_overlays';
 import { AppFinanceCategories } from '../domain/entities/finance_category';
 import type { FinanceTransaction } from '../domain/entities/finance_transaction';
+import { confirmDelete } from './widgets/confirm_delete_dialog';
 import { cssColor, FinanceColors, tint } from './widgets/finance_colors';
 import { useLongPress } from './widgets/use_long_press';
 
@@ -47,8 +43,8 @@ export const TransactionCard = memo(function TransactionCard({
   const press = useLongPress(
     () => onOpen(tx),
     () => {
-      void confirmDeleteTransaction(tx).then((yes) => {
-        if (yes === true) onDelete(tx);
+      void confirmDelete(`${l10n.deleteTransactionConfirmPrefix} "${tx.title}"?`, l10n.deleteTransactionTitle).then((yes) => {
+        if (yes) onDelete(tx);
       });
     },
   );
@@ -89,25 +85,3 @@ export const TransactionCard = memo(function TransactionCard({
     </Box>
   );
 });
-
-function confirmDeleteTransaction(tx: FinanceTransaction): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => <DeleteTransactionDialog title={tx.title} close={close} />);
-}
-
-function DeleteTransactionDialog({ title, close }: { title: string; close: (yes?: boolean) => void }) {
-  const l10n = useAppL10n();
-  return (
-    <>
-      <DialogTitle>{l10n.deleteTransactionTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{`${l10n.deleteTransactionConfirmPrefix} "${title}"?`}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}

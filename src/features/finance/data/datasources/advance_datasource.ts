@@ -19,6 +19,11 @@ export class AdvanceDatasource {
     return records.map((r) => AdvanceModel.fromMap(withId(advancesStoreName, r)));
   }
 
+  async getById(id: string, client?: DatabaseClient): Promise<AdvanceModel | null> {
+    const record = await this._store.record(id).getSnapshot(await clientOr(client));
+    return record === null ? null : AdvanceModel.fromMap(withId(advancesStoreName, record));
+  }
+
   /** Writes the whole record under the model's id, replacing any earlier value. */
   async save(model: AdvanceModel, client?: DatabaseClient): Promise<void> {
     await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));

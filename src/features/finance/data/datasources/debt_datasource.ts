@@ -28,6 +28,11 @@ export class DebtDatasource {
     return records.map((r) => DebtModel.fromMap(_withId(withId(debtsStoreName, r))));
   }
 
+  async getById(id: string, client?: DatabaseClient): Promise<DebtModel | null> {
+    const record = await this._store.record(id).getSnapshot(await clientOr(client));
+    return record === null ? null : DebtModel.fromMap(_withId(withId(debtsStoreName, record)));
+  }
+
   /** Writes the whole record; both flags as JSON booleans. */
   async save(model: DebtModel, client?: DatabaseClient): Promise<void> {
     const value = withoutId(model.toMap());

@@ -19,6 +19,11 @@ export class InvoiceDatasource {
     return records.map((r) => InvoiceModel.fromMap(withId(invoicesStoreName, r)));
   }
 
+  async getById(id: string, client?: DatabaseClient): Promise<InvoiceModel | null> {
+    const record = await this._store.record(id).getSnapshot(await clientOr(client));
+    return record === null ? null : InvoiceModel.fromMap(withId(invoicesStoreName, record));
+  }
+
   /** Writes the whole record under the model's id, replacing any earlier value. */
   async save(model: InvoiceModel, client?: DatabaseClient): Promise<void> {
     await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));

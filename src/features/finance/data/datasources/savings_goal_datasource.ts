@@ -19,6 +19,11 @@ export class SavingsGoalDatasource {
     return records.map((r) => SavingsGoalModel.fromMap(withId(savingsGoalsStoreName, r)));
   }
 
+  async getById(id: string, client?: DatabaseClient): Promise<SavingsGoalModel | null> {
+    const record = await this._store.record(id).getSnapshot(await clientOr(client));
+    return record === null ? null : SavingsGoalModel.fromMap(withId(savingsGoalsStoreName, record));
+  }
+
   /** Writes the whole record under the model's id, replacing any earlier value. */
   async save(model: SavingsGoalModel, client?: DatabaseClient): Promise<void> {
     await this._store.record(model.id).put(await clientOr(client), withoutId(model.toMap()));

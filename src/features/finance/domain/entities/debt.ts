@@ -106,6 +106,11 @@ export class Debt implements DebtFields {
     return repaidShare(this.amount, this.remainingAmount);
   }
 
+  /** Not paid and due before the given moment (a debt due today is overdue from the start of the day). */
+  isOverdueAt(now: Date = new Date()): boolean {
+    return !this.isPaid && this.dueDate !== null && this.dueDate.getTime() < now.getTime();
+  }
+
   /** A copy with the given fields replaced; null or absent keeps a field, so a description or due date cannot be removed. */
   copyWith(changes: DebtChanges = {}): Debt {
     return new Debt({

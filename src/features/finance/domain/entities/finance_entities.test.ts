@@ -109,6 +109,12 @@ describe('derived values of the finance records', () => {
     expect(p.copyWith({ amount: 7 })).toMatchObject({ id: 'p', amount: 7 });
   });
 
+  it('a debt is overdue while unpaid and due before the moment', () => {
+    const due = (dueDate: Date | null, isPaid: boolean) => new Debt({ ...debt(500, 500).fields(), dueDate, isPaid });
+    const earlier = new Date(2025, 2, 15);
+    expect([due(earlier, false).isOverdueAt(day), due(earlier, true).isOverdueAt(day), due(null, false).isOverdueAt(day), due(day, false).isOverdueAt(day)]).toEqual([true, false, false, false]);
+  });
+
   it('an invoice totals its items to the hundredth', () => {
     const invoice = (items: InvoiceItem[]) =>
       new Invoice({

@@ -4,6 +4,11 @@ import { toCents } from '../money';
 /** The number of entries of the goal icon table (indexes 0 to 17). */
 export const goalIconCount = 18;
 
+/** A goal icon index clamped to the table (fractions cut off). */
+export function goalIconTableIndex(iconIndex: number): number {
+  return Math.min(goalIconCount - 1, Math.max(0, Math.trunc(iconIndex)));
+}
+
 export interface SavingsGoalFields {
   /** UUID v4; the record key. */
   readonly id: string;
@@ -43,7 +48,7 @@ export class SavingsGoal implements SavingsGoalFields {
 
   /** The icon table index to draw: `iconIndex` clamped to the table. */
   get iconTableIndex(): number {
-    return Math.min(goalIconCount - 1, Math.max(0, Math.trunc(this.iconIndex)));
+    return goalIconTableIndex(this.iconIndex);
   }
 
   /** saved ÷ target, 0 to 1; 0 when the target is not positive. */

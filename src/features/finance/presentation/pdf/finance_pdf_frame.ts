@@ -1,7 +1,8 @@
 // What the finance documents share: direction, page, colours and the hand-over to the print dialog.
 import type { AppL10n } from '../../../../l10n/app_localizations';
-import type { PdfDocumentSpec } from '../../../../core/pdf/pdf_blocks';
+import type { PdfBlock, PdfDocumentSpec, PdfTable } from '../../../../core/pdf/pdf_blocks';
 import { loadPdfKit } from '../../../../core/pdf/load_pdf_kit';
+import { formatMoney } from '../../../../core/utils/format_money';
 
 export const financePdfColors = Object.freeze({
   brandBlue: '#2563EB',
@@ -27,10 +28,33 @@ export function shortNumericDate(time: Date): string {
   return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
 }
 
+/** An amount as the documents show it: with up to two decimals. */
+export function pdfMoney(amount: number, symbol: string): string {
+  return formatMoney(amount, symbol, { decimals: true });
+}
+
+/** The blue band an A4 document opens with. */
+export function headingBand(children: readonly PdfBlock[]): PdfBlock {
+  return { kind: 'box', fill: financePdfColors.brandBlue, radius: 8, paddingX: 16, paddingY: 16, children };
+}
+
+/** The look of the A4 tables: 10-point rows, a grey header row, thin grey borders. */
+export const a4TableLook = Object.freeze({
+  bodyStyle: { size: 10 },
+  headerFill: financePdfColors.tableHeader,
+  borderColor: financePdfColors.tableBorder,
+  cellPadding: 8,
+}) satisfies Partial<PdfTable>;
+
 /** A finance document ready to build: its content and the name it is printed or shared under. */
 export interface FinanceDocument {
   readonly spec: PdfDocumentSpec;
   readonly fileName: string;
+}
+
+/** An A4 document with the 2 cm margin, in the direction of the language. */
+export function a4FinanceDocument(l10n: AppL10n, title: string, content: readonly PdfBlock[], fileName: string): FinanceDocument {
+  return { spec: { title, direction: financePdfDirection(l10n), page: { kind: 'a4', margin: a4FinanceMargin }, content }, fileName };
 }
 
 /** Builds the document in the bundled faces and hands it to the print dialog (or share sheet, or download). */

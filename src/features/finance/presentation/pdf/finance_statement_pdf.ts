@@ -1,12 +1,11 @@
 import type { AppL10n } from '../../../../l10n/app_localizations';
 import type { PdfBlock, PdfCell } from '../../../../core/pdf/pdf_blocks';
-import { formatMoney } from '../../../../core/utils/format_money';
 import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
 import { AppFinanceCategories } from '../../domain/entities/finance_category';
 import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
 import { isInLocalMonth, localMonthOf } from '../../domain/local_month';
 import { addCents, fromCents, toCents } from '../../domain/money';
-import { a4FinanceMargin, financePdfColors as colors, financePdfDirection, printFinanceDocument, shortNumericDate, type FinanceDocument } from './finance_pdf_frame';
+import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, shortNumericDate, type FinanceDocument } from './finance_pdf_frame';
 
 export interface StatementFigures {
   /** The month's transactions, newest first (transfers included). */
@@ -30,8 +29,6 @@ export function statementFigures(transactions: readonly FinanceTransaction[], no
   }
   return { rows, income: fromCents(income), expense: fromCents(expense), net: fromCents(income - expense) };
 }
-
-const money = (amount: number, symbol: string) => formatMoney(amount, symbol, { decimals: true });
 
 function summaryBox(label: string, amount: string, fill: string): PdfBlock[] {
   return [
@@ -61,18 +58,11 @@ export function financeStatementDocument(l10n: AppL10n, transactions: readonly F
   const figures = statementFigures(transactions, now);
   const netText = figures.net >= 0 ? `+${money(figures.net, currencySymbol)}` : money(figures.net, currencySymbol);
   const content: PdfBlock[] = [
-    {
-      kind: 'box',
-      fill: colors.brandBlue,
-      radius: 8,
-      paddingX: 16,
-      paddingY: 16,
-      children: [
-        { kind: 'text', text: l10n.monthlyFinanceReportTitle, style: { size: 22, bold: true, color: colors.white } },
-        { kind: 'gap', height: 4 },
-        { kind: 'text', text: localizedDateFormat('MMMM yyyy', l10n.localeName, now), style: { size: 14, color: colors.white } },
-      ],
-    },
+    headingBand([
+      { kind: 'text', text: l10n.monthlyFinanceReportTitle, style: { size: 22, bold: true, color: colors.white } },
+      { kind: 'gap', height: 4 },
+      { kind: 'text', text: localizedDateFormat('MMMM yyyy', l10n.localeName, now), style: { size: 14, color: colors.white } },
+    ]),
     { kind: 'gap', height: 24 },
     {
       kind: 'columns',
@@ -97,18 +87,12 @@ export function financeStatementDocument(l10n: AppL10n, transactions: readonly F
         { text: shortNumericDate(t.date) },
       ]),
       headerStyle: { size: 11, bold: true },
-      bodyStyle: { size: 10 },
-      headerFill: colors.tableHeader,
-      borderColor: colors.tableBorder,
-      cellPadding: 8,
+      ...a4TableLook,
     },
     { kind: 'gap', height: 24 },
     { kind: 'text', text: l10n.rptGeneratedBy, style: { size: 10, color: colors.footer } },
   ];
-  return {
-    spec: { title: l10n.monthlyFinanceReportTitle, direction: financePdfDirection(l10n), page: { kind: 'a4', margin: a4FinanceMargin }, content },
-    fileName: `finance_report_${now.getFullYear()}_${now.getMonth() + 1}.pdf`,
-  };
+  return a4FinanceDocument(l10n, l10n.monthlyFinanceReportTitle, content, `finance_report_${now.getFullYear()}_${now.getMonth() + 1}.pdf`);
 }
 
 /**

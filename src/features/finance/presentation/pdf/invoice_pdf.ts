@@ -1,16 +1,13 @@
 import type { AppL10n } from '../../../../l10n/app_localizations';
 import type { PdfBlock } from '../../../../core/pdf/pdf_blocks';
-import { formatMoney } from '../../../../core/utils/format_money';
 import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
 import type { Invoice } from '../../domain/entities/invoice';
-import { a4FinanceMargin, financePdfColors as colors, financePdfDirection, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
+import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
 
 /** A quantity without decimals when whole, else with exactly two (2, 2.50). */
 export function invoiceQuantityText(quantity: number): string {
   return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
 }
-
-const money = (amount: number, symbol: string) => formatMoney(amount, symbol, { decimals: true });
 
 /** The A4 document of one invoice: heading, client and dates, items, total and notes. */
 export function invoiceDocument(l10n: AppL10n, invoice: Invoice, currencySymbol: string): FinanceDocument {
@@ -25,20 +22,13 @@ export function invoiceDocument(l10n: AppL10n, invoice: Invoice, currencySymbol:
     ...(invoice.dueDate === null ? [] : [{ kind: 'text' as const, text: `${l10n.dueDate}: ${date(invoice.dueDate)}`, style: { size: 10, align: 'end' as const } }]),
   ];
   const content: PdfBlock[] = [
-    {
-      kind: 'box',
-      fill: colors.brandBlue,
-      radius: 8,
-      paddingX: 16,
-      paddingY: 16,
-      children: [
-        {
-          kind: 'spread',
-          start: [{ kind: 'text', text: l10n.invoicePdfHeading, style: { size: 22, bold: true, color: colors.white } }],
-          end: [{ kind: 'text', text: invoice.invoiceNumber, style: { size: 14, color: colors.white } }],
-        },
-      ],
-    },
+    headingBand([
+      {
+        kind: 'spread',
+        start: [{ kind: 'text', text: l10n.invoicePdfHeading, style: { size: 22, bold: true, color: colors.white } }],
+        end: [{ kind: 'text', text: invoice.invoiceNumber, style: { size: 14, color: colors.white } }],
+      },
+    ]),
     { kind: 'gap', height: 20 },
     { kind: 'spread', start: client, end: dates },
     { kind: 'gap', height: 20 },
@@ -53,10 +43,7 @@ export function invoiceDocument(l10n: AppL10n, invoice: Invoice, currencySymbol:
         { text: money(item.amount, currencySymbol) },
       ]),
       headerStyle: { size: 10, bold: true },
-      bodyStyle: { size: 10 },
-      headerFill: colors.tableHeader,
-      borderColor: colors.tableBorder,
-      cellPadding: 8,
+      ...a4TableLook,
     },
     { kind: 'gap', height: 16 },
     {
@@ -78,10 +65,7 @@ export function invoiceDocument(l10n: AppL10n, invoice: Invoice, currencySymbol:
     { kind: 'gap', height: 24 },
     { kind: 'text', text: l10n.invoiceGeneratedBy, style: { size: 10, color: colors.footer } },
   ];
-  return {
-    spec: { title: invoice.invoiceNumber, direction: financePdfDirection(l10n), page: { kind: 'a4', margin: a4FinanceMargin }, content },
-    fileName: `${invoice.invoiceNumber}.pdf`,
-  };
+  return a4FinanceDocument(l10n, invoice.invoiceNumber, content, `${invoice.invoiceNumber}.pdf`);
 }
 
 /** The invoice's document handed to the print dialog under its number and ".pdf" (made safe for a file name). */

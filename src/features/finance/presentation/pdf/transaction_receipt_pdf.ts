@@ -1,10 +1,9 @@
 import type { AppL10n } from '../../../../l10n/app_localizations';
 import { roll80Width, type PdfBlock } from '../../../../core/pdf/pdf_blocks';
-import { formatMoney } from '../../../../core/utils/format_money';
 import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
 import { AppFinanceCategories } from '../../domain/entities/finance_category';
 import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
-import { financePdfColors as colors, financePdfDirection, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
+import { financePdfColors as colors, financePdfDirection, pdfMoney, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
 
 /** 5 mm in points. */
 const rollMargin = 14.17;
@@ -37,7 +36,7 @@ export function transactionReceiptDocument(l10n: AppL10n, transaction: FinanceTr
     { kind: 'gap', height: 12 },
     {
       kind: 'text',
-      text: `${transaction.isIncome ? '+' : '-'}${formatMoney(transaction.amount, currencySymbol, { decimals: true })}`,
+      text: `${transaction.isIncome ? '+' : '-'}${pdfMoney(transaction.amount, currencySymbol)}`,
       style: { size: 22, bold: true, color: accent, align: 'center' },
     },
     { kind: 'gap', height: 12 },

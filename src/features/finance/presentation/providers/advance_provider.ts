@@ -2,7 +2,6 @@ import type { PrimitiveAtom } from 'jotai/vanilla';
 import { invalidate, listProvider } from '../../../../core/providers/list_provider';
 import type { AppStore } from '../../../../core/providers/app_store';
 import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { maxMoneyAmount } from '../../../../core/utils/money_parse';
 import { AdvanceDatasource } from '../../data/datasources/advance_datasource';
 import { financeDatabase } from '../../data/datasources/record_support';
 import { AdvanceModel } from '../../data/models/advance_model';
@@ -10,6 +9,7 @@ import type { Advance, AdvanceType } from '../../domain/entities/advance';
 import { AppFinanceCategories } from '../../domain/entities/finance_category';
 import { fromCents, toCents } from '../../domain/money';
 import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
+import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
 
 const _advanceDsProvider = new AdvanceDatasource();
@@ -32,12 +32,6 @@ export class AdvanceRepaidError extends Error {
   constructor() {
     super('The advance is already repaid');
     this.name = 'AdvanceRepaidError';
-  }
-}
-
-function checkPositive(amount: number): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > maxMoneyAmount) {
-    throw new RangeError(`not a positive amount: ${String(amount)}`);
   }
 }
 
@@ -131,8 +125,8 @@ export class AdvanceActionsNotifier extends StateNotifier<null> {
         try {
           const db = await financeDatabase();
           await db.transaction(async (txn) => {
-            const stored = (await this._ds.getAll(txn)).find((a) => a.id === advanceId);
-            if (stored === undefined) throw new MissingAdvanceError(advanceId);
+            const stored = await this._ds.getById(advanceId, txn);
+            if (stored === null) throw new MissingAdvanceError(advanceId);
             const left = Math.max(0, toCents(stored.remainingAmount) - bookedCents);
             await this._ds.save(AdvanceModel.fromEntity(stored.copyWith({ remainingAmount: fromCents(left), isCompleted: left <= 0 })), txn);
           });
@@ -159,8 +153,8 @@ export class AdvanceActionsNotifier extends StateNotifier<null> {
   }
 
   private async _read(id: string): Promise<Advance> {
-    const found = (await this._ds.getAll()).find((a) => a.id === id);
-    if (found === undefined) throw new MissingAdvanceError(id);
+    const found = await this._ds.getById(id);
+    if (found === null) throw new MissingAdvanceError(id);
     return found;
   }
 

@@ -3,12 +3,12 @@ import type { DatabaseClient } from '../../../../corvex/api';
 import { invalidate, listProvider } from '../../../../core/providers/list_provider';
 import type { AppStore } from '../../../../core/providers/app_store';
 import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { maxMoneyAmount } from '../../../../core/utils/money_parse';
 import { DebtDatasource } from '../../data/datasources/debt_datasource';
 import { financeDatabase } from '../../data/datasources/record_support';
 import { DebtModel } from '../../data/models/debt_model';
 import { Debt, DebtPayment, type DebtKind } from '../../domain/entities/debt';
 import { fromCents, toCents } from '../../domain/money';
+import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
 
 const _debtDsProvider = new DebtDatasource();
@@ -37,12 +37,6 @@ export class DebtCoveredError extends Error {
   constructor() {
     super('The payments cover the debt');
     this.name = 'DebtCoveredError';
-  }
-}
-
-function checkPositive(amount: number): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > maxMoneyAmount) {
-    throw new RangeError(`not a positive amount: ${String(amount)}`);
   }
 }
 
@@ -171,8 +165,8 @@ export class DebtActionsNotifier extends StateNotifier<null> {
       const db = await financeDatabase();
       try {
         await db.transaction(async (txn: DatabaseClient) => {
-          const stored = (await this._ds.getAll(txn)).find((d) => d.id === debtId);
-          if (stored === undefined) throw new MissingDebtError(debtId);
+          const stored = await this._ds.getById(debtId, txn);
+          if (stored === null) throw new MissingDebtError(debtId);
           await this._ds.save(await change(stored), txn);
         });
       } finally {

@@ -8,8 +8,9 @@ import { FinanceDatasource } from '../../data/datasources/finance_datasource';
 import { financeDatabase } from '../../data/datasources/record_support';
 import { FinanceTransactionModel } from '../../data/models/finance_transaction_model';
 import type { FinanceTransaction, TransactionType } from '../../domain/entities/finance_transaction';
-import { isInLocalMonth, localMonthOf, nextLocalMidnight } from '../../domain/local_month';
+import { isInLocalMonth, localMonthOf } from '../../domain/local_month';
 import { addCents, fromCents, toCents } from '../../domain/money';
+import { localDayTick } from './local_day_tick';
 import { walletActionsProvider, type WalletActionsNotifier } from './wallet_provider';
 
 /** The one transaction data source of the app. */
@@ -183,29 +184,12 @@ export function monthlyStatsOf(transactions: readonly FinanceTransaction[], now:
   return Object.freeze({ balance: fromCents(income - expense), expense: fromCents(expense), income: fromCents(income) });
 }
 
-/** Changes at every local midnight while watched, so this month's figures move on by themselves. */
-const _localDayAtom = atom(0);
-_localDayAtom.onMount = (setDay) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const schedule = () => {
-    const now = new Date();
-    // Timers may fire a little early; aim just past midnight and re-check on firing.
-    const delay = Math.min(nextLocalMidnight(now).getTime() - now.getTime() + 100, 0x7fffffff);
-    timer = setTimeout(() => {
-      setDay((d) => d + 1);
-      schedule();
-    }, delay);
-  };
-  schedule();
-  return () => clearTimeout(timer);
-};
-
 /**
  * This calendar month's figures over all transactions. Zeros before the first load and after a failed
  * load; while the list reloads, the previous list is used. Watchers get the new month at local midnight.
  */
 export const monthlyStatsProvider = atom((get): MonthlyStats => {
-  get(_localDayAtom);
+  get(localDayTick);
   const list = get(transactionsProvider.loadable);
   const transactions = list.state === 'data' ? list.data : list.state === 'loading' && list.hasPrevious ? list.previous! : null;
   return transactions === null ? noStats : monthlyStatsOf(transactions, new Date());

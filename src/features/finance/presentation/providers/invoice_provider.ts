@@ -116,8 +116,8 @@ export class InvoiceActionsNotifier extends StateNotifier<null> {
         try {
           const db = await financeDatabase();
           await db.transaction(async (txn) => {
-            const stored = (await this._ds.getAll(txn)).find((i) => i.id === invoiceId);
-            if (stored === undefined) throw new MissingInvoiceError(invoiceId);
+            const stored = await this._ds.getById(invoiceId, txn);
+            if (stored === null) throw new MissingInvoiceError(invoiceId);
             await this._ds.save(InvoiceModel.fromEntity(stored.copyWith({ status: 'paid' })), txn);
           });
         } catch (e) {
@@ -143,8 +143,8 @@ export class InvoiceActionsNotifier extends StateNotifier<null> {
   }
 
   private async _read(id: string): Promise<Invoice> {
-    const found = (await this._ds.getAll()).find((i) => i.id === id);
-    if (found === undefined) throw new MissingInvoiceError(id);
+    const found = await this._ds.getById(id);
+    if (found === null) throw new MissingInvoiceError(id);
     return found;
   }
 

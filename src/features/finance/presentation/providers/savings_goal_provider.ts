@@ -6,9 +6,9 @@ import { maxMoneyAmount } from '../../../../core/utils/money_parse';
 import { financeDatabase } from '../../data/datasources/record_support';
 import { SavingsGoalDatasource } from '../../data/datasources/savings_goal_datasource';
 import { SavingsGoalModel } from '../../data/models/savings_goal_model';
-import type { SavingsGoal } from '../../domain/entities/savings_goal';
-import { goalIconCount } from '../../domain/entities/savings_goal';
+import { goalIconTableIndex, type SavingsGoal } from '../../domain/entities/savings_goal';
 import { fromCents, toCents } from '../../domain/money';
+import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
 
 const _savingsGoalsDsProvider = new SavingsGoalDatasource();
@@ -20,12 +20,6 @@ export class MissingGoalError extends Error {
   constructor(readonly id: string) {
     super(`The goal ${id} no longer exists`);
     this.name = 'MissingGoalError';
-  }
-}
-
-function checkPositive(amount: number): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > maxMoneyAmount) {
-    throw new RangeError(`not a positive amount: ${String(amount)}`);
   }
 }
 
@@ -50,7 +44,7 @@ export class SavingsGoalActionsNotifier extends StateNotifier<null> {
     const goal = new SavingsGoalModel({
       id: crypto.randomUUID(),
       title: input.title,
-      iconIndex: Math.min(goalIconCount - 1, Math.max(0, Math.trunc(input.iconIndex))),
+      iconIndex: goalIconTableIndex(input.iconIndex),
       targetAmount: input.targetAmount,
       savedAmount: 0,
       deadline: input.deadline ?? null,
@@ -92,8 +86,8 @@ export class SavingsGoalActionsNotifier extends StateNotifier<null> {
       const db = await financeDatabase();
       try {
         await db.transaction(async (txn) => {
-          const stored = (await this._ds.getAll(txn)).find((g) => g.id === goalId);
-          if (stored === undefined) throw new MissingGoalError(goalId);
+          const stored = await this._ds.getById(goalId, txn);
+          if (stored === null) throw new MissingGoalError(goalId);
           const saved = fromCents(next(toCents(stored.savedAmount)));
           if (saved > maxMoneyAmount) throw new RangeError('the saved amount would be too large');
           await this._ds.save(SavingsGoalModel.fromEntity(stored.copyWith({ savedAmount: saved })), txn);

@@ -2,8 +2,6 @@ import { memo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -18,7 +16,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -35,12 +33,14 @@ import { amountFieldText } from '../finance_analytics';
 import { financeTexts } from '../finance_texts';
 import { advanceActionsProvider, advancesProvider, instalmentsLeft, suggestedInstalment } from '../providers/advance_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { BusySubmitButton } from '../widgets/busy_submit_button';
+import { showFutureDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
 import { MoneyField } from '../widgets/money_field';
-import { confirmDelete } from './debt_detail_screen';
+import { Segment } from '../widgets/segment';
+import { confirmDelete } from '../widgets/confirm_delete_dialog';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
 /** Pushes the advances page. */
@@ -53,7 +53,7 @@ export function AdvancesScreen({ onBack }: { onBack: () => void }) {
   const l10n = useAppL10n();
   const store = useStore();
   const advances = useAsyncValue(advancesProvider);
-  const list = advances.state === 'data' ? advances.data : advances.hasPrevious ? advances.previous! : null;
+  const list = valueOr(advances, null);
   let body;
   if (list === null) {
     body = advances.state === 'error' ? <ListError error={advances.error} onRetry={() => invalidate(store, advancesProvider)} /> : <ListSkeleton />;
@@ -195,8 +195,6 @@ function PayDialog({ advance, close }: { advance: Advance; close: () => void }) 
   );
 }
 
-const dayMs = 86_400_000;
-
 /** The add-advance sheet. */
 export const AddEditAdvanceSheet = Object.freeze({
   show(): Promise<void> {
@@ -239,8 +237,7 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
     );
   };
   const pickDue = async () => {
-    const now = new Date();
-    const day = await showDayPicker({ initial: dueDate ?? new Date(now.getTime() + 30 * dayMs), first: now, last: new Date(now.getTime() + 3650 * dayMs) });
+    const day = await showFutureDayPicker(dueDate, 30);
     if (day) setDueDate(day);
   };
 
@@ -250,30 +247,12 @@ function AddAdvanceSheet({ close }: { close: () => void }) {
       onSubmit={save}
       data-testid="add-advance-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={l10n.save}>
-          {busy ? <CircularProgress size={22} color="inherit" /> : l10n.save}
-        </Button>
+        <BusySubmitButton busy={busy} label={l10n.save} />
       }
     >
       <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 2 }}>
         {(['salary', 'personal'] as const).map((t) => (
-          <ButtonBase
-            key={t}
-            role="radio"
-            aria-checked={type === t}
-            onClick={() => setType(t)}
-            sx={(th) => ({
-              py: 1.25,
-              borderRadius: 3,
-              border: `1.5px solid ${type === t ? th.palette.primary.main : th.palette.divider}`,
-              bgcolor: type === t ? tint(th.palette.primary.main, 0.12) : 'transparent',
-              color: type === t ? 'primary.main' : 'text.secondary',
-            })}
-          >
-            <Typography variant="labelLarge" sx={{ color: 'inherit', fontWeight: type === t ? 700 : 400 }}>
-              {t === 'salary' ? l10n.advanceTypeSalary : l10n.advanceTypePersonal}
-            </Typography>
-          </ButtonBase>
+          <Segment key={t} selected={type === t} label={t === 'salary' ? l10n.advanceTypeSalary : l10n.advanceTypePersonal} onSelect={() => setType(t)} />
         ))}
       </Box>
       <TextField

@@ -2,9 +2,6 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -33,40 +30,18 @@ import { financeTexts } from '../finance_texts';
 import { debtActionsProvider, debtsProvider, openAmount } from '../providers/debt_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { AddDebtSheet } from '../add_debt_sheet';
-import { debtAccent, debtFirstDay, debtLastDay, isDebtOverdue } from '../widgets/debt_style';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { debtAccent } from '../widgets/debt_style';
+import { recordFirstDay, recordLastDay, showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { MoneyField } from '../widgets/money_field';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
+import { confirmDelete } from '../widgets/confirm_delete_dialog';
 
 
 /** Pushes the detail page of a debt. */
 export function openDebtDetail(debt: Debt): void {
   void pushFinancePage((close) => <DebtDetailScreen debt={debt} close={close} />);
-}
-
-/** Asks before a destructive step; true when confirmed. */
-export async function confirmDelete(text: string): Promise<boolean> {
-  return (await showAppDialog<boolean>((close) => <ConfirmDeleteDialog text={text} close={close} />)) === true;
-}
-
-function ConfirmDeleteDialog({ text, close }: { text: string; close: (yes: boolean) => void }) {
-  const l10n = useAppL10n();
-  return (
-    <>
-      <DialogTitle>{l10n.delete}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** One debt with its payments; follows the stored debt and closes itself once the debt is deleted. */
@@ -164,7 +139,7 @@ function Header({ debt, accent, money }: { debt: Debt; accent: string; money: (v
   const l10n = useAppL10n();
   const now = useAtomValue(financeNowProvider);
   const KindIcon = debt.kind === 'business' ? StorefrontRounded : PersonOutlineRounded;
-  const overdue = isDebtOverdue(debt, now);
+  const overdue = debt.isOverdueAt(now);
   return (
     <Box sx={{ p: 2, borderRadius: 4, bgcolor: tint(accent, 0.12), mt: 1 }} data-testid="debt-header">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: accent }}>
@@ -212,6 +187,24 @@ function usePaymentAmount(initial: string, max: number) {
   return { text, setText, amount: tooMuch ? null : amount, tooMuch, wrong: text.trim() !== '' && amount === null };
 }
 
+/** The amount field of a payment, with the most it may be under it (and as the refusal when it is more). */
+function PaymentAmountField({ field, max, symbol, autoFocus = false }: { field: ReturnType<typeof usePaymentAmount>; max: number; symbol: string; autoFocus?: boolean }) {
+  const l10n = useAppL10n();
+  const atMost = financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true }));
+  return (
+    <MoneyField
+      label={l10n.amount}
+      value={field.text}
+      onChange={field.setText}
+      symbol={symbol}
+      invalid={field.wrong || field.tooMuch}
+      autoFocus={autoFocus}
+      helperText={atMost}
+      errorText={field.tooMuch ? atMost : undefined}
+    />
+  );
+}
+
 function showAddPaymentSheet(debt: Debt): Promise<unknown> {
   return showAppBottomSheet<void>((close) => <AddPaymentSheet debt={debt} close={close} />);
 }
@@ -242,16 +235,7 @@ function AddPaymentSheet({ debt, close }: { debt: Debt; close: () => void }) {
       }
     >
       <Box sx={{ pt: 1 }}>
-        <MoneyField
-          label={l10n.amount}
-          value={field.text}
-          onChange={field.setText}
-          symbol={symbol}
-          invalid={field.wrong || field.tooMuch}
-          autoFocus
-          helperText={financeTexts(l10n.localeName).atMost(formatMoney(open, symbol, { decimals: true }))}
-          errorText={field.tooMuch ? financeTexts(l10n.localeName).atMost(formatMoney(open, symbol, { decimals: true })) : undefined}
-        />
+        <PaymentAmountField field={field} max={open} symbol={symbol} autoFocus />
       </Box>
     </SheetFrame>
   );
@@ -275,20 +259,12 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
     void run(() => actions.updatePayment(debt.id, payment.id, date, amount), { prefix: l10n.errorPrefix, onDone: close });
   };
   const pick = async () => {
-    const day = await showDayPicker({ initial: date, first: debtFirstDay, last: debtLastDay });
+    const day = await showDayPicker({ initial: date, first: recordFirstDay, last: recordLastDay });
     if (day) setDate(day);
   };
   return (
     <AmountDialogFrame title={l10n.addPayment} submit={l10n.save} onSubmit={save} ready={field.amount !== null} busy={busy} close={close} testId="edit-payment-dialog">
-      <MoneyField
-        label={l10n.amount}
-        value={field.text}
-        onChange={field.setText}
-        symbol={symbol}
-        invalid={field.wrong || field.tooMuch}
-        helperText={financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true }))}
-        errorText={field.tooMuch ? financeTexts(l10n.localeName).atMost(formatMoney(max, symbol, { decimals: true })) : undefined}
-      />
+      <PaymentAmountField field={field} max={max} symbol={symbol} />
       <Button startIcon={<CalendarMonthRounded />} onClick={() => void pick()}>
         {localizedDateFormat('d MMM yyyy', l10n.localeName, date)}
       </Button>

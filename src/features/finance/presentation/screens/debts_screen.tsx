@@ -10,7 +10,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { formatMoney } from '../../../../core/utils/format_money';
@@ -20,7 +20,7 @@ import type { Debt } from '../../domain/entities/debt';
 import { sumMoney } from '../../domain/money';
 import { debtsProvider } from '../providers/debt_provider';
 import { financeNowProvider } from '../providers/finance_view_providers';
-import { debtAccent, isDebtOverdue } from '../widgets/debt_style';
+import { debtAccent } from '../widgets/debt_style';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { openDebtDetail } from './debt_detail_screen';
 
@@ -35,7 +35,7 @@ export function DebtsScreen() {
   const store = useStore();
   const symbol = useAtomValue(currencySymbolProvider);
   const debts = useAsyncValue(debtsProvider);
-  const list = debts.state === 'data' ? debts.data : debts.hasPrevious ? debts.previous! : null;
+  const list = valueOr(debts, null);
   if (list === null) {
     return debts.state === 'error' ? <ListError error={debts.error} onRetry={() => invalidate(store, debtsProvider)} /> : <ListSkeleton />;
   }
@@ -95,7 +95,7 @@ const DebtCard = memo(function DebtCard({ debt }: { debt: Debt }) {
   const now = useAtomValue(financeNowProvider);
   const accent = debtAccent(debt);
   const partly = !debt.isPaid && debt.remainingAmount < debt.amount;
-  const overdue = isDebtOverdue(debt, now);
+  const overdue = debt.isOverdueAt(now);
   const shownAmount = debt.isPaid ? debt.amount : debt.remainingAmount;
   return (
     <ButtonBase

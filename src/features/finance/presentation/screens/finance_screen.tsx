@@ -38,8 +38,6 @@ import { FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 
-export { openGoalsPage, showAddWalletSheet };
-
 const riseIn = keyframes`from { opacity: 0; transform: translateY(12px); } to { opacity: 1; transform: none; }`;
 
 /** The finance tab: wallets, this month's balance, the monthly budget and the way to every finance page. */

@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,7 +17,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RequestQuoteRounded from '@mui/icons-material/RequestQuoteRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -33,15 +32,12 @@ import { exportInvoicePdf } from '../finance_pdf_exports';
 import { rowItem, rowsTotal, type ItemRowText } from '../invoice_form';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { invoiceActionsProvider, invoiceNumberText, invoicesProvider, nextInvoiceNumber } from '../providers/invoice_provider';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { BusySubmitButton } from '../widgets/busy_submit_button';
+import { recordFirstDay, recordLastDay, showDayPicker } from '../widgets/day_picker_dialog';
 import { FinanceColors, tint } from '../widgets/finance_colors';
 import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
 import { OptionalWalletField } from '../widgets/optional_wallet_field';
-import { confirmDelete } from './debt_detail_screen';
-
-/** The days the invoice date pickers offer. */
-const invoiceFirstDay = new Date(2000, 0, 1);
-const invoiceLastDay = new Date(2100, 0, 1);
+import { confirmDelete } from '../widgets/confirm_delete_dialog';
 
 /** Pushes the invoices page. */
 export function openInvoicesScreen(): void {
@@ -54,7 +50,7 @@ export function InvoicesScreen({ onBack }: { onBack: () => void }) {
   const store = useStore();
   const invoices = useAsyncValue(invoicesProvider);
   const loaded = invoices.state === 'data' ? invoices.data : null;
-  const list = invoices.state === 'data' ? invoices.data : invoices.hasPrevious ? invoices.previous! : null;
+  const list = valueOr(invoices, null);
   const add = () => {
     if (loaded !== null) void AddEditInvoiceSheet.show(nextInvoiceNumber(loaded));
   };
@@ -210,7 +206,7 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
     );
   };
   const pick = async (which: 'issue' | 'due') => {
-    const day = await showDayPicker({ initial: which === 'issue' ? issueDate : (dueDate ?? issueDate), first: invoiceFirstDay, last: invoiceLastDay });
+    const day = await showDayPicker({ initial: which === 'issue' ? issueDate : (dueDate ?? issueDate), first: recordFirstDay, last: recordLastDay });
     if (day) (which === 'issue' ? setIssueDate : setDueDate)(day);
   };
 
@@ -220,9 +216,7 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
       onSubmit={save}
       data-testid="add-invoice-sheet"
       actions={
-        <Button type="submit" variant="contained" fullWidth disabled={busy} aria-label={l10n.save}>
-          {busy ? <CircularProgress size={22} color="inherit" /> : l10n.save}
-        </Button>
+        <BusySubmitButton busy={busy} label={l10n.save} />
       }
     >
       <TextField

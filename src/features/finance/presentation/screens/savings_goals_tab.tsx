@@ -3,9 +3,6 @@ import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -19,7 +16,7 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -33,12 +30,13 @@ import { walletColors } from '../../domain/entities/wallet';
 import type { SavingsGoal } from '../../domain/entities/savings_goal';
 import { financeNowProvider } from '../providers/finance_view_providers';
 import { savingsGoalActionsProvider, savingsGoalsProvider } from '../providers/savings_goal_provider';
-import { showDayPicker } from '../widgets/day_picker_dialog';
+import { showFutureDayPicker } from '../widgets/day_picker_dialog';
 import { cssColor, FinanceColors, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { goalIcons } from '../widgets/goal_icons';
 import { useLongPress } from '../widgets/use_long_press';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
+import { showDeleteDialog } from '../widgets/confirm_delete_dialog';
 
 
 /** The goals: an achieved banner, one card per goal and an add button. */
@@ -46,7 +44,7 @@ export function SavingsGoalsTab() {
   const l10n = useAppL10n();
   const store = useStore();
   const goals = useAsyncValue(savingsGoalsProvider);
-  const list = goals.state === 'data' ? goals.data : goals.hasPrevious ? goals.previous! : null;
+  const list = valueOr(goals, null);
   if (list === null) return goals.state === 'error' ? <ListError error={goals.error} onRetry={() => invalidate(store, savingsGoalsProvider)} /> : <ListSkeleton />;
   if (list.length === 0) {
     return (
@@ -94,9 +92,10 @@ export const SavingsGoalCard = memo(function SavingsGoalCard({ goal: g }: { goal
   const Icon = goalIcons[g.iconTableIndex];
   const achieved = g.isAchieved;
   const days = g.daysLeftAt(now);
+  const actions = useNotifier(savingsGoalActionsProvider);
   const press = useLongPress(
     () => undefined,
-    () => void confirmDeleteGoal(g),
+    () => void showDeleteDialog(l10n.deleteGoalTitle, `${l10n.deleteGoalConfirmPrefix} "${g.title}"?`, () => actions.deleteGoal(g.id)),
   );
   return (
     <Box role="listitem" {...press} data-testid="goal-card" data-achieved={achieved} sx={{ p: 2, borderRadius: '20px', bgcolor: tint(color, 0.06), border: `1px solid ${tint(color, 0.2)}`, userSelect: 'none' }}>
@@ -177,32 +176,6 @@ function AmountDialog({ goal, kind, close }: { goal: SavingsGoal; kind: 'deposit
   );
 }
 
-function confirmDeleteGoal(goal: SavingsGoal): Promise<unknown> {
-  return showAppDialog<void>((close) => <DeleteGoalDialog goal={goal} close={close} />);
-}
-
-function DeleteGoalDialog({ goal, close }: { goal: SavingsGoal; close: () => void }) {
-  const l10n = useAppL10n();
-  const actions = useNotifier(savingsGoalActionsProvider);
-  const [busy, run] = useRunAction();
-  return (
-    <>
-      <DialogTitle>{l10n.deleteGoalTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{`${l10n.deleteGoalConfirmPrefix} "${goal.title}"?`}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button variant="contained" color="error" disabled={busy} onClick={() => void run(() => actions.deleteGoal(goal.id), { prefix: l10n.errorPrefix, onDone: close })}>
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-const dayMs = 86_400_000;
-
 /** Opens the new-goal sheet; returns at once. */
 export function showAddGoalSheet(): void {
   void showAppBottomSheet<void>((close) => <AddGoalSheet close={close} />);
@@ -225,8 +198,7 @@ function AddGoalSheet({ close }: { close: () => void }) {
     void run(() => actions.addGoal({ colorValue: color, deadline, iconIndex, targetAmount: target, title }), { prefix: l10n.errorPrefix, onDone: close });
   };
   const pick = async () => {
-    const now = new Date();
-    const day = await showDayPicker({ initial: deadline ?? new Date(now.getTime() + 90 * dayMs), first: now, last: new Date(now.getTime() + 3650 * dayMs) });
+    const day = await showFutureDayPicker(deadline, 90);
     if (day) setDeadline(day);
   };
   return (

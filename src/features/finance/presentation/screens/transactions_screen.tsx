@@ -10,7 +10,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { useAppL10n } from '../../../../l10n/app_localizations';
-import { invalidate } from '../../../../core/providers/list_provider';
+import { invalidate, valueOr } from '../../../../core/providers/list_provider';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
 import { useNotifier } from '../../../../core/providers/state_notifier';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
@@ -55,7 +55,7 @@ export function TransactionsScreen({ onBack }: { onBack: () => void }) {
   const [pdfBusy, runPdf] = useRunAction();
   const [, runDelete] = useRunAction();
 
-  const all = transactions.state === 'data' ? transactions.data : transactions.hasPrevious ? transactions.previous! : null;
+  const all = valueOr(transactions, null);
   const narrowed = useMemo(() => (all === null ? null : narrowTransactions(all, segment, filter)), [all, segment, filter]);
   const onDelete = useCallback(
     (tx: FinanceTransaction) => void runDelete(() => actions.deleteTransaction(tx.id), { prefix: l10n.errorPrefix }),

@@ -3,15 +3,13 @@ import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LabelRounded from '@mui/icons-material/LabelRounded';
 import { useAppL10n, type AppL10n } from '../../../../l10n/app_localizations';
+import { valueOr } from '../../../../core/providers/list_provider';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { appStore } from '../../../../core/providers/app_store';
 import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
@@ -26,12 +24,13 @@ import { cssColor, tint } from '../widgets/finance_colors';
 import { MoneyField } from '../widgets/money_field';
 import { useLongPress } from '../widgets/use_long_press';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
+import { showDeleteDialog } from '../widgets/confirm_delete_dialog';
 
 /** The wallets side by side, then the add chip; nothing before the first load, on an error or with no wallet. */
 export function WalletsRow() {
   const wallets = useAsyncValue(walletsProvider);
-  const list = wallets.state === 'data' ? wallets.data : wallets.hasPrevious ? wallets.previous! : null;
-  if (list === null || list.length === 0 || (wallets.state === 'error' && !wallets.hasPrevious)) return null;
+  const list = valueOr(wallets, null);
+  if (list === null || list.length === 0) return null;
   return (
     <Box role="list" aria-label="wallets" data-testid="wallets-row" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1, scrollbarWidth: 'none' }}>
       {list.map((w) => (
@@ -43,12 +42,13 @@ export function WalletsRow() {
 }
 
 const WalletChip = memo(function WalletChip({ wallet }: { wallet: Wallet }) {
+  const l10n = useAppL10n();
   const symbol = useAtomValue(currencySymbolProvider);
   const color = cssColor(wallet.colorValue);
   const Icon = WalletType.icon(wallet.type);
   const press = useLongPress(
     () => void showEditBalanceDialog(wallet),
-    () => void confirmDeleteWallet(wallet),
+    () => void showDeleteDialog(l10n.deleteWalletTitle, `${l10n.deleteWalletConfirmPrefix} "${wallet.name}"?`, () => walletActionsProvider.notifier(appStore).deleteWallet(wallet.id)),
   );
   return (
     <ButtonBase
@@ -116,34 +116,6 @@ function EditBalanceDialog({ wallet, close }: { wallet: Wallet; close: () => voi
     >
       <MoneyField label={l10n.currentBalance} value={text} onChange={setText} symbol={symbol} invalid={text.trim() !== '' && balance === null} autoFocus signed />
     </AmountDialogFrame>
-  );
-}
-
-function confirmDeleteWallet(wallet: Wallet): Promise<unknown> {
-  return showAppDialog<void>((close) => <DeleteWalletDialog wallet={wallet} close={close} />);
-}
-
-function DeleteWalletDialog({ wallet, close }: { wallet: Wallet; close: () => void }) {
-  const l10n = useAppL10n();
-  const [busy, run] = useRunAction();
-  return (
-    <>
-      <DialogTitle>{l10n.deleteWalletTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{`${l10n.deleteWalletConfirmPrefix} "${wallet.name}"?`}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{l10n.cancel}</Button>
-        <Button
-          variant="contained"
-          color="error"
-          disabled={busy}
-          onClick={() => void run(() => walletActionsProvider.notifier(appStore).deleteWallet(wallet.id), { prefix: l10n.errorPrefix, onDone: close })}
-        >
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 

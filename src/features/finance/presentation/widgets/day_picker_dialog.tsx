@@ -7,6 +7,10 @@ import { useAppL10n } from '../../../../l10n/app_localizations';
 import { showAppDialog } from '../../../../core/widgets/root_overlays';
 import { DatePickersProvider } from '../../../../core/widgets/date_pickers_provider';
 
+/** The days the date pickers of debts, payments and invoices offer. */
+export const recordFirstDay = new Date(2000, 0, 1);
+export const recordLastDay = new Date(2100, 0, 1);
+
 /** The local midnight of a day. */
 export function localDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -24,6 +28,14 @@ export function clampDay(day: Date, first: Date, last: Date): Date {
  */
 export function showDayPicker({ initial, first, last }: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
   return showAppDialog<Date>((close) => <DayPickerDialog initial={clampDay(initial, first, last)} first={first} last={last} close={close} />);
+}
+
+const dayMs = 86_400_000;
+
+/** Asks for a day from now to ten years ahead, starting on `current` or, without one, `aheadDays` days from now. */
+export function showFutureDayPicker(current: Date | null, aheadDays: number): Promise<Date | undefined> {
+  const now = new Date();
+  return showDayPicker({ initial: current ?? new Date(now.getTime() + aheadDays * dayMs), first: now, last: new Date(now.getTime() + 3650 * dayMs) });
 }
 
 function DayPickerDialog({ initial, first, last, close }: { initial: Date; first: Date; last: Date; close: (d?: Date) => void }) {

@@ -3,10 +3,3 @@ import { FinanceColors } from './finance_colors';
 
 /** The accent of a debt: red when the user owes it, green when it is owed to the user. */
 export const debtAccent = (debt: Debt) => (debt.isOwedByMe ? FinanceColors.expense : FinanceColors.income);
-
-/** Unpaid with a due date before now (a debt due today is overdue from the start of the day). */
-export const isDebtOverdue = (debt: Debt, now: Date) => !debt.isPaid && debt.dueDate !== null && debt.dueDate.getTime() < now.getTime();
-
-/** The days the debt date pickers offer. */
-export const debtFirstDay = new Date(2000, 0, 1);
-export const debtLastDay = new Date(2100, 0, 1);

@@ -3,6 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useAppL10n } from '../../../../l10n/app_localizations';
+import { valueOr } from '../../../../core/providers/list_provider';
 import { useAsyncValue } from '../../../../core/providers/use_async_value';
 import { WalletType } from '../../domain/entities/wallet';
 import { walletsProvider } from '../providers/wallet_provider';
@@ -13,7 +14,7 @@ const noWalletValue = '';
 export function WalletField({ label, value, exclude, offerNone, onChange }: { label: string; value: string | null; exclude: string | null; offerNone: boolean; onChange: (id: string | null) => void }) {
   const l10n = useAppL10n();
   const wallets = useAsyncValue(walletsProvider);
-  const list = wallets.state === 'data' ? wallets.data : wallets.hasPrevious ? wallets.previous! : null;
+  const list = valueOr(wallets, null);
   if (list === null) return wallets.state === 'error' ? null : <Box sx={{ height: 56, mb: 2.5 }} />;
   const shownWallets = list.filter((w) => w.id !== exclude);
   const current = value !== null && shownWallets.some((w) => w.id === value) ? value : offerNone ? noWalletValue : '';
