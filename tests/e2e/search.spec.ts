@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+import { loadHome, type Pref } from './pages/app';
 
 interface SearchBridge {
   settings: { setLanguage(c: string): Promise<void> };
@@ -14,13 +13,7 @@ const ops = (...inserts: Array<string | { text: string; attributes: Record<strin
   JSON.stringify({ ops: [...inserts.map((i) => (typeof i === 'string' ? { insert: i } : { insert: i.text, attributes: i.attributes })), { insert: '\n' }] });
 
 async function openApp(page: Page, prefs: Record<string, Pref> = {}) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries({ onboarding_done: { t: 'bool', v: true }, ...entries })) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await loadHome(page, prefs);
   await page.waitForFunction(() => '__virelTest' in window);
 }
 

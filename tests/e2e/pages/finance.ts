@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { loadHome, type Pref } from './app';
 
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+export { str } from './app';
 
 /** A transaction to store before a test: the date as local [year, month 1-12, day, hour, minute]. */
 export interface SeedTx {
@@ -49,23 +50,9 @@ export async function seedRecords(
 /** The finance hooks of the test bridge, inside the page. */
 export type FinanceBridge = { __virelTest: { finance(): Promise<FinanceHooks> } };
 
-/** Seeds preferences once per test (reloads keep what the app wrote). */
-export async function seedPrefs(page: Page, prefs: Record<string, Pref>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-export const str = (v: string): Pref => ({ t: 'string', v });
-export const dbl = (v: number): Pref => ({ t: 'double', v });
-
 /** Starts the app at home with the given preferences and stored records; gives the wallet ids by name. */
 export async function startWith(page: Page, { prefs = {}, wallets = [], transactions = [] }: { prefs?: Record<string, Pref>; wallets?: SeedWallet[]; transactions?: SeedTx[] } = {}) {
-  await seedPrefs(page, { onboarding_done: { t: 'bool', v: true }, ...prefs });
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await loadHome(page, prefs, 15_000);
   await page.waitForFunction(() => '__virelTest' in window);
   return page.evaluate(
     async ({ wallets, transactions }) => {
