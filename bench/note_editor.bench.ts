@@ -2,22 +2,17 @@
 // route to its text on screen, and the input latency of typing into it (key press to the next frame) while the
 // link scan runs after each pause.
 
-import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path';
 
 const words = 50_000;
 const openings = 5;
 const bursts = 10;
 const keysPerBurst = 20;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -3,19 +3,14 @@
 // shown after the splash's 2,400 ms, and the compressed size of the first-load script.
 //   npx tsx bench/startup.bench.ts [built-dist-dir]   (without a directory the app is built first)
 
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path';
 
 const runs = Number(process.env.RUNS ?? 5);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 function firstLoadKb(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
