@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from './chromium_path';
+import { median } from './stats';
 
 const runs = Number(process.env.RUNS ?? 5);
 
@@ -72,8 +73,6 @@ async function measure(browser: Browser, url: string, app: boolean): Promise<Sam
   await context.close();
   return { firstPaint, contentfulPaint, appFrame, homeShown };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 let dist = process.argv[2];
 if (!dist) {
