@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadHome, type Pref } from './pages/app';
+import { loadHome, navigateTo, type Pref } from './pages/app';
 
 interface StoredNote {
   title: string;
@@ -23,13 +23,7 @@ declare global {
 }
 
 interface ShellBridge {
-  navigate(to: string): Promise<void>;
   saveNote(fields: { id: string; title: string; content: string; tags?: string[] }): Promise<void>;
-}
-
-/** Opens a route through the app's router (the shell's test handle). */
-function navigateTo(page: Page, to: string) {
-  return page.evaluate((path) => (window as unknown as { __virelTest: ShellBridge }).__virelTest.navigate(path), to);
 }
 
 /** Stores a note through the shell's test handle (which reloads the note lists). */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadHome } from './pages/app';
+import { loadHome, navigateTo } from './pages/app';
 
 const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/statistics.html`;
 
@@ -96,7 +96,7 @@ test('the app opens the achievements screen on /achievements', async ({ page }) 
   await page.evaluate(() =>
     (window as unknown as { __virelTest: { saveNote(s: object): Promise<void> } }).__virelTest.saveNote({ id: '1735000000000', title: 'n', content: '{"ops":[{"insert":"\\n"}]}' }),
   );
-  await page.evaluate(() => (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate('/achievements'));
+  await navigateTo(page, '/achievements');
   await expect(page.getByTestId('achievements-header')).toContainText('1 / 11');
   await expect(page.getByRole('listitem', { name: 'First Note' })).toHaveAttribute('data-unlocked', 'true');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pinPrefs, prepareContext as prepare } from './pages/app';
+import { navigateTo, pinPrefs, prepareContext as prepare } from './pages/app';
 
 const app = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const PIN = '1357';
@@ -115,9 +115,9 @@ test.describe('vault', () => {
     await typePin(page, PIN);
     await expect(content(page)).toBeVisible();
 
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/'));
+    await navigateTo(page, '/');
     await expect(content(page)).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/vault'));
+    await navigateTo(page, '/vault');
     await expect(vaultLock(page)).toBeVisible();
   });
 

@@ -41,3 +41,8 @@ export async function prepareContext(page: Page, prefs: Record<string, Pref> = {
     localStorage.setItem('virel.prepared', '1');
   }, entries);
 }
+
+/** Opens a route through the app's router (the shell's test handle). */
+export function navigateTo(page: Page, to: string): Promise<void> {
+  return page.evaluate((path) => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate(path), to);
+}
