@@ -1,7 +1,6 @@
 // One appended line with its flush, on a 1 MB and a 20 MB database file, on Node fs and on OPFS in
 // Chromium. The median should not depend on the file size.
 
-import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import { build, preview } from 'vite';
 import { FsDatabaseStorage } from '../src/corvex/storage/fs_database_storage';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { fillTo, percentile, timeAppends } from './browser/append_workload';
+import { chromiumPath } from './chromium_path';
 
 const MB = 1024 * 1024;
 const sizes = [1 * MB, 20 * MB];
@@ -20,11 +20,6 @@ interface Row {
   backend: string;
   size: number;
   times: number[];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
 async function onNode(): Promise<Row[]> {

@@ -2,14 +2,9 @@
 // size: mounted cards per page, time to the first frame, and frame times while a card is dragged by touch and
 // while the canvas is panned and pinched.
 
-import { execSync } from 'node:child_process';
 import { chromium, type CDPSession } from 'playwright-core';
 import { build, preview } from 'vite';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+import { chromiumPath } from './chromium_path';
 
 function stats(frames: number[]): string {
   const sorted = [...frames].sort((a, b) => a - b);

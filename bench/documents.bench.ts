@@ -15,15 +15,11 @@ import { Note } from '../src/features/notes/domain/note';
 import { notePlainTextOneLine } from '../src/features/notes/domain/note_content';
 import { globalSearch, prepareGlobalSearch, type GlobalSearchLists } from '../src/features/search/presentation/global_search';
 import { lookupAppL10n } from '../src/l10n/app_localizations';
+import { median } from './stats';
 
 const words = ['meeting', 'budget', 'اجتماع', 'الميزانية', 'project', 'مشروع', 'notes', 'ملاحظات', 'plan', 'خطة', 'travel', 'سفر'];
 const word = (i: number) => words[(i * 7 + (i >> 3)) % words.length];
 const sentence = (seed: number, count: number) => Array.from({ length: count }, (_, i) => word(seed + i)).join(' ');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => unknown): number {
   const start = performance.now();

@@ -5,7 +5,6 @@
 //
 //   npm run bench engine_browser          (BENCH_RECORDS=… for another count, BENCH_PEERS=engine,idb for some)
 
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -13,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import type { Step } from './engine/browser/page';
+import { chromiumPath } from './chromium_path';
 
 const records = Number(process.env.BENCH_RECORDS ?? 100_000);
 const only = process.env.BENCH_PEERS?.split(',');
@@ -23,11 +23,6 @@ const peers = (
     ['dexie', 'Dexie'],
   ] as Array<[id: string, name: string]>
 ).filter(([id]) => only === undefined || only.includes(id));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'corvex-browser-bench-'));

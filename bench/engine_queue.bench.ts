@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { databaseFactoryIo, stringMapStoreFactory } from '../src/corvex';
 import { Lock } from '../src/corvex/database/lock';
 import { docOf, keyOf } from './engine/data';
+import { watchIntervalGap } from './engine/interval_gap';
 import { engine } from './engine/peers';
 
 const notes = stringMapStoreFactory.store('notes');
@@ -43,17 +44,10 @@ async function queued(writes: number, over = 0): Promise<Row> {
     }
     const startMs = performance.now() - start;
     // From here on only the engine's work runs.
-    let last = performance.now();
-    let gap = 0;
-    const probe = setInterval(() => {
-      const now = performance.now();
-      gap = Math.max(gap, now - last);
-      last = now;
-    }, 1);
+    const probe = watchIntervalGap();
     await Promise.all(all);
     const allMs = performance.now() - start;
-    clearInterval(probe);
-    gap = Math.max(gap, performance.now() - last);
+    const gap = probe.stop();
     if ((await notes.count(db)) !== Math.max(writes, over)) throw new Error('writes lost');
     return { label: over > 0 ? `${writes / 1000}k replacing, over ${over / 1000}k` : `${writes / 1000}k new`, writes, startMs, firstAckMs: firstAck, allMs, intervalGapMs: gap };
   } finally {

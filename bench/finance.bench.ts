@@ -18,6 +18,7 @@ import {
   spentByCategoryThisMonth,
 } from '../src/features/finance/presentation/finance_analytics';
 import { monthlyStatsOf } from '../src/features/finance/presentation/providers/finance_provider';
+import { median } from './stats';
 
 const count = 50_000;
 const runs = 30;
@@ -51,7 +52,6 @@ function time(f: () => unknown): number {
   return performance.now() - start;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const max = (xs: number[]) => Math.max(...xs);
 
 /** What the tab and the "All" segment show, as the screens compute it. */

@@ -5,20 +5,15 @@
 //
 //   npm run bench finance_list
 
-import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path';
 
 const count = Number(process.env.LEDGER_SIZE ?? 50_000);
 const port = Number(process.env.E2E_PORT ?? 4191);
 const outDir = join(tmpdir(), 'virel-finance-bench');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 type Hooks = { __virelTest: { finance(): Promise<{ seedLedger(n: number, w: number): Promise<void> }> } };
 

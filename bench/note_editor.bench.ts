@@ -2,27 +2,18 @@
 // route to its text on screen, and the input latency of typing into it (key press to the next frame) while the
 // link scan runs after each pause.
 
-import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path';
+import { percentile } from './stats';
 
 const words = 50_000;
 const openings = 5;
 const bursts = 10;
 const keysPerBurst = 20;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /** A note of `words` words in paragraphs of 100, with a web address in every tenth paragraph. */
 function bigContent(): string {

@@ -2,16 +2,11 @@
 // first cards take to show once the list is loaded, how many cards are mounted, and the frames of a scripted
 // scroll from the top to the bottom of the list.
 
-import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path';
 
 const noteCount = 10_000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const outDir = 'bench/out/notes-tab-dist';
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -12,15 +12,11 @@ import { buildFinanceReport, type TransactionLike } from '../src/features/report
 import { reportPdfDocument } from '../src/features/reports/presentation/export/report_pdf';
 import { reportWorkbookBytes } from '../src/features/reports/presentation/export/report_xlsx';
 import { lookupAppL10n } from '../src/l10n/app_localizations';
+import { median } from './stats';
 
 const count = 20_000;
 const runs = 3;
 const titles = ['Groceries', 'مشتريات البقالة', 'Taxi home', 'فاتورة الكهرباء', 'Salary', 'Coffee with friends'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function measure<T>(run: () => Promise<T> | T, runCount = runs): Promise<{ ms: number; result: T }> {
   const times: number[] = [];

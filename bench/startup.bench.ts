@@ -3,19 +3,15 @@
 // shown after the splash's 2,400 ms, and the compressed size of the first-load script.
 //   npx tsx bench/startup.bench.ts [built-dist-dir]   (without a directory the app is built first)
 
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path';
+import { median } from './stats';
 
 const runs = Number(process.env.RUNS ?? 5);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 function firstLoadKb(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -77,8 +73,6 @@ async function measure(browser: Browser, url: string, app: boolean): Promise<Sam
   await context.close();
   return { firstPaint, contentfulPaint, appFrame, homeShown };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 let dist = process.argv[2];
 if (!dist) {

@@ -1,20 +1,15 @@
 // The vault's password list of 2,000 entries loaded and decrypted right after unlocking, key set-up included:
 // on Node's WebCrypto with the in-memory key store, and in Chromium with the IndexedDB key store.
 
-import { execSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { MemorySecureStorage } from '../src/core/services/vault_crypto_key_store';
 import { seedPasswords, timeLoads } from './browser/vault_decrypt_workload';
+import { chromiumPath } from './chromium_path';
 
 const count = 2000;
 const runs = 15;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 async function onNode(): Promise<number[]> {
   const keyStore = { storage: new MemorySecureStorage(), lock: <T>(_n: string, w: () => Promise<T>) => w(), randomBytes: (n: number) => crypto.getRandomValues(new Uint8Array(n)) };

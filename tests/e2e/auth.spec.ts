@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { pbkdf2Sync, randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { offlineWithGapiStandIn } from './auth_gapi_stand_in';
+import { pinPrefs, seedPrefs, type Pref } from './pages/app';
 import { chooseGoogleAccount } from './pages/google_account';
 
 // The app built with sign-in on the auth emulator (see playwright.config.ts). WebAuthn takes no IP address as
@@ -9,8 +10,6 @@ const app = `http://localhost:${process.env.EMULATOR_APP_PORT ?? Number(process.
 // The app built without cloud project options.
 const plainApp = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
-
-type Pref = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'int'; v: number };
 
 interface AuthBridge {
   showSecurityConfirm(): Promise<boolean>;
@@ -27,21 +26,8 @@ declare global {
 
 const PIN = '2580';
 
-function pinPrefs(pin: string): Record<string, Pref> {
-  const salt = randomBytes(16).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-  const digest = pbkdf2Sync(pin, salt, 600_000, 32, 'sha256').toString('hex');
-  return { app_pin: { t: 'string', v: `pbkdf2-sha256$600000$${digest}` }, app_pin_salt: { t: 'string', v: salt } };
-}
-
 /** Preferences stored before the app's first start in this context; later loads keep what the app wrote. */
-async function prepare(page: Page, prefs: Record<string, Pref> = {}): Promise<void> {
-  const entries = Object.entries({ onboarding_done: { t: 'bool', v: true }, ...prefs }).map(([k, v]) => [`virel.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('virel-e2e-prepared') !== null) return;
-    for (const [k, v] of list) localStorage.setItem(k, v);
-    sessionStorage.setItem('virel-e2e-prepared', '1');
-  }, entries);
-}
+const prepare = (page: Page, prefs: Record<string, Pref> = {}) => seedPrefs(page, { onboarding_done: { t: 'bool', v: true }, ...prefs });
 
 const offlineOutside = offlineWithGapiStandIn;
 
@@ -241,7 +227,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 test.describe('Google sign-in and the app lock', () => {
   test('the account chooser sends the app away and back without a lock; re-authentication locks, then goes on', async ({ page }) => {
-    await prepare(page, pinPrefs(PIN));
+    await prepare(page, pinPrefs(PIN, 'app_pin'));
     await offlineOutside(page.context());
     await page.goto(`${app}/login`);
     await typePin(page, PIN);
@@ -472,6 +458,15 @@ async function databaseText(page: Page): Promise<string> {
   });
 }
 
+/** Sets the app PIN while the app runs; the next start locks. */
+async function lockWithPin(page: Page): Promise<void> {
+  await page.evaluate((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
+  }, pinPrefs(PIN, 'app_pin'));
+  await page.reload();
+  await expect(lock(page)).toBeVisible();
+}
+
 async function openResetPanel(page: Page) {
   await lock(page).getByRole('button', { name: 'Forgot your PIN?' }).click();
   const panel = lock(page).getByTestId('forgot-pin-panel');
@@ -482,7 +477,7 @@ async function openResetPanel(page: Page) {
 test.describe('forgotten app PIN', () => {
   test('with nothing to confirm who it is, the way out erases all local data after the warning and the keyword', async ({ page }) => {
     await seedDatabase(page);
-    await prepare(page, { ...pinPrefs(PIN), profile_name: { t: 'string', v: 'Mina' } });
+    await prepare(page, { ...pinPrefs(PIN, 'app_pin'), profile_name: { t: 'string', v: 'Mina' } });
     await page.goto(`${app}/`);
     await expect(lock(page)).toBeVisible();
 
@@ -524,12 +519,7 @@ test.describe('forgotten app PIN', () => {
     await seedDatabase(page);
     await openHome(page);
     const account = await signInWithPassword(page);
-    // The PIN is set while signed in; the next start locks.
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-    }, pinPrefs(PIN));
-    await page.reload();
-    await expect(lock(page)).toBeVisible();
+    await lockWithPin(page);
 
     const panel = await openResetPanel(page);
     await panel.getByRole('button', { name: 'Remove Lock' }).click();
@@ -555,11 +545,7 @@ test.describe('forgotten app PIN', () => {
     await seedDatabase(page);
     await openHome(page);
     const account = await signInWithPassword(page);
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-    }, pinPrefs(PIN));
-    await page.reload();
-    await expect(lock(page)).toBeVisible();
+    await lockWithPin(page);
     await page.context().setOffline(true);
 
     const panel = await openResetPanel(page);
@@ -585,7 +571,7 @@ test.describe('forgotten app PIN', () => {
   });
 
   test('with no device authentication and nobody signed in, the reset question says erasing is the only way left', async ({ page }) => {
-    await prepare(page, pinPrefs(PIN));
+    await prepare(page, pinPrefs(PIN, 'app_pin'));
     await offlineOutside(page.context());
     await page.goto(`${app}/`);
     const panel = await openResetPanel(page);
@@ -595,11 +581,7 @@ test.describe('forgotten app PIN', () => {
   test('a Google account confirms on the popup; a closed popup says the confirmation failed', async ({ page }) => {
     await openHome(page);
     const account = await signInWithGoogle(page);
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-    }, pinPrefs(PIN));
-    await page.reload();
-    await expect(lock(page)).toBeVisible();
+    await lockWithPin(page);
 
     const panel = await openResetPanel(page);
     await panel.getByRole('button', { name: 'Remove Lock' }).click();
@@ -620,7 +602,7 @@ test.describe('forgotten app PIN', () => {
   test('passed device authentication removes the PIN without any form, even when not enabled for the lock', async ({ page }) => {
     await seedDatabase(page);
     await addAuthenticator(page, true);
-    await prepare(page, pinPrefs(PIN));
+    await prepare(page, pinPrefs(PIN, 'app_pin'));
     await page.goto(`${app}/`);
     await expect(lock(page)).toBeVisible();
     const panel = await openResetPanel(page);
@@ -632,7 +614,7 @@ test.describe('forgotten app PIN', () => {
 
   test('failed device authentication leads on to the confirmation, and the PIN still works', async ({ page }) => {
     await addAuthenticator(page, false);
-    await prepare(page, pinPrefs(PIN));
+    await prepare(page, pinPrefs(PIN, 'app_pin'));
     await page.goto(`${app}/`);
     const panel = await openResetPanel(page);
     await panel.getByRole('button', { name: 'Remove Lock' }).click();

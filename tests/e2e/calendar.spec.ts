@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, TasksBoard } from './pages/tasks_board';
+import { navigateTo } from './pages/app';
 
 async function openCalendar(page: Page) {
   await page.waitForFunction(() => '__virelTest' in window);
-  await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/calendar'));
+  await navigateTo(page, '/calendar');
   await expect(page.getByTestId('calendar-screen')).toBeVisible();
 }
 

@@ -1,17 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+import { loadHome, type Pref } from './pages/app';
 
 async function openApp(page: Page, prefs: Record<string, Pref> = {}) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries({ onboarding_done: { t: 'bool', v: true }, ...entries })) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await loadHome(page, prefs);
   await page.waitForFunction(() => '__virelTest' in window);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openFinance, seedRecords, startWith, str } from './pages/finance';
+import { inEachLook, openFinance, seedRecords, startWith } from './pages/finance';
 
 test.describe('invoices and goals', () => {
   test('an invoice with items, marked paid once, raises its wallet and the month once', async ({ page }) => {
@@ -90,15 +90,13 @@ test.describe('invoices and goals', () => {
 });
 
 test('invoice and goal screens in light and dark, left to right and right to left', async ({ browser }, testInfo) => {
-  for (const [language, theme] of [
+  const looks = [
     ['en', 'light'],
     ['ar', 'dark'],
     ['en', 'dark'],
     ['ar', 'light'],
-  ] as const) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    const p = await context.newPage();
-    await startWith(p, { prefs: { language: str(language), theme: str(theme) } });
+  ] as const;
+  await inEachLook(browser, looks, async (p, language, theme) => {
     await seedRecords(p, {
       invoices: [
         { number: 'INV-0001', client: 'Acme', items: [['Design', 2, 150]], paid: true },
@@ -123,8 +121,7 @@ test('invoice and goal screens in light and dark, left to right and right to lef
     await p.getByTestId('quick-goals').click();
     await p.waitForTimeout(400);
     await p.screenshot({ path: testInfo.outputPath(`goals_${language}_${theme}.png`) });
-    await context.close();
-  }
+  });
 });
 
 test('finance records reach the home shell: an overdue debt on the dashboard, a reached goal and an overdue invoice as finance alerts', async ({ page }) => {

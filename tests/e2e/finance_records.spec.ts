@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFinance, seedRecords, startWith, str } from './pages/finance';
+import { inEachLook, openFinance, seedRecords, startWith } from './pages/finance';
 
 const detail = (p: Page) => p.getByTestId('debt-detail');
 
@@ -123,15 +123,13 @@ test.describe('debts and advances', () => {
 });
 
 test('debt and advance screens in light and dark, left to right and right to left', async ({ browser }, testInfo) => {
-  for (const [language, theme] of [
+  const looks = [
     ['en', 'light'],
     ['ar', 'dark'],
     ['en', 'dark'],
     ['ar', 'light'],
-  ] as const) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    const p = await context.newPage();
-    await startWith(p, { prefs: { language: str(language), theme: str(theme) } });
+  ] as const;
+  await inEachLook(browser, looks, async (p, language, theme) => {
     const past = new Date(2025, 0, 5).getTime();
     await seedRecords(p, {
       debts: [
@@ -157,6 +155,5 @@ test('debt and advance screens in light and dark, left to right and right to lef
     await p.getByTestId('quick-advances').click();
     await p.waitForTimeout(400);
     await p.screenshot({ path: testInfo.outputPath(`advances_${language}_${theme}.png`) });
-    await context.close();
-  }
+  });
 });

@@ -1,29 +1,11 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { pinPrefs, prepareContext as prepare, type Pref } from './pages/app';
 
 // WebAuthn takes no IP address as relying party: the app is opened by name.
 const app = `http://localhost:${process.env.E2E_PORT ?? 4173}`;
 const PIN = '2580';
 
-type Pref = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'int'; v: number };
-
-/** The stored form of an app PIN, as the PIN store writes it. */
-function pinPrefs(pin: string): Record<string, Pref> {
-  const salt = randomBytes(16).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-  const digest = pbkdf2Sync(pin, salt, 600_000, 32, 'sha256').toString('hex');
-  return { app_pin: { t: 'string', v: `pbkdf2-sha256$600000$${digest}` }, app_pin_salt: { t: 'string', v: salt } };
-}
-const storedPin = pinPrefs(PIN);
-
-/** Prepares the preferences before the app's first start in this context; later loads keep what the app wrote. */
-async function prepare(page: Page, prefs: Record<string, Pref>): Promise<void> {
-  const entries = Object.entries({ onboarding_done: { t: 'bool', v: true }, ...prefs }).map(([k, v]) => [`virel.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((list) => {
-    if (localStorage.getItem('virel.prepared') !== null) return;
-    for (const [k, v] of list) localStorage.setItem(k, v);
-    localStorage.setItem('virel.prepared', '1');
-  }, entries);
-}
+const storedPin = pinPrefs(PIN, 'app_pin');
 
 /**
  * Counts the moments (mutations and frames) at which the app's content is in the page with nothing over it before

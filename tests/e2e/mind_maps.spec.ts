@@ -5,6 +5,7 @@ import { mindMapTemplates } from '../../src/features/mind_maps/domain/mind_map_t
 import { layoutTree } from '../../src/features/mind_maps/presentation/editor/mind_map_layout';
 import { exportCrop } from '../../src/features/mind_maps/presentation/editor/png_export';
 import { openApp } from './pages/tasks_board';
+import { navigateTo } from './pages/app';
 
 async function openMapsTab(page: Page, tab = 'Mind Maps') {
   await page.getByRole('navigation').getByRole('button', { name: tab }).click();
@@ -85,7 +86,7 @@ test.describe('mind map editor states and gestures', () => {
   test('a map that does not exist shows "not found" with a way back', async ({ page }) => {
     await openApp(page);
     await page.waitForFunction(() => '__virelTest' in window);
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/mindmap/no-such-map'));
+    await navigateTo(page, '/mindmap/no-such-map');
     await expect(page.getByRole('alert')).toHaveText('This mind map was not found.');
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByRole('navigation')).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+import { loadHome, navigateTo, type Pref } from './pages/app';
 
 interface StoredNote {
   title: string;
@@ -24,13 +23,7 @@ declare global {
 }
 
 interface ShellBridge {
-  navigate(to: string): Promise<void>;
   saveNote(fields: { id: string; title: string; content: string; tags?: string[] }): Promise<void>;
-}
-
-/** Opens a route through the app's router (the shell's test handle). */
-function navigateTo(page: Page, to: string) {
-  return page.evaluate((path) => (window as unknown as { __virelTest: ShellBridge }).__virelTest.navigate(path), to);
 }
 
 /** Stores a note through the shell's test handle (which reloads the note lists). */
@@ -44,20 +37,15 @@ const picturePath = /^\/documents\/(image|drawing)_[0-9a-f-]{36}\.(png|jpg|jpeg|
 // A 2×2 PNG.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4AWP4z8Dwn4GBgYGJgYEBAA8GAf9y2oZZAAAAAElFTkSuQmCC', 'base64');
 
-async function seedPrefs(page: Page, prefs: Record<string, Pref> = {}) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, { onboarding_done: { t: 'bool', v: true }, ...prefs });
+/** Starts the app at home with the editor's and the shell's test handles ready. */
+async function startApp(page: Page, prefs: Record<string, Pref> = {}) {
+  await loadHome(page, prefs);
+  await page.waitForFunction(() => '__virelEditorTest' in window && '__virelTest' in window);
 }
 
 /** Starts the app, stores the note and opens it in the editor. */
 async function openNote(page: Page, seed: { title?: string; content?: string; tags?: string[] } = {}, prefs: Record<string, Pref> = {}) {
-  await seedPrefs(page, prefs);
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
-  await page.waitForFunction(() => '__virelEditorTest' in window && '__virelTest' in window);
+  await startApp(page, prefs);
   await saveNote(page, { id: noteId, ...seed });
   await navigateTo(page, `/note/${noteId}`);
   await expect(page.getByTestId('note-body').locator('.ql-editor')).toBeVisible();
@@ -117,10 +105,7 @@ test.describe('note editor saving', () => {
   });
 
   test('a note id that does not exist says so, offers a way back and writes nothing', async ({ page }) => {
-    await seedPrefs(page);
-    await page.goto('/');
-    await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
-    await page.waitForFunction(() => '__virelEditorTest' in window && '__virelTest' in window);
+    await startApp(page);
     await navigateTo(page, '/note/42');
     await expect(page.getByText('This note does not exist any more.')).toBeVisible();
     await page.getByRole('button', { name: 'Back to notes' }).click();

@@ -5,10 +5,8 @@ interface FinanceBridge {
   addTransaction(input: { title: string; amount: number; isIncome: boolean; categoryId: string; date: number; type: string; walletId: string | null }): Promise<string>;
 }
 
-const bridge = (page: Page) => page as unknown as { evaluate: Page['evaluate'] };
-
 async function addExpense(page: Page, amount: number) {
-  await bridge(page).evaluate(
+  await page.evaluate(
     (a) =>
       (window as unknown as { __virelTest: FinanceBridge }).__virelTest.addTransaction({
         title: 'Rent',

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+import { loadHome, navigateTo, type Pref } from './pages/app';
 
 interface SearchBridge {
-  settings: { setLanguage(c: string): Promise<void> };
-  theme: { setThemeMode?(m: string): Promise<void> };
-  navigate(to: string): Promise<void>;
   saveNote(fields: { id: string; title: string; content: string; isArchived?: boolean; updatedAt?: number }): Promise<void>;
   addTransaction(input: Record<string, unknown>): Promise<string>;
 }
@@ -14,23 +10,14 @@ const ops = (...inserts: Array<string | { text: string; attributes: Record<strin
   JSON.stringify({ ops: [...inserts.map((i) => (typeof i === 'string' ? { insert: i } : { insert: i.text, attributes: i.attributes })), { insert: '\n' }] });
 
 async function openApp(page: Page, prefs: Record<string, Pref> = {}) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries({ onboarding_done: { t: 'bool', v: true }, ...entries })) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await loadHome(page, prefs);
   await page.waitForFunction(() => '__virelTest' in window);
 }
 
-const bridge = <T>(page: Page, run: (b: SearchBridge, arg: T) => Promise<unknown>, arg: T) =>
-  page.evaluate(([source, a]) => (new Function('b', 'a', `return (${source})(b, a)`) as (b: unknown, a: unknown) => Promise<unknown>)((window as unknown as { __virelTest: unknown }).__virelTest, a), [run.toString(), arg] as const);
-
 async function seedData(page: Page) {
-  await bridge(
-    page,
-    async (b, notes) => {
+  await page.evaluate(
+    async (notes) => {
+      const b = (window as unknown as { __virelTest: SearchBridge }).__virelTest;
       for (const n of notes) await b.saveNote(n);
       await b.addTransaction({ title: 'Food market', amount: 1500, isIncome: false, categoryId: 'food', date: Date.now(), type: 'expense', walletId: null });
     },
@@ -46,7 +33,7 @@ test.describe('global search', () => {
   test('finds notes by their plain text, lists sections, and a transaction hit opens the finance tab', async ({ page }) => {
     await openApp(page);
     await seedData(page);
-    await bridge(page, (b) => b.navigate('/search-all'), null);
+    await navigateTo(page, '/search-all');
     const screen = page.getByTestId('global-search-screen');
     const field = page.getByRole('textbox', { name: 'Search everything...' });
     await expect(field).toBeFocused();
@@ -87,7 +74,7 @@ test.describe('notes search', () => {
   test('lists matching notes as the user types and opens one; an empty field shows the prompt', async ({ page }) => {
     await openApp(page);
     await seedData(page);
-    await bridge(page, (b) => b.navigate('/search'), null);
+    await navigateTo(page, '/search');
     const screen = page.getByTestId('search-screen');
     const field = page.getByRole('textbox', { name: 'Search your notes...' });
     await expect(field).toBeFocused();
@@ -117,12 +104,12 @@ test.describe('notes search', () => {
     test(`looks right in ${language}, ${mode}`, async ({ page }, testInfo) => {
       await openApp(page, { language: { t: 'string', v: language }, theme: { t: 'string', v: mode } });
       await seedData(page);
-      await bridge(page, (b) => b.navigate('/search-all'), null);
+      await navigateTo(page, '/search-all');
       await page.getByRole('textbox').fill('o');
       await expect(page.getByText('الملاحظات')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: testInfo.outputPath(`global-search-${language}-${mode}.png`) });
-      await bridge(page, (b) => b.navigate('/search'), null);
+      await navigateTo(page, '/search');
       await page.getByRole('textbox').fill('o');
       await expect(page.getByTestId('search-screen').getByRole('button').first()).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`notes-search-${language}-${mode}.png`) });

@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
-
-/** Stores preferences before the app's first load (once per test, so reloads keep what the app wrote). */
-async function seed(page: Page, prefs: Record<string, Pref>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-}
+import { loadHome, seedPrefs, str, type Pref } from './pages/app';
 
 const done: Record<string, Pref> = { onboarding_done: { t: 'bool', v: true } };
-const str = (v: string): Pref => ({ t: 'string', v });
 
 interface Bridge {
   settings: { setLanguage(c: string): Promise<void>; setFontScale(s: number): Promise<void> };
@@ -29,9 +18,7 @@ declare global {
 }
 
 async function openHome(page: Page, prefs: Record<string, Pref> = {}) {
-  await seed(page, { ...done, ...prefs });
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await loadHome(page, prefs);
   await expect(page.getByRole('navigation')).toBeVisible();
   await bridge(page);
 }
@@ -109,7 +96,7 @@ test.describe('start', () => {
       ['مستخدم Virel', 'VIREL'],
     ]) {
       test(`for the profile name "${name}" reads "${greeting}"`, async ({ page }) => {
-        await seed(page, { ...done, profile_name: str(name), language: str('fr') });
+        await seedPrefs(page, { ...done, profile_name: str(name), language: str('fr') });
         await page.goto('/');
         await expect(page.getByTestId('splash').getByRole('heading')).toHaveText(greeting);
       });
@@ -151,7 +138,7 @@ test.describe('language and direction', () => {
   });
 
   test('Central Kurdish is right to left with the English slides; Arabic shows the Arabic slides', async ({ page, browser }) => {
-    await seed(page, { language: str('ckb') });
+    await seedPrefs(page, { language: str('ckb') });
     await page.goto('/');
     await page.waitForURL('**/onboarding', { timeout: 10_000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -163,7 +150,7 @@ test.describe('language and direction', () => {
     expect((await page.getByRole('button', { name: 'Back' }).boundingBox())!.x).toBeGreaterThan(next.x + next.width / 2);
 
     const arabic = await browser.newPage();
-    await seed(arabic, { language: str('ar') });
+    await seedPrefs(arabic, { language: str('ar') });
     await arabic.goto('/');
     await arabic.waitForURL('**/onboarding', { timeout: 10_000 });
     await expect(arabic.getByRole('heading', { name: 'ملاحظاتك في مكان واحد' })).toBeVisible();
@@ -184,7 +171,7 @@ test.describe('language and direction', () => {
   });
 
   test('a route reached directly opens at that route; its back action goes home', async ({ page }) => {
-    await seed(page, done);
+    await seedPrefs(page, done);
     await page.goto('/calendar');
     await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -346,7 +333,7 @@ test.describe('dialogs, sheets and Back', () => {
 });
 
 test('a location without a route shows the router error page', async ({ page }) => {
-  await seed(page, done);
+  await seedPrefs(page, done);
   const response = await page.goto('/note');
   expect(response?.ok()).toBe(true);
   await expect(page.getByText(/404|Not Found/i).first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadHome, navigateTo } from './pages/app';
 
 const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/statistics.html`;
 
@@ -90,14 +91,12 @@ test('the statistics and achievements screens in English and Arabic, light and d
 });
 
 test('the app opens the achievements screen on /achievements', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('virel.onboarding_done', JSON.stringify({ t: 'bool', v: true })));
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await loadHome(page);
   await page.waitForFunction(() => '__virelTest' in window);
   await page.evaluate(() =>
     (window as unknown as { __virelTest: { saveNote(s: object): Promise<void> } }).__virelTest.saveNote({ id: '1735000000000', title: 'n', content: '{"ops":[{"insert":"\\n"}]}' }),
   );
-  await page.evaluate(() => (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate('/achievements'));
+  await navigateTo(page, '/achievements');
   await expect(page.getByTestId('achievements-header')).toContainText('1 / 11');
   await expect(page.getByRole('listitem', { name: 'First Note' })).toHaveAttribute('data-unlocked', 'true');
 });

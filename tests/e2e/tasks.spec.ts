@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, TasksBoard, touchDrag } from './pages/tasks_board';
+import { navigateTo } from './pages/app';
 
 test.describe('task board', () => {
   test('creating and editing a task; the done/total pill follows', async ({ page }) => {
@@ -133,7 +134,7 @@ test.describe('task board drags and markers', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
     await expect(page.getByTestId('overdue-banner')).toContainText('1');
     await expect(page.getByText(/^1 task.* due soon$/)).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/search-all'));
+    await navigateTo(page, '/search-all');
     await page.getByRole('textbox').first().fill('passport');
     await expect(page.getByTestId('global-search-screen').getByText('Renew passport')).toBeVisible();
   });
@@ -187,7 +188,7 @@ test.describe('task screens look', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: test.info().outputPath(`board-${language}-${theme}.png`) });
       await page.waitForFunction(() => '__virelTest' in window);
-      await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/calendar'));
+      await navigateTo(page, '/calendar');
       await expect(page.getByTestId('calendar-screen')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: test.info().outputPath(`calendar-${language}-${theme}.png`) });

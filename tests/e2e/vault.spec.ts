@@ -1,26 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { navigateTo, pinPrefs, prepareContext as prepare } from './pages/app';
 
 const app = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const PIN = '1357';
 
-type Pref = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'int'; v: number };
-
-function vaultPinPrefs(pin: string): Record<string, Pref> {
-  const salt = randomBytes(16).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-  const digest = pbkdf2Sync(pin, salt, 600_000, 32, 'sha256').toString('hex');
-  return { vault_pin: { t: 'string', v: `pbkdf2-sha256$600000$${digest}` }, vault_pin_salt: { t: 'string', v: salt } };
-}
-const storedVaultPin = vaultPinPrefs(PIN);
-
-async function prepare(page: Page, prefs: Record<string, Pref> = {}): Promise<void> {
-  const entries = Object.entries({ onboarding_done: { t: 'bool', v: true }, ...prefs }).map(([k, v]) => [`virel.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((list) => {
-    if (localStorage.getItem('virel.prepared') !== null) return;
-    for (const [k, v] of list) localStorage.setItem(k, v);
-    localStorage.setItem('virel.prepared', '1');
-  }, entries);
-}
+const storedVaultPin = pinPrefs(PIN, 'vault_pin');
 
 const vaultLock = (page: Page) => page.getByTestId('vault-lock').getByTestId('lock-screen');
 const content = (page: Page) => page.getByTestId('vault-content');
@@ -131,9 +115,9 @@ test.describe('vault', () => {
     await typePin(page, PIN);
     await expect(content(page)).toBeVisible();
 
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/'));
+    await navigateTo(page, '/');
     await expect(content(page)).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(to: string): Promise<void> } }).__virelTest.navigate('/vault'));
+    await navigateTo(page, '/vault');
     await expect(vaultLock(page)).toBeVisible();
   });
 

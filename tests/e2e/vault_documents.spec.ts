@@ -1,27 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { pinPrefs, prepareContext, type Pref } from './pages/app';
 
 const app = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}`;
 const PIN = '1357';
 
-type Pref = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'int'; v: number };
+const storedVaultPin = pinPrefs(PIN, 'vault_pin');
 
-function vaultPinPrefs(pin: string): Record<string, Pref> {
-  const salt = randomBytes(16).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-  const digest = pbkdf2Sync(pin, salt, 600_000, 32, 'sha256').toString('hex');
-  return { vault_pin: { t: 'string', v: `pbkdf2-sha256$600000$${digest}` }, vault_pin_salt: { t: 'string', v: salt } };
-}
-const storedVaultPin = vaultPinPrefs(PIN);
-
-async function prepare(page: Page, prefs: Record<string, Pref> = {}): Promise<void> {
-  const entries = Object.entries({ onboarding_done: { t: 'bool', v: true }, ...storedVaultPin, ...prefs }).map(([k, v]) => [`virel.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((list) => {
-    if (localStorage.getItem('virel.prepared') !== null) return;
-    for (const [k, v] of list) localStorage.setItem(k, v);
-    localStorage.setItem('virel.prepared', '1');
-  }, entries);
-}
+/** Prepares the context with the vault PIN stored. */
+const prepare = (page: Page, prefs: Record<string, Pref> = {}) => prepareContext(page, { ...storedVaultPin, ...prefs });
 
 async function openVault(page: Page): Promise<void> {
   await page.goto(`${app}/vault`);

@@ -1,26 +1,13 @@
 import '../../src/l10n/all_languages';
 // The reports screen over prepared lists, in the app's theme and texts: ?lang=en&theme=light
-import { createRoot } from 'react-dom/client';
-import { Provider as StoreProvider } from 'jotai/react';
-import { createStore } from 'jotai/vanilla';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import '../../src/core/theme/fonts';
 import { listProvider } from '../../src/core/providers/list_provider';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { emotionCacheFor } from '../../src/core/theme/emotion_cache';
 import { RootOverlayHost, ScaffoldMessengerHost } from '../../src/core/widgets/root_overlays';
 import { installOverlayHistory } from '../../src/core/widgets/overlay_history';
-import { AppL10nProvider } from '../../src/l10n/app_localizations';
 import type { NoteLike, TransactionLike } from '../../src/features/reports/domain/report_builders';
 import { reportSources } from '../../src/features/reports/presentation/report_sources';
 import { ReportsScreen } from '../../src/features/reports/presentation/reports_screen';
+import { renderInAppLook } from './app_look';
 
-const params = new URLSearchParams(location.search);
-const language = params.get('lang') ?? 'en';
-const dark = params.get('theme') === 'dark';
-const direction = language === 'ar' || language === 'ckb' ? 'rtl' : 'ltr';
 const now = new Date();
 const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
 
@@ -49,21 +36,10 @@ reportSources.notes = fixed(notes);
 reportSources.folders = fixed([{ id: 'f1', name: 'Travel' }]);
 
 installOverlayHistory();
-const theme = dark ? AppTheme.dark({ fontScale: 1, direction }) : AppTheme.light(0xff2563eb, { fontScale: 1, direction });
-document.documentElement.dir = direction;
-document.documentElement.lang = language;
-
-createRoot(document.getElementById('root')!).render(
-  <StoreProvider store={createStore()}>
-    <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <AppL10nProvider locale={language}>
-          <ReportsScreen onClose={() => history.back()} />
-          <RootOverlayHost />
-          <ScaffoldMessengerHost />
-        </AppL10nProvider>
-      </ThemeProvider>
-    </CacheProvider>
-  </StoreProvider>,
+renderInAppLook(
+  <>
+    <ReportsScreen onClose={() => history.back()} />
+    <RootOverlayHost />
+    <ScaffoldMessengerHost />
+  </>,
 );

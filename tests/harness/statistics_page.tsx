@@ -1,30 +1,19 @@
 import '../../src/l10n/all_languages';
 // The statistics and achievements screens over prepared lists, in the app's theme and texts:
 // ?screen=statistics|achievements&lang=en&theme=light&fixture=full|empty|failed|thresholds
-import { createRoot } from 'react-dom/client';
-import { Provider as StoreProvider } from 'jotai/react';
-import { atom, createStore } from 'jotai/vanilla';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { atom } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import '../../src/core/theme/fonts';
 import type { AsyncValue } from '../../src/core/providers/list_provider';
 import { notificationSources } from '../../src/core/services/notification_sources';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { emotionCacheFor } from '../../src/core/theme/emotion_cache';
-import { AppL10nProvider } from '../../src/l10n/app_localizations';
 import { FinanceTransaction, type TransactionType } from '../../src/features/finance/domain/entities/finance_transaction';
 import { Note } from '../../src/features/notes/domain/note';
 import { AchievementsScreen } from '../../src/features/settings/presentation/statistics/achievements_screen';
 import { StatisticsScreen } from '../../src/features/settings/presentation/statistics/statistics_screen';
 import { statisticsSources } from '../../src/features/settings/presentation/statistics/statistics_sources';
+import { renderInAppLook } from './app_look';
 
 const params = new URLSearchParams(location.search);
-const language = params.get('lang') ?? 'en';
-const dark = params.get('theme') === 'dark';
 const fixture = params.get('fixture') ?? 'full';
-const direction = language === 'ar' || language === 'ckb' ? 'rtl' : 'ltr';
 const now = new Date();
 
 let seq = 0;
@@ -67,19 +56,4 @@ statisticsSources.transactions = atom(data(l.transactions));
 
 const screen = params.get('screen') === 'achievements' ? <AchievementsScreen /> : <StatisticsScreen />;
 const router = createMemoryRouter([{ path: '*', element: screen }]);
-const theme = dark ? AppTheme.dark({ fontScale: 1, direction }) : AppTheme.light(0xff2563eb, { fontScale: 1, direction });
-document.documentElement.dir = direction;
-document.documentElement.lang = language;
-
-createRoot(document.getElementById('root')!).render(
-  <StoreProvider store={createStore()}>
-    <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <AppL10nProvider locale={language}>
-          <RouterProvider router={router} />
-        </AppL10nProvider>
-      </ThemeProvider>
-    </CacheProvider>
-  </StoreProvider>,
-);
+renderInAppLook(<RouterProvider router={router} />);

@@ -7,6 +7,7 @@ import { databaseFactoryIo, Filter, Finder, SortOrder, stringMapStoreFactory, ty
 import { encodeMetaLine, encodeRecordLine } from '../../../src/corvex/codec';
 import { FsDatabaseStorage } from '../../../src/corvex/storage/fs_database_storage';
 import { docOf, findFolder, keyOf, type Doc } from '../data';
+import { watchIntervalGap } from '../interval_gap';
 
 export interface Step {
   ms: number;
@@ -152,18 +153,11 @@ async function watched(work: () => Promise<unknown>): Promise<Step> {
     for (const entry of list.getEntries()) longTask = Math.max(longTask, entry.duration);
   });
   observer.observe({ type: 'longtask' });
-  let last = performance.now();
-  let gap = 0;
-  const probe = setInterval(() => {
-    const now = performance.now();
-    gap = Math.max(gap, now - last);
-    last = now;
-  }, 1);
+  const probe = watchIntervalGap();
   const start = performance.now();
   await work();
   const ms = performance.now() - start;
-  clearInterval(probe);
-  gap = Math.max(gap, performance.now() - last);
+  const gap = probe.stop();
   // Long tasks are reported after they end.
   await new Promise((resolve) => setTimeout(resolve, 50));
   for (const entry of observer.takeRecords()) longTask = Math.max(longTask, entry.duration);

@@ -1,6 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+import { expect, type Browser, type Page } from '@playwright/test';
+import { loadHome, str, type Pref } from './app';
 
 /** A transaction to store before a test: the date as local [year, month 1-12, day, hour, minute]. */
 export interface SeedTx {
@@ -49,23 +48,11 @@ export async function seedRecords(
 /** The finance hooks of the test bridge, inside the page. */
 export type FinanceBridge = { __virelTest: { finance(): Promise<FinanceHooks> } };
 
-/** Seeds preferences once per test (reloads keep what the app wrote). */
-export async function seedPrefs(page: Page, prefs: Record<string, Pref>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-export const str = (v: string): Pref => ({ t: 'string', v });
-export const dbl = (v: number): Pref => ({ t: 'double', v });
+export type StartSeed = { prefs?: Record<string, Pref>; wallets?: SeedWallet[]; transactions?: SeedTx[] };
 
 /** Starts the app at home with the given preferences and stored records; gives the wallet ids by name. */
-export async function startWith(page: Page, { prefs = {}, wallets = [], transactions = [] }: { prefs?: Record<string, Pref>; wallets?: SeedWallet[]; transactions?: SeedTx[] } = {}) {
-  await seedPrefs(page, { onboarding_done: { t: 'bool', v: true }, ...prefs });
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+export async function startWith(page: Page, { prefs = {}, wallets = [], transactions = [] }: StartSeed = {}) {
+  await loadHome(page, prefs, 15_000);
   await page.waitForFunction(() => '__virelTest' in window);
   return page.evaluate(
     async ({ wallets, transactions }) => {
@@ -88,6 +75,25 @@ export async function startWith(page: Page, { prefs = {}, wallets = [], transact
     },
     { wallets, transactions },
   );
+}
+
+/**
+ * For each language and theme: a fresh phone-sized context, the app started in them with `seed`, then `visit`; the
+ * context is closed after it.
+ */
+export async function inEachLook(
+  browser: Browser,
+  looks: readonly (readonly [language: string, theme: string])[],
+  visit: (p: Page, language: string, theme: string) => Promise<void>,
+  seed: StartSeed = {},
+) {
+  for (const [language, theme] of looks) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const p = await context.newPage();
+    await startWith(p, { ...seed, prefs: { language: str(language), theme: str(theme), ...seed.prefs } });
+    await visit(p, language, theme);
+    await context.close();
+  }
 }
 
 /** Opens the finance tab (the fourth of the home shell's tabs, in any language). */

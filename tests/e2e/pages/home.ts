@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { loadHome, type Pref } from './app';
 
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
+export { seedPrefs, str } from './app';
 
 export interface SeedNote {
   id: string;
@@ -44,22 +45,9 @@ declare global {
   }
 }
 
-/** Stores preferences before the app's first load (once per test, so reloads keep what the app wrote). */
-export async function seedPrefs(page: Page, prefs: Record<string, Pref>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-export const str = (v: string): Pref => ({ t: 'string', v });
-
 /** Opens the home route past the splash, with the notes bridge ready. */
 export async function openHome(page: Page, prefs: Record<string, Pref> = {}) {
-  await seedPrefs(page, { onboarding_done: { t: 'bool', v: true }, ...prefs });
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await loadHome(page, prefs, 15_000);
   await expect(page.getByRole('navigation')).toBeVisible();
   await page.waitForFunction(() => '__virelNotesTest' in window);
 }

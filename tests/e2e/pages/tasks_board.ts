@@ -1,23 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-type Pref = { t: 'int' | 'double' | 'bool' | 'string' | 'stringList'; v: unknown };
-
-/** Stores preferences before the app's first load (once per test, so reloads keep what the app wrote). */
-export async function seedPrefs(page: Page, prefs: Record<string, Pref>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('virel-e2e-seeded')) return;
-    sessionStorage.setItem('virel-e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`virel.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-export const str = (v: string): Pref => ({ t: 'string', v });
+import { loadHome, str } from './app';
 
 /** Opens the home route with the onboarding done, in the language and theme given. */
 export async function openApp(page: Page, { language = 'en', theme = 'light' }: { language?: string; theme?: string } = {}) {
-  await seedPrefs(page, { onboarding_done: { t: 'bool', v: true }, language: str(language), theme: str(theme) });
-  await page.goto('/');
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 10_000 });
+  await loadHome(page, { language: str(language), theme: str(theme) });
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 
