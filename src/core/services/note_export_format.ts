@@ -60,10 +60,6 @@ export function notePdfFileName(note: Note): string {
   return `${base === '' ? 'virel_note' : base}.pdf`;
 }
 
-/** Day/month/year in numbers without leading zeros. */
-export function noteExportDate(time: Date): string {
-  return localNumericDay(time);
-}
 
 const brandBlue = '#1976D2';
 const lightGrey = '#E0E0E0';
@@ -80,7 +76,7 @@ export function notePdfSpec(note: Note): PdfDocumentSpec {
       {
         kind: 'spread',
         start: [{ kind: 'text', text: 'VIREL', style: { size: 12, bold: true, color: brandBlue } }],
-        end: [{ kind: 'text', text: noteExportDate(note.updatedAt), style: { size: 10, color: '#9E9E9E' } }],
+        end: [{ kind: 'text', text: localNumericDay(note.updatedAt), style: { size: 10, color: '#9E9E9E' } }],
       },
       { kind: 'gap', height: 10 },
       { kind: 'rule', color: lightGrey, thickness: 1 },

@@ -3,6 +3,7 @@ import type { FinanceTransaction } from '../../finance/domain/entities/finance_t
 import { Note } from '../../notes/domain/note';
 import { badgeCounts, greetingKind, recentActivity, reminderCounts } from './dashboard_feed_items';
 import type { DashboardDebt, DashboardTask } from './dashboard_sources';
+import { Debt } from '../../finance/domain/entities/debt';
 
 const now = new Date(2026, 2, 10, 12, 0);
 const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
@@ -40,10 +41,11 @@ describe('reminderCounts', () => {
     columnId,
     dueDate: hoursFromNow === null ? null : new Date(now.getTime() + hoursFromNow * 3_600_000),
   });
-  const debt = (hoursFromNow: number | null, isPaid = false): DashboardDebt => ({
-    isPaid,
-    dueDate: hoursFromNow === null ? null : new Date(now.getTime() + hoursFromNow * 3_600_000),
-  });
+  const debt = (hoursFromNow: number | null, isPaid = false): DashboardDebt =>
+    new Debt({
+      id: 'd', personName: 'Sam', kind: 'person', amount: 10, remainingAmount: 10, isOwedByMe: true, description: null,
+      dueDate: hoursFromNow === null ? null : new Date(now.getTime() + hoursFromNow * 3_600_000), isPaid, createdAt: now, payments: [],
+    });
 
   it.each([
     ['due in 47 hours is due soon', [task(47)], { overdueTasks: 0, dueSoonTasks: 1 }],

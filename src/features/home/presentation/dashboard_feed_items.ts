@@ -50,7 +50,7 @@ export function reminderCounts(tasks: readonly DashboardTask[], debts: readonly 
     if (isTaskOverdue(t, now)) overdueTasks++;
     else if (t.dueDate !== null && t.columnId !== doneColumnId && t.dueDate.getTime() < soon) dueSoonTasks++;
   }
-  const overdueDebts = debts.filter((d) => !d.isPaid && d.dueDate !== null && d.dueDate.getTime() < now.getTime()).length;
+  const overdueDebts = debts.filter((d) => d.isOverdueAt(now)).length;
   return { overdueTasks, dueSoonTasks, overdueDebts };
 }
 

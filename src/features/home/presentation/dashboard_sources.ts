@@ -4,6 +4,7 @@ import { valueOr } from '../../../core/providers/list_provider';
 import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
 import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
 import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
+import type { Debt } from '../../finance/domain/entities/debt';
 
 // The lists the dashboard and the bottom bar read from other features, each as an atom of its current value (an
 // empty list while that feature's list loads or has failed). A feature not built yet gives an empty list.
@@ -24,10 +25,7 @@ export interface DashboardMindMap {
 }
 
 /** What the alerts block reads of a debt. */
-export interface DashboardDebt {
-  readonly isPaid: boolean;
-  readonly dueDate: Date | null;
-}
+export type DashboardDebt = Pick<Debt, 'isOverdueAt'>;
 
 /** What the bottom bar reads of an unread alert: the home tab it leads to. */
 export interface DashboardAlert {

@@ -3,6 +3,7 @@ import type { AppL10n } from '../../../../l10n/app_localizations';
 import type { PdfBlock, PdfDocumentSpec, PdfTable } from '../../../../core/pdf/pdf_blocks';
 import { loadPdfKit } from '../../../../core/pdf/load_pdf_kit';
 import { formatMoney } from '../../../../core/utils/format_money';
+import { isRtlLanguage } from '../../../../core/providers/app_settings_provider';
 
 export const financePdfColors = Object.freeze({
   brandBlue: '#2563EB',
@@ -20,13 +21,9 @@ export const a4FinanceMargin = 56.69;
 
 /** Right to left for Arabic and Central Kurdish, left to right otherwise. */
 export function financePdfDirection(l10n: AppL10n): 'ltr' | 'rtl' {
-  return l10n.localeName === 'ar' || l10n.localeName === 'ckb' ? 'rtl' : 'ltr';
+  return isRtlLanguage(l10n.localeName) ? 'rtl' : 'ltr';
 }
 
-/** Day, month and year joined by "/" without leading zeros (5/3/2026). */
-export function shortNumericDate(time: Date): string {
-  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
-}
 
 /** An amount as the documents show it: with up to two decimals. */
 export function pdfMoney(amount: number, symbol: string): string {

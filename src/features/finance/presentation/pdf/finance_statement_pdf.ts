@@ -5,7 +5,8 @@ import { AppFinanceCategories } from '../../domain/entities/finance_category';
 import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
 import { isInLocalMonth, localMonthOf } from '../../domain/local_month';
 import { addCents, fromCents, toCents } from '../../domain/money';
-import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, shortNumericDate, type FinanceDocument } from './finance_pdf_frame';
+import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
+import { localNumericDay } from '../../../../core/utils/local_dates';
 
 export interface StatementFigures {
   /** The month's transactions, newest first (transfers included). */
@@ -84,7 +85,7 @@ export function financeStatementDocument(l10n: AppL10n, transactions: readonly F
         { text: t.title },
         { text: AppFinanceCategories.byId(t.categoryId).localizedName(l10n) },
         amountCell(t, currencySymbol),
-        { text: shortNumericDate(t.date) },
+        { text: localNumericDay(t.date) },
       ]),
       headerStyle: { size: 11, bold: true },
       ...a4TableLook,

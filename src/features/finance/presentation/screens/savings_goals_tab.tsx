@@ -37,6 +37,7 @@ import { goalIcons } from '../widgets/goal_icons';
 import { useLongPress } from '../widgets/use_long_press';
 import { AmountDialogFrame } from '../widgets/amount_dialog_frame';
 import { showDeleteDialog } from '../widgets/confirm_delete_dialog';
+import { localNumericDay } from '../../../../core/utils/local_dates';
 
 
 /** The goals: an achieved banner, one card per goal and an add button. */
@@ -265,7 +266,7 @@ function AddGoalSheet({ close }: { close: () => void }) {
         <ButtonBase onClick={() => void pick()} sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, p: 1.5 }}>
           <CalendarMonthRounded sx={{ color: 'primary.main' }} />
           <Typography variant="bodyMedium" sx={{ color: deadline === null ? 'text.secondary' : 'text.primary' }}>
-            {deadline === null ? l10n.setDeadlineOptional : `${l10n.deadlineLabel}: ${deadline.getDate()}/${deadline.getMonth() + 1}/${deadline.getFullYear()}`}
+            {deadline === null ? l10n.setDeadlineOptional : `${l10n.deadlineLabel}: ${localNumericDay(deadline)}`}
           </Typography>
         </ButtonBase>
         {deadline !== null ? (
