@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { srcAlias } from './vite.alias';
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   plugins: [
     react(),
     VitePWA({

@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { srcAlias } from './vite.alias';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, 'tests/harness');
@@ -17,6 +18,7 @@ const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Emb
 
 export default defineConfig({
   root,
+  resolve: { alias: srcAlias },
   publicDir: false,
   build: { outDir: resolve(here, 'dist-harness'), emptyOutDir: true, target: 'es2022', rollupOptions: { input: pages } },
   worker: { format: 'es' },

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './vite.alias';
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

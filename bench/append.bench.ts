@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { FsDatabaseStorage } from '../src/corvex/storage/fs_database_storage';
-import { NodeFileSystem } from '../src/platform/fs/node_file_system';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
+import { NodeFileSystem } from '@/platform/fs/node_file_system';
 import { fillTo, percentile, timeAppends } from './browser/append_workload';
 import { chromiumPath } from './chromium_path';
 

@@ -6,15 +6,15 @@
 
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
-import { buildPdf } from '../src/core/pdf/pdf_layout';
-import { testPdfFonts } from '../src/core/pdf/pdf_test_fonts';
-import { notePdfSpec } from '../src/core/services/note_export_format';
-import { FinanceTransaction } from '../src/features/finance/domain/entities/finance_transaction';
-import { financeStatementDocument } from '../src/features/finance/presentation/pdf/finance_statement_pdf';
-import { Note } from '../src/features/notes/domain/note';
-import { notePlainTextOneLine } from '../src/features/notes/domain/note_content';
-import { globalSearch, prepareGlobalSearch, type GlobalSearchLists } from '../src/features/search/presentation/global_search';
-import { lookupAppL10n } from '../src/l10n/app_localizations';
+import { buildPdf } from '@/core/pdf/pdf_layout';
+import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
+import { notePdfSpec } from '@/core/services/note_export_format';
+import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { financeStatementDocument } from '@/features/finance/presentation/pdf/finance_statement_pdf';
+import { Note } from '@/features/notes/domain/note';
+import { notePlainTextOneLine } from '@/features/notes/domain/note_content';
+import { globalSearch, prepareGlobalSearch, type GlobalSearchLists } from '@/features/search/presentation/global_search';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { median } from './stats';
 
 const words = ['meeting', 'budget', 'اجتماع', 'الميزانية', 'project', 'مشروع', 'notes', 'ملاحظات', 'plan', 'خطة', 'travel', 'سفر'];

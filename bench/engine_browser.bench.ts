@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
+import { srcAlias } from '../vite.alias';
 import type { Step } from './engine/browser/page';
 import { chromiumPath } from './chromium_path';
 
@@ -30,6 +31,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'corvex-browser-bench-'));
 const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 const config: InlineConfig = {
   configFile: false,
+  resolve: { alias: srcAlias },
   root: resolve(here, 'engine/browser'),
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, target: 'es2022' },

@@ -5,8 +5,8 @@
 //   npm run bench finance
 
 import { performance } from 'node:perf_hooks';
-import { FinanceTransaction, type TransactionType } from '../src/features/finance/domain/entities/finance_transaction';
-import { AppFinanceCategories } from '../src/features/finance/domain/entities/finance_category';
+import { FinanceTransaction, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
+import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
 import {
   barHeights,
   expenseByCategory,
@@ -16,8 +16,8 @@ import {
   rule503020,
   sixMonthData,
   spentByCategoryThisMonth,
-} from '../src/features/finance/presentation/finance_analytics';
-import { monthlyStatsOf } from '../src/features/finance/presentation/providers/finance_provider';
+} from '@/features/finance/presentation/finance_analytics';
+import { monthlyStatsOf } from '@/features/finance/presentation/providers/finance_provider';
 import { median } from './stats';
 
 const count = 50_000;

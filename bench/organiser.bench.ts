@@ -2,16 +2,16 @@
 // Pure computations, timed in Node: median and worst of repeated runs.
 
 import { performance } from 'node:perf_hooks';
-import { buildDayMaps } from '../src/features/calendar/presentation/screens/calendar_days';
-import { FinanceTransaction } from '../src/features/finance/domain/entities/finance_transaction';
-import { MindMapNode } from '../src/features/mind_maps/domain/entities/mind_map_node';
-import { MindMapEditorController, undoLimit } from '../src/features/mind_maps/presentation/editor/mind_map_editor_controller';
-import { linkPaths } from '../src/features/mind_maps/presentation/editor/editor_canvas';
-import { layoutTree } from '../src/features/mind_maps/presentation/editor/mind_map_layout';
-import { Task } from '../src/features/tasks/domain/entities/task';
-import { groupTasksByColumn } from '../src/features/tasks/presentation/providers/tasks_provider';
-import { TaskColumnDef } from '../src/features/tasks/domain/entities/task_column';
-import { MindMap } from '../src/features/mind_maps/domain/entities/mind_map';
+import { buildDayMaps } from '@/features/calendar/presentation/screens/calendar_days';
+import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { MindMapEditorController, undoLimit } from '@/features/mind_maps/presentation/editor/mind_map_editor_controller';
+import { linkPaths } from '@/features/mind_maps/presentation/editor/editor_canvas';
+import { layoutTree } from '@/features/mind_maps/presentation/editor/mind_map_layout';
+import { Task } from '@/features/tasks/domain/entities/task';
+import { groupTasksByColumn } from '@/features/tasks/presentation/providers/tasks_provider';
+import { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
+import { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
 
 function time(runs: number, fn: () => void): { median: number; worst: number } {
   fn();

@@ -6,12 +6,12 @@
 
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
-import { buildPdf } from '../src/core/pdf/pdf_layout';
-import { testPdfFonts } from '../src/core/pdf/pdf_test_fonts';
-import { buildFinanceReport, type TransactionLike } from '../src/features/reports/domain/report_builders';
-import { reportPdfDocument } from '../src/features/reports/presentation/export/report_pdf';
-import { reportWorkbookBytes } from '../src/features/reports/presentation/export/report_xlsx';
-import { lookupAppL10n } from '../src/l10n/app_localizations';
+import { buildPdf } from '@/core/pdf/pdf_layout';
+import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
+import { buildFinanceReport, type TransactionLike } from '@/features/reports/domain/report_builders';
+import { reportPdfDocument } from '@/features/reports/presentation/export/report_pdf';
+import { reportWorkbookBytes } from '@/features/reports/presentation/export/report_xlsx';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { median } from './stats';
 
 const count = 20_000;

@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { MemorySecureStorage } from '../src/core/services/vault_crypto_key_store';
+import { MemorySecureStorage } from '@/core/services/vault_crypto_key_store';
 import { seedPasswords, timeLoads } from './browser/vault_decrypt_workload';
 import { chromiumPath } from './chromium_path';
 

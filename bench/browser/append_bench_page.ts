@@ -1,7 +1,7 @@
 // Browser side of bench/append.bench.ts: times flushed single-line appends on OPFS.
 
-import { FsDatabaseStorage } from '../../src/corvex/storage/fs_database_storage';
-import { OpfsFileSystem } from '../../src/platform/fs/opfs_file_system';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
+import { OpfsFileSystem } from '@/platform/fs/opfs_file_system';
 import { fillTo, timeAppends } from './append_workload';
 
 async function appendBench(fileBytes: number, appends: number): Promise<{ size: number; times: number[] }> {

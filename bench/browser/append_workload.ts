@@ -1,7 +1,7 @@
 // The append workload shared by the Node benchmark and the browser benchmark page: fill a database file
 // to a size, then time single appended lines, each flushed before it completes.
 
-import type { FsDatabaseStorage } from '../../src/corvex/storage/fs_database_storage';
+import type { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
 
 export function recordLine(i: number): string {
   return JSON.stringify({

@@ -1,6 +1,6 @@
 // Browser side of bench/vault_decrypt.bench.ts: the real IndexedDB key store and WebCrypto in Chromium.
 
-import { IndexedDbSecureStorage, webLock } from '../../src/core/services/vault_crypto_key_store';
+import { IndexedDbSecureStorage, webLock } from '@/core/services/vault_crypto_key_store';
 import { seedPasswords, timeLoads } from './vault_decrypt_workload';
 
 async function vaultDecryptBench(count: number, runs: number): Promise<number[]> {

@@ -1,12 +1,12 @@
 // The passwords list of the vault: 2,000 sealed records in an in-memory app database, loaded and opened by the
 // password data source as the vault does right after unlocking (key set-up from its store included).
 
-import { Cooperator, newDatabaseFactory, stringMapStoreFactory } from '../../src/corvex/api';
-import { setAppDatabaseForTesting } from '../../src/core/services/app_database';
-import { setVaultCryptoForTesting, VaultCrypto } from '../../src/core/services/vault_crypto';
-import type { VaultKeyStoreDeps } from '../../src/core/services/vault_crypto_key_store';
-import { VaultPasswordDatasource } from '../../src/features/vault/data/vault_datasources';
-import { MemoryFileSystem } from '../../src/platform/fs/memory_file_system';
+import { Cooperator, newDatabaseFactory, stringMapStoreFactory } from '@/corvex/api';
+import { setAppDatabaseForTesting } from '@/core/services/app_database';
+import { setVaultCryptoForTesting, VaultCrypto } from '@/core/services/vault_crypto';
+import type { VaultKeyStoreDeps } from '@/core/services/vault_crypto_key_store';
+import { VaultPasswordDatasource } from '@/features/vault/data/vault_datasources';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 
 export async function seedPasswords(count: number, keyStore: VaultKeyStoreDeps): Promise<void> {
   setVaultCryptoForTesting(keyStore);

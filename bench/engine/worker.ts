@@ -128,7 +128,7 @@ async function run(task: Task): Promise<unknown> {
 }
 
 // The engine loads its Node backend on first use; load it now, as the peers' modules are loaded above.
-await import('../../src/platform/fs/node_file_system');
+await import('@/platform/fs/node_file_system');
 const result = await run(JSON.parse(process.argv[2]) as Task);
 console.log(JSON.stringify(result));
 process.exit(0);

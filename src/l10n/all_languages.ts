@@ -6,8 +6,8 @@ import { AppL10nCkb } from './app_localizations_ckb';
 import { AppL10nEs } from './app_localizations_es';
 import { AppL10nFr } from './app_localizations_fr';
 import { AppL10nTr } from './app_localizations_tr';
-import { registerToolkitLocales } from '../core/l10n/toolkit_locales';
-import { toolkitLocaleTable } from '../core/l10n/toolkit_locale_table';
+import { registerToolkitLocales } from '@/core/l10n/toolkit_locales';
+import { toolkitLocaleTable } from '@/core/l10n/toolkit_locale_table';
 
 registerAppL10n('ar', AppL10nAr);
 registerAppL10n('ckb', AppL10nCkb);

@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { useLoadOnDemand } from '../core/utils/use_load_on_demand';
+import { useLoadOnDemand } from '@/core/utils/use_load_on_demand';
 import { AppL10nEn } from './app_localizations_en';
 
 /**

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { MindMapNode } from '../../src/features/mind_maps/domain/entities/mind_map_node';
-import { mindMapTemplates } from '../../src/features/mind_maps/domain/mind_map_templates';
-import { layoutTree } from '../../src/features/mind_maps/presentation/editor/mind_map_layout';
-import { exportCrop } from '../../src/features/mind_maps/presentation/editor/png_export';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapTemplates } from '@/features/mind_maps/domain/mind_map_templates';
+import { layoutTree } from '@/features/mind_maps/presentation/editor/mind_map_layout';
+import { exportCrop } from '@/features/mind_maps/presentation/editor/png_export';
 import { openApp } from './pages/tasks_board';
 import { navigateTo } from './pages/app';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MemoryFileSystem } from '../../src/platform/fs/memory_file_system';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { runStorageScript } from '../harness/storage_script';
 
 const harness = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}/opfs_storage.html`;

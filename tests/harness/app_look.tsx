@@ -6,11 +6,11 @@ import { createStore } from 'jotai/vanilla';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import '../../src/core/theme/fonts';
-import { isRtlLanguage } from '../../src/core/providers/app_settings_provider';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { emotionCacheFor } from '../../src/core/theme/emotion_cache';
-import { AppL10nProvider } from '../../src/l10n/app_localizations';
+import '@/core/theme/fonts';
+import { isRtlLanguage } from '@/core/providers/app_settings_provider';
+import { AppTheme } from '@/core/theme/app_theme';
+import { emotionCacheFor } from '@/core/theme/emotion_cache';
+import { AppL10nProvider } from '@/l10n/app_localizations';
 
 /** Renders `screen` under the app's store, theme and texts into #root. */
 export function renderInAppLook(screen: ReactNode): void {

@@ -1,7 +1,7 @@
-import '../../src/l10n/all_languages';
+import '@/l10n/all_languages';
 // Renders texts of one language in the app's font stack and finds characters drawn as the missing-glyph box.
-import { appFontFamily } from '../../src/core/theme/fonts';
-import { appL10nKeys, lookupAppL10n } from '../../src/l10n/app_localizations';
+import { appFontFamily } from '@/core/theme/fonts';
+import { appL10nKeys, lookupAppL10n } from '@/l10n/app_localizations';
 
 const SIZE = 40;
 // U+10FFFD is a private-use code point that no font here draws: its image is the missing-glyph box.

@@ -1,8 +1,8 @@
 // Browser side of tests/e2e/opfs_storage.spec.ts: runs the shared storage script and small checks on OPFS.
 
-import { FsDatabaseStorage } from '../../src/corvex/storage/fs_database_storage';
-import { acquireDatabaseLock } from '../../src/platform/fs/database_lock';
-import { OpfsFileSystem } from '../../src/platform/fs/opfs_file_system';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
+import { acquireDatabaseLock } from '@/platform/fs/database_lock';
+import { OpfsFileSystem } from '@/platform/fs/opfs_file_system';
 import { runStorageScript, type StorageScriptResult } from './storage_script';
 
 async function removeOpfsEntry(name: string): Promise<void> {

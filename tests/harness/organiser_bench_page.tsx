@@ -7,14 +7,14 @@ import { createStore } from 'jotai/vanilla';
 import { MemoryRouter } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { newDatabaseFactory, stringMapStoreFactory } from '../../src/corvex/api';
-import { setAppDatabaseForTesting } from '../../src/core/services/app_database';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { AppL10nProvider } from '../../src/l10n/app_localizations';
-import { MemoryFileSystem } from '../../src/platform/fs/memory_file_system';
-import { MindMapNode } from '../../src/features/mind_maps/domain/entities/mind_map_node';
-import { MindMapEditorScreen } from '../../src/features/mind_maps/presentation/editor/mind_map_editor_screen';
-import { TasksScreen } from '../../src/features/tasks/presentation/screens/tasks_screen/tasks_screen';
+import { newDatabaseFactory, stringMapStoreFactory } from '@/corvex/api';
+import { setAppDatabaseForTesting } from '@/core/services/app_database';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppL10nProvider } from '@/l10n/app_localizations';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { MindMapEditorScreen } from '@/features/mind_maps/presentation/editor/mind_map_editor_screen';
+import { TasksScreen } from '@/features/tasks/presentation/screens/tasks_screen/tasks_screen';
 
 let root: Root | null = null;
 

@@ -1,11 +1,11 @@
-import '../../src/l10n/all_languages';
+import '@/l10n/all_languages';
 // The reports screen over prepared lists, in the app's theme and texts: ?lang=en&theme=light
-import { listProvider } from '../../src/core/providers/list_provider';
-import { RootOverlayHost, ScaffoldMessengerHost } from '../../src/core/widgets/root_overlays';
-import { installOverlayHistory } from '../../src/core/widgets/overlay_history';
-import type { NoteLike, TransactionLike } from '../../src/features/reports/domain/report_builders';
-import { reportSources } from '../../src/features/reports/presentation/report_sources';
-import { ReportsScreen } from '../../src/features/reports/presentation/reports_screen';
+import { listProvider } from '@/core/providers/list_provider';
+import { RootOverlayHost, ScaffoldMessengerHost } from '@/core/widgets/root_overlays';
+import { installOverlayHistory } from '@/core/widgets/overlay_history';
+import type { NoteLike, TransactionLike } from '@/features/reports/domain/report_builders';
+import { reportSources } from '@/features/reports/presentation/report_sources';
+import { ReportsScreen } from '@/features/reports/presentation/reports_screen';
 import { renderInAppLook } from './app_look';
 
 const now = new Date();

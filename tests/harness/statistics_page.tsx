@@ -1,15 +1,15 @@
-import '../../src/l10n/all_languages';
+import '@/l10n/all_languages';
 // The statistics and achievements screens over prepared lists, in the app's theme and texts:
 // ?screen=statistics|achievements&lang=en&theme=light&fixture=full|empty|failed|thresholds
 import { atom } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { AsyncValue } from '../../src/core/providers/list_provider';
-import { notificationSources } from '../../src/core/services/notification_sources';
-import { FinanceTransaction, type TransactionType } from '../../src/features/finance/domain/entities/finance_transaction';
-import { Note } from '../../src/features/notes/domain/note';
-import { AchievementsScreen } from '../../src/features/settings/presentation/statistics/achievements_screen';
-import { StatisticsScreen } from '../../src/features/settings/presentation/statistics/statistics_screen';
-import { statisticsSources } from '../../src/features/settings/presentation/statistics/statistics_sources';
+import type { AsyncValue } from '@/core/providers/list_provider';
+import { notificationSources } from '@/core/services/notification_sources';
+import { FinanceTransaction, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
+import { Note } from '@/features/notes/domain/note';
+import { AchievementsScreen } from '@/features/settings/presentation/statistics/achievements_screen';
+import { StatisticsScreen } from '@/features/settings/presentation/statistics/statistics_screen';
+import { statisticsSources } from '@/features/settings/presentation/statistics/statistics_sources';
 import { renderInAppLook } from './app_look';
 
 const params = new URLSearchParams(location.search);

@@ -1,8 +1,8 @@
 // One script of file operations run on every backend (Node fs, memory, OPFS in the browser). Backends
 // agree when the script gives the same events and leaves the same bytes.
 
-import { FsDatabaseStorage } from '../../src/corvex/storage/fs_database_storage';
-import { isFileSystemException, isFormatException, type FileSystemIo } from '../../src/corvex/storage/file_system_io';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
+import { isFileSystemException, isFormatException, type FileSystemIo } from '@/corvex/storage/file_system_io';
 
 export interface StorageScriptResult {
   /** What each step observed, in order. */

@@ -1,7 +1,7 @@
 // The vault key store in the browser: IndexedDB, the non-extractable wrapping key and the Web Lock.
 
-import { bytesToBase64, VaultCryptoService } from '../../src/core/services/vault_crypto';
-import { IndexedDbSecureStorage, webLock } from '../../src/core/services/vault_crypto_key_store';
+import { bytesToBase64, VaultCryptoService } from '@/core/services/vault_crypto';
+import { IndexedDbSecureStorage, webLock } from '@/core/services/vault_crypto_key_store';
 
 let made = 0;
 const deps = () => ({

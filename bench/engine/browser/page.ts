@@ -3,9 +3,9 @@
 // ran: the longest long task seen by a PerformanceObserver and the longest gap of a 1 ms interval.
 
 import Dexie, { type Table } from 'dexie';
-import { databaseFactoryIo, Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '../../../src/corvex';
-import { encodeMetaLine, encodeRecordLine } from '../../../src/corvex/codec';
-import { FsDatabaseStorage } from '../../../src/corvex/storage/fs_database_storage';
+import { databaseFactoryIo, Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex';
+import { encodeMetaLine, encodeRecordLine } from '@/corvex/codec';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
 import { docOf, findFolder, keyOf, type Doc } from '../data';
 import { watchIntervalGap } from '../interval_gap';
 
@@ -39,7 +39,7 @@ function byPinnedThenNewest(a: Doc, b: Doc): number {
 const engine: Peer = {
   async generate(records, obsolete = 0) {
     // Loaded as the engine loads it, so that the bundle keeps it in its own chunk.
-    const { OpfsFileSystem } = await import('../../../src/platform/fs/opfs_file_system');
+    const { OpfsFileSystem } = await import('@/platform/fs/opfs_file_system');
     const fs = new OpfsFileSystem();
     try {
       const lines = [encodeMetaLine({ version: 1, corvex: 1 })];

@@ -2,8 +2,8 @@ import { enUS, type Localization } from '@mui/material/locale';
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { enUS as dateFnsEnUS } from 'date-fns/locale';
-import { appL10nLanguageCode } from '../../l10n/app_localizations';
-import { useLoadOnDemand } from '../utils/use_load_on_demand';
+import { appL10nLanguageCode } from '@/l10n/app_localizations';
+import { useLoadOnDemand } from '@/core/utils/use_load_on_demand';
 
 /** The toolkit's own texts (dialog buttons, tooltips), the date pickers' texts and the date-fns locale of a language. */
 export interface ToolkitLocale {

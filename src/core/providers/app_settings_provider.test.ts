@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore, type PrimitiveAtom } from 'jotai/vanilla';
-import { MemoryKeyValueStorage, Preferences } from '../../platform/preferences';
+import { MemoryKeyValueStorage, Preferences } from '@/platform/preferences';
 import {
   AppSettings,
   AppSettingsNotifier,

@@ -1,7 +1,7 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import { appL10nLanguageCode, loadAppL10n } from '../../l10n/app_localizations';
-import { loadToolkitLocale } from '../l10n/toolkit_locales';
-import { Preferences } from '../../platform/preferences';
+import { appL10nLanguageCode, loadAppL10n } from '@/l10n/app_localizations';
+import { loadToolkitLocale } from '@/core/l10n/toolkit_locales';
+import { Preferences } from '@/platform/preferences';
 import type { AppStore } from './app_store';
 import { notifierProvider, StateNotifier } from './state_notifier';
 

@@ -1,5 +1,5 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import type { AppStore } from './app_store';
 import { notifierProvider, StateNotifier } from './state_notifier';
 

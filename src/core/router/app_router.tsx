@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { NoteEditorRoute } from '../../features/notes/presentation/editor/note_editor_route';
-import { SplashScreen } from '../../features/splash/presentation/splash_screen';
-import { installOverlayHistory, whenHistorySettled } from '../widgets/overlay_history';
-import { HomeScreen } from '../../features/home/presentation/home_screen';
+import { NoteEditorRoute } from '@/features/notes/presentation/editor/note_editor_route';
+import { SplashScreen } from '@/features/splash/presentation/splash_screen';
+import { installOverlayHistory, whenHistorySettled } from '@/core/widgets/overlay_history';
+import { HomeScreen } from '@/features/home/presentation/home_screen';
 
 /**
  * A route whose screen loads when the route is first opened (its code is a chunk of its own, precached for
@@ -13,24 +13,24 @@ function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' |
   return { lazy: async () => ({ element: await load() }), hydrateFallbackElement: null };
 }
 
-export { rootNavigatorKey } from '../widgets/root_overlays';
+export { rootNavigatorKey } from '@/core/widgets/root_overlays';
 
 /** The app's routes, one flat list, in this order. */
 export const appRoutes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
   { path: '/note/:id', element: <NoteEditorRoute /> },
-  { path: '/search', lazy: async () => ({ Component: (await import('../../features/search/presentation/search_screen')).SearchScreen }) },
-  { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('../../features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
+  { path: '/search', lazy: async () => ({ Component: (await import('@/features/search/presentation/search_screen')).SearchScreen }) },
+  { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('@/features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
   {
     path: '/search-all',
-    lazy: async () => ({ Component: (await import('../../features/search/presentation/global_search_screen')).GlobalSearchScreen }),
+    lazy: async () => ({ Component: (await import('@/features/search/presentation/global_search_screen')).GlobalSearchScreen }),
   },
-  { path: '/login', ...onDemand(() => import('../../features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
+  { path: '/login', ...onDemand(() => import('@/features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/onboarding', ...onDemand(() => import('../../features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
-  { path: '/achievements', ...onDemand(() => import('../../features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
-  { path: '/calendar', lazy: async () => ({ Component: (await import('../../features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
-  { path: '/vault', lazy: async () => ({ Component: (await import('../../features/vault/presentation/vault_screen')).VaultScreen }) },
+  { path: '/onboarding', ...onDemand(() => import('@/features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
+  { path: '/achievements', ...onDemand(() => import('@/features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
+  { path: '/calendar', lazy: async () => ({ Component: (await import('@/features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
+  { path: '/vault', lazy: async () => ({ Component: (await import('@/features/vault/presentation/vault_screen')).VaultScreen }) },
 ];
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */

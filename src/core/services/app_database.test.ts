@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { newDatabaseFactory, stringMapStoreFactory } from '../../corvex/api';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { newDatabaseFactory, stringMapStoreFactory } from '@/corvex/api';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { appDatabase, appDatabasePath, setAppDatabaseForTesting } from './app_database';
 
 afterEach(() => setAppDatabaseForTesting(null));

@@ -1,4 +1,4 @@
-import { databaseFactoryIo, type Database } from '../../corvex/api';
+import { databaseFactoryIo, type Database } from '@/corvex/api';
 
 /** The app documents directory (the folder "documents" of the browser's private file system). */
 export const appDocumentsDirectory = '/documents';

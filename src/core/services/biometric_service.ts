@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
-import { appStore } from '../providers/app_store';
-import { Preferences } from '../../platform/preferences';
+import { appStore } from '@/core/providers/app_store';
+import { Preferences } from '@/platform/preferences';
 import {
   COSE_ES256,
   COSE_RS256,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dbDouble, stringMapStoreFactory, type Database } from '../../corvex/api';
-import { memoryBackend, linesOf, type Backend } from '../../corvex/database/test_support';
-import { Preferences } from '../../platform/preferences';
+import { dbDouble, stringMapStoreFactory, type Database } from '@/corvex/api';
+import { memoryBackend, linesOf, type Backend } from '@/corvex/database/test_support';
+import { Preferences } from '@/platform/preferences';
 import { driveQueryLiteral } from './drive_api';
 import { DriveBackupService, mainBackupFileName, vaultBackupFileName } from './drive_backup_service';
 import { FakeDrive } from './fake_drive_server';

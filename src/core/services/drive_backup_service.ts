@@ -1,9 +1,9 @@
-import { checkPutValue } from '../../corvex/codec/record_value';
-import { DbDouble, isDbDouble } from '../../corvex/codec/db_double';
-import { parseJson, stringifyJson } from '../../corvex/codec/json_text';
-import { isMapValue, stringMapStoreFactory, type Database, type DbMap } from '../../corvex/api';
-import { Preferences } from '../../platform/preferences';
-import { googleSession } from '../../features/auth/data/google_session';
+import { checkPutValue } from '@/corvex/codec/record_value';
+import { DbDouble, isDbDouble } from '@/corvex/codec/db_double';
+import { parseJson, stringifyJson } from '@/corvex/codec/json_text';
+import { isMapValue, stringMapStoreFactory, type Database, type DbMap } from '@/corvex/api';
+import { Preferences } from '@/platform/preferences';
+import { googleSession } from '@/features/auth/data/google_session';
 import { appDatabase } from './app_database';
 import { DriveApi, driveIdPattern, driveQueryLiteral, folderMimeType, type DriveFile } from './drive_api';
 

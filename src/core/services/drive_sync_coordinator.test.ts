@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { atom, createStore } from 'jotai/vanilla';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import { DriveAuthError, DriveNetworkError } from './drive_api';
 import {
   DriveSyncCoordinator,

@@ -1,7 +1,7 @@
 import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
-import type { AppStore } from '../providers/app_store';
-import { notifierProvider, StateNotifier } from '../providers/state_notifier';
-import type { Preferences } from '../../platform/preferences';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import type { Preferences } from '@/platform/preferences';
 import { DriveAuthError, DriveNetworkError } from './drive_api';
 
 export type DriveSyncPhase = 'idle' | 'syncing' | 'needsConflictResolution' | 'error';

@@ -1,22 +1,22 @@
 // The app's Drive sync: the coordinator's services and the data and settings it follows.
-import type { AppStore } from '../providers/app_store';
-import { appSettingsProvider } from '../providers/app_settings_provider';
-import { invalidate, type ListProvider } from '../providers/list_provider';
-import { themeProvider } from '../providers/theme_provider';
-import { Preferences } from '../../platform/preferences';
-import { currentUserProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { googleSession } from '../../features/auth/data/google_session';
-import { foldersProvider, notesProvider } from '../../features/notes/presentation/providers/notes_providers';
-import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
-import { walletsProvider } from '../../features/finance/presentation/providers/wallet_provider';
-import { advancesProvider } from '../../features/finance/presentation/providers/advance_provider';
-import { debtsProvider } from '../../features/finance/presentation/providers/debt_provider';
-import { invoicesProvider } from '../../features/finance/presentation/providers/invoice_provider';
-import { savingsGoalsProvider } from '../../features/finance/presentation/providers/savings_goal_provider';
-import { taskColumnsProvider, tasksProvider } from '../../features/tasks/presentation/providers/tasks_provider';
-import { mindMapsProvider } from '../../features/mind_maps/presentation/providers/mind_maps_provider';
-import { budgetProvider, categoryBudgetsProvider } from '../../features/finance/presentation/providers/budget_provider';
-import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '../../features/vault/presentation/providers/vault_providers';
+import type { AppStore } from '@/core/providers/app_store';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import { invalidate, type ListProvider } from '@/core/providers/list_provider';
+import { themeProvider } from '@/core/providers/theme_provider';
+import { Preferences } from '@/platform/preferences';
+import { currentUserProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { googleSession } from '@/features/auth/data/google_session';
+import { foldersProvider, notesProvider } from '@/features/notes/presentation/providers/notes_providers';
+import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
+import { walletsProvider } from '@/features/finance/presentation/providers/wallet_provider';
+import { advancesProvider } from '@/features/finance/presentation/providers/advance_provider';
+import { debtsProvider } from '@/features/finance/presentation/providers/debt_provider';
+import { invoicesProvider } from '@/features/finance/presentation/providers/invoice_provider';
+import { savingsGoalsProvider } from '@/features/finance/presentation/providers/savings_goal_provider';
+import { taskColumnsProvider, tasksProvider } from '@/features/tasks/presentation/providers/tasks_provider';
+import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
+import { budgetProvider, categoryBudgetsProvider } from '@/features/finance/presentation/providers/budget_provider';
+import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '@/features/vault/presentation/providers/vault_providers';
 import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from './drive_sync_coordinator';
 
 /** The record lists of the main backup file, and those of the vault file. */

@@ -2,8 +2,8 @@ import { atom, type Atom } from 'jotai/vanilla';
 import { useAtomValue } from 'jotai/react';
 import IconButton from '@mui/material/IconButton';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import { useAppL10n } from '../../l10n/app_localizations';
-import type { AppStore } from '../providers/app_store';
+import { useAppL10n } from '@/l10n/app_localizations';
+import type { AppStore } from '@/core/providers/app_store';
 import type { AppNotification } from './notification_rules';
 
 type LateServices = typeof import('./late_services');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildPdf } from '../pdf/pdf_layout';
-import { testPdfFonts } from '../pdf/pdf_test_fonts';
-import { pdfInfo, pdfPageTexts } from '../pdf/pdf_test_support';
-import { Note } from '../../features/notes/domain/note';
+import { buildPdf } from '@/core/pdf/pdf_layout';
+import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
+import { pdfInfo, pdfPageTexts } from '@/core/pdf/pdf_test_support';
+import { Note } from '@/features/notes/domain/note';
 import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson } from './note_export_format';
 
 const content = (text: string) => JSON.stringify({ ops: [{ insert: text, attributes: { bold: true } }, { insert: '\n' }] });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Note } from '../../features/notes/domain/note';
-import { scaffoldMessengerKey, type SnackBarRequest } from '../widgets/root_overlays';
+import { Note } from '@/features/notes/domain/note';
+import { scaffoldMessengerKey, type SnackBarRequest } from '@/core/widgets/root_overlays';
 import { ExportService } from './note_export_service';
 
 const note = (title: string, text: string) =>

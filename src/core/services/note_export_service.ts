@@ -1,7 +1,7 @@
 // Hands notes to the system as text, JSON or a document: the share sheet or the clipboard.
-import type { Note } from '../../features/notes/domain/note';
-import { loadPdfKit } from '../pdf/load_pdf_kit';
-import { showSnackBar } from '../widgets/root_overlays';
+import type { Note } from '@/features/notes/domain/note';
+import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
+import { showSnackBar } from '@/core/widgets/root_overlays';
 import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson } from './note_export_format';
 
 /** The caller's screen: whether it is still shown when the work is done (snack bars only appear then). */

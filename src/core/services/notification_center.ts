@@ -1,12 +1,12 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
-import { lookupAppL10n } from '../../l10n/app_localizations';
-import { Preferences } from '../../platform/preferences';
-import { appSettingsProvider, shownLanguage } from '../providers/app_settings_provider';
-import type { AppStore } from '../providers/app_store';
-import type { AsyncValue } from '../providers/list_provider';
-import { notifierProvider, StateNotifier } from '../providers/state_notifier';
-import { budgetProvider } from '../../features/finance/presentation/providers/budget_provider';
-import { monthlyStatsProvider, transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { Preferences } from '@/platform/preferences';
+import { appSettingsProvider, shownLanguage } from '@/core/providers/app_settings_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import type { AsyncValue } from '@/core/providers/list_provider';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { budgetProvider } from '@/features/finance/presentation/providers/budget_provider';
+import { monthlyStatsProvider, transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
 import { buildNotifications, type AppNotification, type NotificationInputs } from './notification_rules';
 import { notificationSources } from './notification_sources';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { atom, createStore, type PrimitiveAtom } from 'jotai/vanilla';
-import { memoryBackend, type Backend } from '../../corvex/database/test_support';
-import { Preferences } from '../../platform/preferences';
-import type { AsyncValue } from '../providers/list_provider';
+import { memoryBackend, type Backend } from '@/corvex/database/test_support';
+import { Preferences } from '@/platform/preferences';
+import type { AsyncValue } from '@/core/providers/list_provider';
 import { setAppDatabaseForTesting } from './app_database';
-import { transactionsProvider } from '../../features/finance/presentation/providers/finance_provider';
+import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
 import { NotificationDispatcher, osNotifiedIdsKey } from './notification_dispatcher';
 import { readNotificationIdsKey, readNotificationIdsProvider, unreadNotificationsProvider } from './notification_center';
 import type { TaskLike, VaultDocumentLike } from './notification_rules';
-import { VaultDocument } from '../../features/vault/domain/vault_document';
+import { VaultDocument } from '@/features/vault/domain/vault_document';
 import { notificationSources } from './notification_sources';
 
 type Posted = { title: string; body: string; tab: number };

@@ -1,9 +1,9 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import { Preferences } from '../../platform/preferences';
-import { appSettingsProvider } from '../providers/app_settings_provider';
-import type { AppStore } from '../providers/app_store';
-import { notifierProvider, StateNotifier } from '../providers/state_notifier';
-import { budgetProvider } from '../../features/finance/presentation/providers/budget_provider';
+import { Preferences } from '@/platform/preferences';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { budgetProvider } from '@/features/finance/presentation/providers/budget_provider';
 import { notificationsCompleteProvider, notificationsProvider, readNotificationIdsProvider, type AppNotification } from './notification_center';
 import { LocalNotificationsService, trayIdOf } from './local_notifications_service';
 import { privateTrayTexts } from './notification_texts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../l10n/app_localizations';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { buildNotifications, type NotificationInputs } from './notification_rules';
-import { Advance } from '../../features/finance/domain/entities/advance';
-import { Invoice } from '../../features/finance/domain/entities/invoice';
-import { SavingsGoal } from '../../features/finance/domain/entities/savings_goal';
-import { VaultDocument } from '../../features/vault/domain/vault_document';
-import { VaultPassword } from '../../features/vault/domain/vault_password';
+import { Advance } from '@/features/finance/domain/entities/advance';
+import { Invoice } from '@/features/finance/domain/entities/invoice';
+import { SavingsGoal } from '@/features/finance/domain/entities/savings_goal';
+import { VaultDocument } from '@/features/vault/domain/vault_document';
+import { VaultPassword } from '@/features/vault/domain/vault_password';
 import { isRead, readKeyOf } from './notification_center';
 import { trayIdOf } from './local_notifications_service';
 

@@ -1,12 +1,12 @@
 // The app's alerts, derived from the other features' data on every change; never stored.
-import type { AppL10n } from '../../l10n/app_localizations';
-import { toCents } from '../../features/finance/domain/money';
-import type { Advance } from '../../features/finance/domain/entities/advance';
-import type { Invoice } from '../../features/finance/domain/entities/invoice';
-import type { SavingsGoal } from '../../features/finance/domain/entities/savings_goal';
-import type { VaultDocument } from '../../features/vault/domain/vault_document';
-import type { VaultPassword } from '../../features/vault/domain/vault_password';
-import { doneColumnId, isOverdueAt } from '../../features/tasks/domain/entities/task';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { toCents } from '@/features/finance/domain/money';
+import type { Advance } from '@/features/finance/domain/entities/advance';
+import type { Invoice } from '@/features/finance/domain/entities/invoice';
+import type { SavingsGoal } from '@/features/finance/domain/entities/savings_goal';
+import type { VaultDocument } from '@/features/vault/domain/vault_document';
+import type { VaultPassword } from '@/features/vault/domain/vault_password';
+import { doneColumnId, isOverdueAt } from '@/features/tasks/domain/entities/task';
 
 export type NotifPriority = 'urgent' | 'warning' | 'info';
 const priorityRank: Record<NotifPriority, number> = { urgent: 0, warning: 1, info: 2 };

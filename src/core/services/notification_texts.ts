@@ -1,4 +1,4 @@
-import { lookupAppL10n } from '../../l10n/app_localizations';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 
 /** Tray texts of vault alerts: the phone's lock screen shows them, so they name no document or password. */
 const bodies: ReadonlyMap<string, string> = new Map([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai/vanilla';
-import { lookupAppL10n } from '../../l10n/app_localizations';
-import { rootNavigatorKey, scaffoldMessengerKey, type SnackBarRequest } from '../widgets/root_overlays';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { rootNavigatorKey, scaffoldMessengerKey, type SnackBarRequest } from '@/core/widgets/root_overlays';
 import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
 import { conflictTitle, startSyncStatusListener, syncStatusReaction } from './sync_status_listener';
 

@@ -3,10 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { lookupAppL10n, useAppL10n, type AppL10n } from '../../l10n/app_localizations';
-import { appSettingsProvider, shownLanguage } from '../providers/app_settings_provider';
-import type { AppStore } from '../providers/app_store';
-import { rootNavigatorKey, scaffoldMessengerKey, standardSnackBarMs } from '../widgets/root_overlays';
+import { lookupAppL10n, useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { appSettingsProvider, shownLanguage } from '@/core/providers/app_settings_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import { rootNavigatorKey, scaffoldMessengerKey, standardSnackBarMs } from '@/core/widgets/root_overlays';
 import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
 
 export type SyncReaction =

@@ -2,15 +2,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AppStore } from '../providers/app_store';
-import { appSettingsProvider } from '../providers/app_settings_provider';
-import { themeProvider } from '../providers/theme_provider';
-import { showAppBottomSheet, showAppDialog } from '../widgets/root_overlays';
+import type { AppStore } from '@/core/providers/app_store';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import { themeProvider } from '@/core/providers/theme_provider';
+import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
 import type { DriveSyncStatus } from './drive_sync_coordinator';
-import { Note } from '../../features/notes/domain/note';
-import { invalidateNotes, notesRepositoryProvider } from '../../features/notes/presentation/providers/notes_providers';
-import { financeActionsProvider, transactionsProvider, type NewTransaction } from '../../features/finance/presentation/providers/finance_provider';
-import { lookupAppL10n } from '../../l10n/app_localizations';
+import { Note } from '@/features/notes/domain/note';
+import { invalidateNotes, notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
+import { financeActionsProvider, transactionsProvider, type NewTransaction } from '@/features/finance/presentation/providers/finance_provider';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 
 /**
  * Under browser automation only (navigator.webdriver), gives the end-to-end tests a handle on the app's
@@ -40,7 +40,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       navigate,
       openDialog: (title: string) => overlay('dialog', title),
       openSheet: (title: string) => overlay('sheet', title),
-      finance: () => import('../../features/finance/presentation/finance_test_hooks'),
+      finance: () => import('@/features/finance/presentation/finance_test_hooks'),
       /** Stores a note (content as the editor's JSON) and reloads the note lists. */
       async saveNote(fields: { id: string; title: string; content: string; tags?: string[]; isArchived?: boolean; updatedAt?: number }) {
         const time = new Date(fields.updatedAt ?? Date.now());
@@ -63,7 +63,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
           return ExportService.exportNoteAsPdf({ mounted: () => true }, note);
         }
         const transactions = await store.get(transactionsProvider.atom);
-        const pdf = await import('../../features/finance/presentation/pdf/finance_documents');
+        const pdf = await import('@/features/finance/presentation/pdf/finance_documents');
         if (kind === 'statement') return pdf.exportFinancePdf(l10n, transactions, settings.currency);
         const transaction = transactions.find((t) => t.id === id);
         if (transaction === undefined) throw new Error(`No transaction ${id}`);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppL10n } from '../../l10n/app_localizations';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { formatNoteDate } from './format_note_date';
 import { localizedDateFormat } from './localized_date_format';
-import { dashboardDate } from '../../features/home/presentation/home_tab';
+import { dashboardDate } from '@/features/home/presentation/home_tab';
 
 const en = lookupAppL10n('en');
 const s = 1000;

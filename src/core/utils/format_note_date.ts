@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 const minute = 60_000;
 const hour = 60 * minute;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { dateFnsLocaleFor } from '../l10n/toolkit_locales';
+import { dateFnsLocaleFor } from '@/core/l10n/toolkit_locales';
 
 /**
  * The time formatted by a date pattern ("dd/MM/yyyy", "MMMM yyyy", "EEE d MMM") with the month and day names of

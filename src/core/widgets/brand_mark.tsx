@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { argbToCss } from '../theme/app_colors';
+import { argbToCss } from '@/core/theme/app_colors';
 
 export interface BrandMarkProps {
   /** ARGB colour of the letter. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import TabRounded from '@mui/icons-material/TabRounded';
-import { useAppL10n } from '../../l10n/app_localizations';
-import { appDatabase } from '../services/app_database';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { appDatabase } from '@/core/services/app_database';
 import { BlockingNotice } from './blocking_notice';
 
 type InUseTexts = { readonly title: string; readonly body: string; readonly retry: string };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { AppColors } from '../theme/app_colors';
+import { AppColors } from '@/core/theme/app_colors';
 
 export interface GlassCardProps {
   children?: ReactNode;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { pageGradients } from '../theme/app_colors';
+import { pageGradients } from '@/core/theme/app_colors';
 
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'centerDocked';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { useAppL10n } from '../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 import { failureMessage } from './use_run_action';
 import { widgetTexts } from './widget_texts';
 

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { useLoadOnDemand } from '../utils/use_load_on_demand';
+import { useLoadOnDemand } from '@/core/utils/use_load_on_demand';
 
 export interface OnDemandComponent<P extends object> {
   /** Draws `fallback` until the code is in (fetching it), then the component; at once on every later mount. */

@@ -1,5 +1,5 @@
-import type { FileSystemIo } from '../storage/file_system_io';
-import { DatabaseFactoryFs } from '../database/database_factory';
+import type { FileSystemIo } from '@/corvex/storage/file_system_io';
+import { DatabaseFactoryFs } from '@/corvex/database/database_factory';
 
 interface Environment {
   fs: FileSystemIo;
@@ -15,12 +15,12 @@ async function loadEnvironment(): Promise<Environment> {
   if (runsOnNode()) {
     // Hidden from the bundler: the browser build must not carry the Node backend.
     const nodeBackend = '../../platform/fs/node_file_system';
-    const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeBackend)) as typeof import('../../platform/fs/node_file_system');
+    const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeBackend)) as typeof import('@/platform/fs/node_file_system');
     return { fs: new NodeFileSystem() };
   }
   const [{ OpfsFileSystem }, { acquireDatabaseLock }] = await Promise.all([
-    import('../../platform/fs/opfs_file_system'),
-    import('../../platform/fs/database_lock'),
+    import('@/platform/fs/opfs_file_system'),
+    import('@/platform/fs/database_lock'),
   ]);
   // One writer per database: a second tab fails to open it.
   return { fs: new OpfsFileSystem(), beforeOpen: (path) => acquireDatabaseLock(path) };

@@ -1,4 +1,4 @@
-import { CorvexFinder, CorvexSortOrder, type FinderOptions } from '../codec';
+import { CorvexFinder, CorvexSortOrder, type FinderOptions } from '@/corvex/codec';
 
 /** Which records a find keeps (`filter`) and in which order it gives them (`sortOrders`, then the key). */
 export class Finder extends CorvexFinder {

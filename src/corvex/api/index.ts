@@ -9,11 +9,11 @@ export {
   newDatabaseFactory,
   type DamagedFileListener,
   type DatabaseFactoryOptions,
-} from '../database/database_factory';
-export { CorvexDatabase, DatabaseMode, type DamagedFileNotice, type DatabaseOpenOptions } from '../database/corvex_database';
-export { CorvexTransaction, type Transaction } from '../database/corvex_transaction';
-export type { DatabaseClient } from '../database/client';
-export { DatabaseException } from '../database/database_exception';
+} from '@/corvex/database/database_factory';
+export { CorvexDatabase, DatabaseMode, type DamagedFileNotice, type DatabaseOpenOptions } from '@/corvex/database/corvex_database';
+export { CorvexTransaction, type Transaction } from '@/corvex/database/corvex_transaction';
+export type { DatabaseClient } from '@/corvex/database/client';
+export { DatabaseException } from '@/corvex/database/database_exception';
 export {
   CorvexRecordRef,
   CorvexStoreRef,
@@ -23,9 +23,9 @@ export {
   txnCount,
   type RecordRef,
   type StoreRef,
-} from '../database/store_ref';
-export { CorvexRecordSnapshot, type RecordSnapshot } from '../database/record';
-export { Cooperator, globalCooperator, type CooperatorOptions } from '../database/cooperator';
+} from '@/corvex/database/store_ref';
+export { CorvexRecordSnapshot, type RecordSnapshot } from '@/corvex/database/record';
+export { Cooperator, globalCooperator, type CooperatorOptions } from '@/corvex/database/cooperator';
 export {
   ArgumentError,
   CorvexBlob,
@@ -48,8 +48,8 @@ export {
   type DbValue,
   type ReadonlyDbMap,
   type ReadonlyDbValue,
-} from '../codec';
+} from '@/corvex/codec';
 
-import type { CorvexDatabase } from '../database/corvex_database';
+import type { CorvexDatabase } from '@/corvex/database/corvex_database';
 /** An open database. */
 export type Database = CorvexDatabase;

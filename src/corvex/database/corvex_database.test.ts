@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dbDouble, isDbDouble } from '../codec';
-import { Finder, SortOrder } from '../api/finder';
+import { dbDouble, isDbDouble } from '@/corvex/codec';
+import { Finder, SortOrder } from '@/corvex/api/finder';
 import type { CorvexDatabase } from './corvex_database';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';

@@ -7,9 +7,9 @@ import {
   mainStoreName,
   StateError,
   type DecodedLine,
-} from '../codec';
-import type { FsDatabaseStorage } from '../storage/fs_database_storage';
-import { safeLineBatches, strictLineBatches } from '../storage/line_readers';
+} from '@/corvex/codec';
+import type { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
+import { safeLineBatches, strictLineBatches } from '@/corvex/storage/line_readers';
 import { clientTarget, type DatabaseClient } from './client';
 import { globalCooperator, type Cooperator } from './cooperator';
 import { CorvexStore } from './corvex_store';

@@ -1,4 +1,4 @@
-import { finderHasSortOrders, immutableValueOrNull, mergeValue, Sort, type Filter, type Finder } from '../codec';
+import { finderHasSortOrders, immutableValueOrNull, mergeValue, Sort, type Filter, type Finder } from '@/corvex/codec';
 import type { Cooperator } from './cooperator';
 import type { CorvexDatabase } from './corvex_database';
 import type { CorvexTransaction } from './corvex_transaction';

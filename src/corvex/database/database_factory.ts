@@ -1,5 +1,5 @@
-import type { FileSystemIo } from '../storage/file_system_io';
-import { FsDatabaseStorage } from '../storage/fs_database_storage';
+import type { FileSystemIo } from '@/corvex/storage/file_system_io';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
 import type { Cooperator } from './cooperator';
 import {
   CorvexDatabase,

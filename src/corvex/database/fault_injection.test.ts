@@ -2,8 +2,8 @@
 // written before the failing call, and nothing after it) and as a passing error the app lives through.
 
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem, type MemoryFsOperation } from '../../platform/fs/memory_file_system';
-import { FileSystemIoBase, isFileSystemException, type AppendHandle } from '../storage/file_system_io';
+import { MemoryFileSystem, type MemoryFsOperation } from '@/platform/fs/memory_file_system';
+import { FileSystemIoBase, isFileSystemException, type AppendHandle } from '@/corvex/storage/file_system_io';
 import type { CorvexDatabase } from './corvex_database';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';

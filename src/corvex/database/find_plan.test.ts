@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dbDouble, Filter, filterMatchesRecord, type Finder as CodecFinder } from '../codec';
-import { Finder, SortOrder } from '../api/finder';
+import { dbDouble, Filter, filterMatchesRecord, type Finder as CodecFinder } from '@/corvex/codec';
+import { Finder, SortOrder } from '@/corvex/api/finder';
 import { stringMapStoreFactory } from './store_ref';
 import { memoryBackend } from './test_support';
 

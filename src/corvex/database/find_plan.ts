@@ -12,7 +12,7 @@ import {
   isMapValue,
   type Filter,
   type Finder,
-} from '../codec';
+} from '@/corvex/codec';
 import { compareRecordKeys } from './record_keys';
 import type { ImmutableCorvexRecord } from './record';
 

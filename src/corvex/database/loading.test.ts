@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';
 import { metaLine, noPauseCooperator, settle } from './test_support';

@@ -1,4 +1,4 @@
-import type { MetaMap } from '../codec';
+import type { MetaMap } from '@/corvex/codec';
 
 /** The file format number written under "corvex". */
 export const corvexFormat = 1;

@@ -1,4 +1,4 @@
-import { getRecordFieldValue, immutableValueOrNull, mainStoreName, type KeyedValue } from '../codec';
+import { getRecordFieldValue, immutableValueOrNull, mainStoreName, type KeyedValue } from '@/corvex/codec';
 import type { CorvexRecordRef, CorvexStoreRef } from './store_ref';
 
 /** Record keys: texts through the public interface; integers may come from a file. */

@@ -1,4 +1,4 @@
-import { compareKey } from '../codec';
+import { compareKey } from '@/corvex/codec';
 import type { RecordKey } from './record';
 
 /** The engine's key order; texts by UTF-16 code units. */

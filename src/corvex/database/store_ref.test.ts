@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CorvexBlob, FieldValue, Filter, StateError, Timestamp } from '../codec';
-import { Finder, SortOrder } from '../api/finder';
+import { CorvexBlob, FieldValue, Filter, StateError, Timestamp } from '@/corvex/codec';
+import { Finder, SortOrder } from '@/corvex/api/finder';
 import type { CorvexDatabase } from './corvex_database';
 import { CorvexStoreRef, stringMapStoreFactory, txnCount } from './store_ref';
 import { fileOf, linesOf, memoryBackend, metaLine } from './test_support';

@@ -7,7 +7,7 @@ import {
   mainStoreName,
   type Filter,
   type Finder,
-} from '../codec';
+} from '@/corvex/codec';
 import { resolveClient, type DatabaseClient } from './client';
 import type { CorvexRecordSnapshot } from './record';
 

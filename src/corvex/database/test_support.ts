@@ -4,9 +4,9 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
-import { NodeFileSystem } from '../../platform/fs/node_file_system';
-import type { FileSystemIo } from '../storage/file_system_io';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { NodeFileSystem } from '@/platform/fs/node_file_system';
+import type { FileSystemIo } from '@/corvex/storage/file_system_io';
 import { Cooperator } from './cooperator';
 import { newDatabaseFactory, type DatabaseFactoryFs } from './database_factory';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileIo, _FileSystemExceptionIoDefault, _IoFileSystemException, isFileSystemException, wrapFileSystemError } from './file_system_io';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 
 describe('file-system errors', () => {
   it('wrap any other error as FsIoException and keep its stack', () => {

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
-import { NodeFileSystem } from '../../platform/fs/node_file_system';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { NodeFileSystem } from '@/platform/fs/node_file_system';
 import { FsDatabaseStorage } from './fs_database_storage';
 import { _IoFileSystemException, isFileSystemErrorOfKind, type FileSystemIo } from './file_system_io';
 

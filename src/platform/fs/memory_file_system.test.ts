@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isFileSystemErrorOfKind, type FileSystemException } from '../../corvex/storage/file_system_io';
-import { FsDatabaseStorage } from '../../corvex/storage/fs_database_storage';
+import { isFileSystemErrorOfKind, type FileSystemException } from '@/corvex/storage/file_system_io';
+import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
 import { MemoryFileSystem } from './memory_file_system';
 
 async function outcome(work: Promise<unknown>): Promise<string> {

@@ -4,7 +4,7 @@ import {
   dirnamePath,
   type AppendHandle,
   type FileSystemErrorKind,
-} from '../../corvex/storage/file_system_io';
+} from '@/corvex/storage/file_system_io';
 
 /** The operations of MemoryFileSystem that can be made to fail. */
 export type MemoryFsOperation =

@@ -6,7 +6,7 @@ import {
   dirnamePath,
   type AppendHandle,
   type FileSystemErrorKind,
-} from '../../corvex/storage/file_system_io';
+} from '@/corvex/storage/file_system_io';
 
 /** Append without O_CREAT: appending never creates a missing file. */
 const appendFlags = constants.O_WRONLY | constants.O_APPEND;

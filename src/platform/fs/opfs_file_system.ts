@@ -2,7 +2,7 @@ import {
   FileSystemIoBase,
   _IoFileSystemException,
   type AppendHandle,
-} from '../../corvex/storage/file_system_io';
+} from '@/corvex/storage/file_system_io';
 import type { OpfsRequest, OpfsResponse } from './opfs_protocol';
 
 /** The app documents directory; in the private file system it is the folder "documents". */

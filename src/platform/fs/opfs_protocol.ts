@@ -1,7 +1,7 @@
 // Messages between OpfsFileSystem (the page) and its worker. Every request has an id; the worker answers
 // each one once, in order, with the same id.
 
-import type { FileSystemErrorKind } from '../../corvex/storage/file_system_exception';
+import type { FileSystemErrorKind } from '@/corvex/storage/file_system_exception';
 
 export type OpfsRequest =
   | { id: number; op: 'isFile' | 'createFile' | 'deleteFile' | 'flush' | 'fileSize' | 'openAppend' | 'openRead' | 'release'; path: string }

@@ -2,7 +2,7 @@
 // it between calls; handles are closed before their file is renamed, replaced or deleted. Requests are
 // served one at a time, in the order they arrive.
 
-import type { FileSystemErrorKind } from '../../corvex/storage/file_system_exception';
+import type { FileSystemErrorKind } from '@/corvex/storage/file_system_exception';
 import type { OpfsErrorData, OpfsRequest, OpfsResponse } from './opfs_protocol';
 
 interface SyncAccessHandle {

@@ -2,7 +2,7 @@
 // accounts that the emulator accepts without a popup.
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithCredential, type Auth, type UserCredential } from 'firebase/auth';
-import { configureFirebaseAuthForTesting } from '../../../core/services/firebase_auth';
+import { configureFirebaseAuthForTesting } from '@/core/services/firebase_auth';
 
 /** "host:port" of the running auth emulator, or undefined: tests that need it are skipped. */
 export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;

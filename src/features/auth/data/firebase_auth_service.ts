@@ -12,8 +12,8 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import { initFirebase } from '../../../core/services/firebase_app';
-import { firebaseAuth, initFirebaseAuth, tryFirebaseAuth } from '../../../core/services/firebase_auth';
+import { initFirebase } from '@/core/services/firebase_app';
+import { firebaseAuth, initFirebaseAuth, tryFirebaseAuth } from '@/core/services/firebase_auth';
 import { googleDriveScope, googlePopupsOverride, isChooserCancelled, isOffline, type GooglePopups, type ReauthOutcome } from './auth_service';
 import { googleSession, type GoogleAccount } from './google_session';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { newDatabaseFactory, stringMapStoreFactory, type Database } from '../../../corvex/api';
-import { MemoryFileSystem } from '../../../platform/fs/memory_file_system';
-import { Preferences } from '../../../platform/preferences';
+import { newDatabaseFactory, stringMapStoreFactory, type Database } from '@/corvex/api';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { Preferences } from '@/platform/preferences';
 import { appStoreNames, eraseAllLocalData, eraseVaultData } from './local_data_eraser';
 
 const path = '/documents/virel.db';

@@ -1,6 +1,6 @@
-import { stringMapStoreFactory, type Database } from '../../../corvex/api';
-import { appDatabase } from '../../../core/services/app_database';
-import { Preferences } from '../../../platform/preferences';
+import { stringMapStoreFactory, type Database } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
+import { Preferences } from '@/platform/preferences';
 
 /** The app's stores in the database file. */
 export const appStoreNames = Object.freeze([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { keywordMatches } from './keyword_match';
 
 describe('keywordMatches', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FirebaseNotConfiguredError } from '../../../core/services/firebase_auth';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
+import { FirebaseNotConfiguredError } from '@/core/services/firebase_auth';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { authErrorMessage, errorText } from './auth_error_message';
 
 const en = lookupAppL10n('en');

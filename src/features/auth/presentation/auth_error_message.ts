@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 type ErrorKey =
   | 'errorUserNotFound'

@@ -1,8 +1,8 @@
-import { lookupAppL10n } from '../../../l10n/app_localizations';
-import { appStore } from '../../../core/providers/app_store';
-import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
-import { AuthService } from '../data/auth_service';
-import { googleSession } from '../data/google_session';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { appStore } from '@/core/providers/app_store';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import { AuthService } from '@/features/auth/data/auth_service';
+import { googleSession } from '@/features/auth/data/google_session';
 import { authActionsProvider, currentUserProvider } from './providers/auth_providers';
 import { showSecurityConfirm } from './security_confirm';
 

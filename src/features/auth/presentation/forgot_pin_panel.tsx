@@ -5,12 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { BiometricService } from '../../../core/services/biometric_service';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
-import { PinStore, type PinKey } from '../../lock/data/pin_store';
-import { AuthService, isOffline } from '../data/auth_service';
-import { eraseAllLocalData, eraseVaultData } from '../data/local_data_eraser';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { BiometricService } from '@/core/services/biometric_service';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { PinStore, type PinKey } from '@/features/lock/data/pin_store';
+import { AuthService, isOffline } from '@/features/auth/data/auth_service';
+import { eraseAllLocalData, eraseVaultData } from '@/features/auth/data/local_data_eraser';
 import { authTexts, type AuthTexts } from './auth_texts';
 import { SecurityConfirmInline, type ConfirmMethod } from './security_confirm';
 

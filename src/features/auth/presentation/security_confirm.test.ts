@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BiometricService } from '../../../core/services/biometric_service';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
-import { AuthService } from '../data/auth_service';
+import { BiometricService } from '@/core/services/biometric_service';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { AuthService } from '@/features/auth/data/auth_service';
 import { showSecurityConfirm } from './security_confirm';
 
 afterEach(() => vi.restoreAllMocks());

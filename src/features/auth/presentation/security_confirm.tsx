@@ -8,12 +8,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
-import { BiometricService } from '../../../core/services/biometric_service';
-import { showAppDialog } from '../../../core/widgets/root_overlays';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
-import { accountKindOf, AuthService, type ReauthOutcome } from '../data/auth_service';
-import { keywordMatches } from '../domain/keyword_match';
+import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { BiometricService } from '@/core/services/biometric_service';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { accountKindOf, AuthService, type ReauthOutcome } from '@/features/auth/data/auth_service';
+import { keywordMatches } from '@/features/auth/domain/keyword_match';
 
 /** What a caller of `showSecurityConfirm` tells about itself: whether it is still shown, and its texts. */
 export interface ScreenContext {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stringMapStoreFactory, type Database } from '../../../corvex/api';
+import { stringMapStoreFactory, type Database } from '@/corvex/api';
 import { AdvanceDatasource } from './datasources/advance_datasource';
 import { DebtDatasource } from './datasources/debt_datasource';
 import { FinanceDatasource } from './datasources/finance_datasource';
@@ -12,8 +12,8 @@ import { FinanceTransactionModel } from './models/finance_transaction_model';
 import { InvoiceModel } from './models/invoice_model';
 import { SavingsGoalModel } from './models/savings_goal_model';
 import { WalletModel } from './models/wallet_model';
-import { DebtPayment } from '../domain/entities/debt';
-import { InvoiceItem } from '../domain/entities/invoice';
+import { DebtPayment } from '@/features/finance/domain/entities/debt';
+import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from './finance_test_database';
 
 const at = new Date(2025, 2, 30, 9, 15, 42, 123);

@@ -1,9 +1,9 @@
 // Test fixture: the app database on the real engine, over the in-memory file system or Node fs in a
 // temporary directory, served to every finance data source.
 
-import type { Database } from '../../../corvex/api';
-import { backends, linesOf, type Backend } from '../../../corvex/database/test_support';
-import { setAppDatabaseForTesting } from '../../../core/services/app_database';
+import type { Database } from '@/corvex/api';
+import { backends, linesOf, type Backend } from '@/corvex/database/test_support';
+import { setAppDatabaseForTesting } from '@/core/services/app_database';
 
 export const financeBackends = backends;
 

@@ -1,6 +1,6 @@
 // Runs in UTC and in zones with daylight saving (see finance_dates_in_zones.test.ts).
 import { describe, expect, it } from 'vitest';
-import { FinanceTransaction, type TransactionType } from '../domain/entities/finance_transaction';
+import { FinanceTransaction, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import {
   amountFieldText,
   barHeights,

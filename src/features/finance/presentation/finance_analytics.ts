@@ -1,9 +1,9 @@
 // The figures the finance screens show, computed from the whole transaction list. Pure functions of the
 // list and of "now": sums in hundredths, months counted from the first of the month, days in local time.
-import type { FinanceTransaction } from '../domain/entities/finance_transaction';
-import { localMonthOf, nextLocalMidnight, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '../domain/local_month';
-import { parseMoney } from '../../../core/utils/money_parse';
-import { addCents, fromCents, toCents } from '../domain/money';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { localMonthOf, nextLocalMidnight, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '@/features/finance/domain/local_month';
+import { parseMoney } from '@/core/utils/money_parse';
+import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
 
 /**
  * The list in the form the figures are computed from: per transaction its amount in hundredths, its local

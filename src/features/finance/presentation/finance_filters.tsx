@@ -13,16 +13,16 @@ import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
-import { showAppBottomSheet, showAppDialog } from '../../../core/widgets/root_overlays';
-import { SheetFrame } from '../../../core/widgets/sheet_frame';
-import { AppFinanceCategories, type FinanceCategory } from '../domain/entities/finance_category';
+import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
+import { SheetFrame } from '@/core/widgets/sheet_frame';
+import { AppFinanceCategories, type FinanceCategory } from '@/features/finance/domain/entities/finance_category';
 import { FinanceFilter } from './finance_analytics';
 import { financeFilterProvider } from './providers/finance_view_providers';
 import { financeTexts } from './finance_texts';
 import { cssColor, tint } from './widgets/finance_colors';
 import { localDay } from './widgets/day_picker_dialog';
-import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
+import { DatePickersProvider } from '@/core/widgets/date_pickers_provider';
 
 /** The first day the pickers offer. */
 export const firstPickableDay = new Date(2020, 0, 1);

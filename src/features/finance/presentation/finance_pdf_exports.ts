@@ -1,7 +1,7 @@
 // The finance PDF documents, loaded on demand with the document layer (./pdf).
-import type { AppL10n } from '../../../l10n/app_localizations';
-import type { FinanceTransaction } from '../domain/entities/finance_transaction';
-import type { Invoice } from '../domain/entities/invoice';
+import type { AppL10n } from '@/l10n/app_localizations';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import type { Invoice } from '@/features/finance/domain/entities/invoice';
 
 const documents = () => import('./pdf/finance_documents');
 

@@ -1,13 +1,13 @@
 // Reached only through the browser-automation bridge: stores prepared records quickly.
-import { appStore } from '../../../core/providers/app_store';
-import { invalidate } from '../../../core/providers/list_provider';
-import { appDatabase } from '../../../core/services/app_database';
-import { FinanceDatasource } from '../data/datasources/finance_datasource';
-import { FinanceTransactionModel } from '../data/models/finance_transaction_model';
-import { AppFinanceCategories } from '../domain/entities/finance_category';
-import type { TransactionType } from '../domain/entities/finance_transaction';
-import type { WalletType } from '../domain/entities/wallet';
-import { InvoiceItem } from '../domain/entities/invoice';
+import { appStore } from '@/core/providers/app_store';
+import { invalidate } from '@/core/providers/list_provider';
+import { appDatabase } from '@/core/services/app_database';
+import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
+import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
+import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
+import type { TransactionType } from '@/features/finance/domain/entities/finance_transaction';
+import type { WalletType } from '@/features/finance/domain/entities/wallet';
+import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { advanceActionsProvider } from './providers/advance_provider';
 import { debtActionsProvider } from './providers/debt_provider';
 import { financeActionsProvider, transactionsProvider } from './providers/finance_provider';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceTransaction } from '../domain/entities/finance_transaction';
+import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, type TransactionFormState } from './transaction_form';
 import { clampDay } from './widgets/day_picker_dialog';
 

@@ -1,7 +1,7 @@
 // What the add and edit transaction sheet writes, from what it holds; kept apart from the view so that the
 // refusals and the built values can be checked without a screen.
-import { parsePositiveMoney } from '../../../core/utils/money_parse';
-import { FinanceTransaction, transferCategoryId, type TransactionType } from '../domain/entities/finance_transaction';
+import { parsePositiveMoney } from '@/core/utils/money_parse';
+import { FinanceTransaction, transferCategoryId, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import type { NewTransaction } from './providers/finance_provider';
 
 export interface TransactionFormState {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FinanceTransaction } from '../../finance/domain/entities/finance_transaction';
-import { Note } from '../../notes/domain/note';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { Note } from '@/features/notes/domain/note';
 import { badgeCounts, greetingKind, recentActivity, reminderCounts } from './dashboard_feed_items';
 import type { DashboardDebt, DashboardTask } from './dashboard_sources';
-import { Debt } from '../../finance/domain/entities/debt';
+import { Debt } from '@/features/finance/domain/entities/debt';
 
 const now = new Date(2026, 2, 10, 12, 0);
 const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000);

@@ -1,10 +1,10 @@
 import { atom, type Atom } from 'jotai/vanilla';
-import { unreadAlertsProvider } from '../../../core/services/late_services_access';
-import { valueOr } from '../../../core/providers/list_provider';
-import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
-import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
-import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
-import type { Debt } from '../../finance/domain/entities/debt';
+import { unreadAlertsProvider } from '@/core/services/late_services_access';
+import { valueOr } from '@/core/providers/list_provider';
+import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
+import { tasksProvider } from '@/features/tasks/presentation/providers/tasks_provider';
+import { debtsProvider } from '@/features/finance/presentation/providers/debt_provider';
+import type { Debt } from '@/features/finance/domain/entities/debt';
 
 // The lists the dashboard and the bottom bar read from other features, each as an atom of its current value (an
 // empty list while that feature's list loads or has failed). A feature not built yet gives an empty list.

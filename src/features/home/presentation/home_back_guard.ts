@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { whenHistorySettled } from '../../../core/widgets/overlay_history';
+import { whenHistorySettled } from '@/core/widgets/overlay_history';
 
 /**
  * Back on the home route never leaves the page by itself. The home screen keeps one history entry of its own

@@ -16,7 +16,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import TaskOutlined from '@mui/icons-material/TaskOutlined';
 import TaskRounded from '@mui/icons-material/TaskRounded';
-import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
 import { badgeCounts } from './dashboard_feed_items';
 import { dashboardUnreadAlerts } from './dashboard_sources';
 

@@ -1,12 +1,12 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stringMapStoreFactory } from '../../../corvex/api';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
-import type { AppStore } from '../../../core/providers/app_store';
-import { testDatabases, type TestDatabase } from '../../notes/data/notes_test_support';
-import { NotesLocalDatasource } from '../../notes/data/notes_local_datasource';
-import { noteTemplatesFor, type NoteTemplate } from '../../notes/presentation/note_templates';
-import { notesProvider, selectedFolderProvider } from '../../notes/presentation/providers/notes_providers';
+import { stringMapStoreFactory } from '@/corvex/api';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import type { AppStore } from '@/core/providers/app_store';
+import { testDatabases, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { NotesLocalDatasource } from '@/features/notes/data/notes_local_datasource';
+import { noteTemplatesFor, type NoteTemplate } from '@/features/notes/presentation/note_templates';
+import { notesProvider, selectedFolderProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { createAndOpenNote, createFromTemplate, type CreateContext } from './home_create_actions';
 
 const en = lookupAppL10n('en');

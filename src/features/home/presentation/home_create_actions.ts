@@ -1,10 +1,10 @@
-import type { AppStore } from '../../../core/providers/app_store';
-import { invalidate } from '../../../core/providers/list_provider';
-import type { AppL10n } from '../../../l10n/app_localizations';
-import { emptyNoteContent, Note } from '../../notes/domain/note';
-import type { NoteTemplate } from '../../notes/presentation/note_templates';
-import { titleFromTemplate } from '../../notes/presentation/note_templates';
-import { notesProvider, notesRepositoryProvider, selectedFolderProvider } from '../../notes/presentation/providers/notes_providers';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate } from '@/core/providers/list_provider';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { emptyNoteContent, Note } from '@/features/notes/domain/note';
+import type { NoteTemplate } from '@/features/notes/presentation/note_templates';
+import { titleFromTemplate } from '@/features/notes/presentation/note_templates';
+import { notesProvider, notesRepositoryProvider, selectedFolderProvider } from '@/features/notes/presentation/providers/notes_providers';
 
 export interface CreateContext {
   readonly store: AppStore;

@@ -8,13 +8,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
-import { homeTabs, navIndexProvider } from '../../../core/providers/shell_providers';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
-import { showAppDialog } from '../../../core/widgets/root_overlays';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
-import { onDemandComponent } from '../../../core/widgets/on_demand';
-import { useRunAction } from '../../../core/widgets/use_run_action';
+import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { homeTabs, navIndexProvider } from '@/core/providers/shell_providers';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { onDemandComponent } from '@/core/widgets/on_demand';
+import { useRunAction } from '@/core/widgets/use_run_action';
 import { useHomeBackGuard, leaveApp } from './home_back_guard';
 import { HomeBottomNav } from './home_bottom_nav';
 import { createAndOpenNote, createFromTemplate, type CreateContext } from './home_create_actions';
@@ -24,7 +24,7 @@ import { exposeNotesTestBridge } from './notes_test_bridge';
 
 // The notes tab (with the virtualised grid) is a chunk of its own, fetched once the Home tab is up, so that
 // the first load carries the Home tab only and the first switch to the notes finds them ready.
-const notesTab = onDemandComponent(() => import('../../notes/presentation/notes_tab').then((m) => m.NotesTab));
+const notesTab = onDemandComponent(() => import('@/features/notes/presentation/notes_tab').then((m) => m.NotesTab));
 const NotesTab = notesTab.Component;
 
 function fetchNotesTabWhenIdle(): void {
@@ -40,7 +40,7 @@ const tabScreens: readonly ComponentType[] = [HomeTab, NotesTab, MindMapsTabSlot
 function fabAction(index: number, ctx: CreateContext, l10n: AppL10n): (() => Promise<unknown>) | null {
   switch (index) {
     case homeTabs.notes:
-      return () => createFromTemplate(ctx, l10n, async () => (await import('../../notes/presentation/template_picker')).showTemplatePicker());
+      return () => createFromTemplate(ctx, l10n, async () => (await import('@/features/notes/presentation/template_picker')).showTemplatePicker());
     case homeTabs.mindMaps:
       return async () => {
         const id = await addFromMindMapTab(l10n.localeName);

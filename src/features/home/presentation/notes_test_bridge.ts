@@ -1,13 +1,13 @@
-import type { AppStore } from '../../../core/providers/app_store';
-import { invalidate } from '../../../core/providers/list_provider';
-import { FinanceDatasource } from '../../finance/data/datasources/finance_datasource';
-import { FinanceTransactionModel } from '../../finance/data/models/finance_transaction_model';
-import { debtActionsProvider } from '../../finance/presentation/providers/debt_provider';
-import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
-import { taskActionsProvider } from '../../tasks/presentation/providers/tasks_provider';
-import { Folder } from '../../notes/domain/folder';
-import { Note, emptyNoteContent } from '../../notes/domain/note';
-import { invalidateFolders, invalidateNotes, notesRepositoryProvider } from '../../notes/presentation/providers/notes_providers';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate } from '@/core/providers/list_provider';
+import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
+import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
+import { debtActionsProvider } from '@/features/finance/presentation/providers/debt_provider';
+import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
+import { taskActionsProvider } from '@/features/tasks/presentation/providers/tasks_provider';
+import { Folder } from '@/features/notes/domain/folder';
+import { Note, emptyNoteContent } from '@/features/notes/domain/note';
+import { invalidateFolders, invalidateNotes, notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
 
 interface SeedNote {
   id: string;

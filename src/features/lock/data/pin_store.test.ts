@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { Preferences } from '../../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import { PinStore, setPinStoreClockForTesting } from './pin_store';
 
 let now = Date.UTC(2026, 11, 21, 10, 0, 0);

@@ -1,4 +1,4 @@
-import { Preferences } from '../../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 
 /** The PIN keys in use: the app lock's and the vault's. Each has its own salt, failures and lock-out. */
 export type PinKey = 'app_pin' | 'vault_pin' | (string & {});

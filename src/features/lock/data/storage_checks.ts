@@ -1,5 +1,5 @@
-import { stringMapStoreFactory, type Database } from '../../../corvex/api';
-import { appDatabase } from '../../../core/services/app_database';
+import { stringMapStoreFactory, type Database } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
 
 /**
  * Whether the browser lets the app read the store that keeps its preferences, the PINs among them. A browser

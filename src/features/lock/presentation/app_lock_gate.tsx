@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
-import { databaseHoldsData, pinStoreAvailable } from '../data/storage_checks';
+import { databaseHoldsData, pinStoreAvailable } from '@/features/lock/data/storage_checks';
 import { AppLockController } from './app_lock_controller';
 import { observeAppLifecycle } from './app_lifecycle';
 import { makeOutsideInert } from './inert_outside';

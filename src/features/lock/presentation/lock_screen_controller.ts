@@ -1,4 +1,4 @@
-import type { PinKey } from '../data/pin_store';
+import type { PinKey } from '@/features/lock/data/pin_store';
 
 /** The red line's message, kept as a key so that it follows the language. */
 export type LockScreenError = 'pinWrong' | 'pinMismatch';

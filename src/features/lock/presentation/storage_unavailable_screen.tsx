@@ -1,6 +1,6 @@
 import LockRounded from '@mui/icons-material/LockRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { BlockingNotice } from '../../../core/widgets/blocking_notice';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { BlockingNotice } from '@/core/widgets/blocking_notice';
 import { lockTexts } from './lock_texts';
 
 /** Shown in place of the app when whether a PIN guards the data cannot be told. */

@@ -1,8 +1,8 @@
-import type { AppStore } from '../../../core/providers/app_store';
-import { invalidate } from '../../../core/providers/list_provider';
-import { driveSyncCoordinatorProvider } from '../../../core/services/drive_sync_coordinator';
-import { allDataLists } from '../../../core/services/drive_sync_wiring';
-import { Preferences } from '../../../platform/preferences';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate } from '@/core/providers/list_provider';
+import { driveSyncCoordinatorProvider } from '@/core/services/drive_sync_coordinator';
+import { allDataLists } from '@/core/services/drive_sync_wiring';
+import { Preferences } from '@/platform/preferences';
 import { clearPreferencesKeeping } from './more_controller';
 
 /**
@@ -11,7 +11,7 @@ import { clearPreferencesKeeping } from './more_controller';
  */
 export async function clearAllData(store: AppStore): Promise<void> {
   driveSyncCoordinatorProvider.notifier(store).pauseAutomaticBackups();
-  const { DriveBackupService } = await import('../../../core/services/drive_backup_service');
+  const { DriveBackupService } = await import('@/core/services/drive_backup_service');
   await new DriveBackupService().clearAllLocalData();
   invalidate(store, ...allDataLists());
   await clearPreferencesKeeping(await Preferences.getInstance());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Preferences } from '../../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import { clearPreferencesKeeping, fontLabelKey, MoreSecurityController, syncSubtitle } from './more_controller';
 
 function deps(over: { auth?: boolean } = {}) {

@@ -1,4 +1,4 @@
-import type { PinKey } from '../../lock/data/pin_store';
+import type { PinKey } from '@/features/lock/data/pin_store';
 
 export interface MoreSecurityState {
   readonly loaded: boolean;

@@ -7,11 +7,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useAppL10n, type AppL10n } from '../../../l10n/app_localizations';
-import { showAppDialog } from '../../../core/widgets/root_overlays';
-import { showTextFieldDialog } from '../../../core/widgets/text_field_dialog';
-import type { PinKey } from '../../lock/data/pin_store';
-import { LockScreen } from '../../lock/presentation/lock_screen';
+import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
+import type { PinKey } from '@/features/lock/data/pin_store';
+import { LockScreen } from '@/features/lock/presentation/lock_screen';
 import { moreTexts } from './more_texts';
 
 const dangerSx = { bgcolor: 'error.main', '&:hover': { bgcolor: 'error.dark' } } as const;

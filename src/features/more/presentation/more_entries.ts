@@ -1,10 +1,10 @@
 // What the settings tab reaches of other features.
 import type { ComponentType } from 'react';
-import type { Note } from '../../notes/domain/note';
-import { ExportService } from '../../../core/services/note_export_service';
-import { valueOr } from '../../../core/providers/list_provider';
-import { useAsyncValue } from '../../../core/providers/use_async_value';
-import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
+import type { Note } from '@/features/notes/domain/note';
+import { ExportService } from '@/core/services/note_export_service';
+import { valueOr } from '@/core/providers/list_provider';
+import { useAsyncValue } from '@/core/providers/use_async_value';
+import { tasksProvider } from '@/features/tasks/presentation/providers/tasks_provider';
 
 export const moreEntries: {
   /** The number of tasks; 0 while the list is not loaded. */
@@ -20,7 +20,7 @@ export const moreEntries: {
     const tasks = useAsyncValue(tasksProvider);
     return valueOr(tasks, []).length;
   },
-  reports: () => import('../../reports/presentation/reports_screen').then((m) => m.ReportsScreen),
-  statistics: () => import('../../settings/presentation/statistics/statistics_screen').then((m) => m.StatisticsScreen),
+  reports: () => import('@/features/reports/presentation/reports_screen').then((m) => m.ReportsScreen),
+  statistics: () => import('@/features/settings/presentation/statistics/statistics_screen').then((m) => m.StatisticsScreen),
   exportNotes: (notes, mounted) => ExportService.exportAllData({ mounted }, notes),
 };

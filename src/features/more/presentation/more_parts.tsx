@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { GlassCard } from '../../../core/widgets/glass_card';
+import { GlassCard } from '@/core/widgets/glass_card';
 
 /** A section's title in the primary colour. */
 export function SectionHeader({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Note } from '../domain/note';
+import { Note } from '@/features/notes/domain/note';
 import { NoteModel } from './note_model';
 
 const note = new Note({

@@ -1,5 +1,5 @@
-import { asNumber } from '../../../corvex/api';
-import { Note, type NoteFields } from '../domain/note';
+import { asNumber } from '@/corvex/api';
+import { Note, type NoteFields } from '@/features/notes/domain/note';
 import { isDbNumber, member, readDate, readOptionalInt, readOptionalText, readText, type FieldMap } from './record_fields';
 
 /** How the model maps hold a flag: only 1 means true (a stored JSON boolean is read as 1 or 0 first). */

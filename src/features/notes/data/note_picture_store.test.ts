@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../../platform/fs/memory_file_system';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { isAppPicturePath, notePictureStore, setPictureFileSystemForTesting, UnsupportedPictureError } from './note_picture_store';
 
 const id = '0b6e3c1a-9f2d-4e5b-8a7c-1d2e3f4a5b6c';

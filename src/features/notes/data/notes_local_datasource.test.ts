@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stringMapStoreFactory, type Database } from '../../../corvex/api';
-import { Folder } from '../domain/folder';
-import { Note, type NoteFields } from '../domain/note';
+import { stringMapStoreFactory, type Database } from '@/corvex/api';
+import { Folder } from '@/features/notes/domain/folder';
+import { Note, type NoteFields } from '@/features/notes/domain/note';
 import { NoteVersion } from './note_version';
 import { NotesLocalDatasource } from './notes_local_datasource';
 import { NotesRepositoryImpl } from './notes_repository_impl';

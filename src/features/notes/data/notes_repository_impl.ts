@@ -1,6 +1,6 @@
-import { Folder } from '../domain/folder';
-import type { Note } from '../domain/note';
-import type { NotesRepository } from '../domain/notes_repository';
+import { Folder } from '@/features/notes/domain/folder';
+import type { Note } from '@/features/notes/domain/note';
+import type { NotesRepository } from '@/features/notes/domain/notes_repository';
 import { NoteModel } from './note_model';
 import { NotesLocalDatasource } from './notes_local_datasource';
 import { readDate, readOptionalInt, readOptionalText, readText, type FieldMap } from './record_fields';

@@ -4,11 +4,11 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Cooperator, newDatabaseFactory, type Database } from '../../../corvex/api';
-import type { FileSystemIo } from '../../../corvex/storage/file_system_io';
-import { setAppDatabaseForTesting } from '../../../core/services/app_database';
-import { MemoryFileSystem } from '../../../platform/fs/memory_file_system';
-import { NodeFileSystem } from '../../../platform/fs/node_file_system';
+import { Cooperator, newDatabaseFactory, type Database } from '@/corvex/api';
+import type { FileSystemIo } from '@/corvex/storage/file_system_io';
+import { setAppDatabaseForTesting } from '@/core/services/app_database';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { NodeFileSystem } from '@/platform/fs/node_file_system';
 
 export interface TestDatabase {
   readonly db: Database;

@@ -1,6 +1,6 @@
 // Reading fields of stored maps: own members only, each kind checked, with an error naming the record.
 
-import { asNumber, isDbDouble } from '../../../corvex/api';
+import { asNumber, isDbDouble } from '@/corvex/api';
 
 export type FieldMap = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stringMapStoreFactory } from '../../../corvex/api';
+import { stringMapStoreFactory } from '@/corvex/api';
 import { NoteVersion } from './note_version';
 import { testDatabases, type TestDatabase } from './notes_test_support';
 import { VersionHistoryDatasource } from './version_history_datasource';

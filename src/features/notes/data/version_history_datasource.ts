@@ -1,5 +1,5 @@
-import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '../../../corvex/api';
-import { appDatabase } from '../../../core/services/app_database';
+import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
 import { NoteVersion } from './note_version';
 
 export const noteVersionsStoreName = 'note_versions';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 
 /** What an empty note list shows: a note-with-plus glyph in a faint circle and how to add the first note. */
 export function EmptyNotes() {

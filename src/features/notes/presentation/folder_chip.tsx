@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { argbToCss } from '../../../core/theme/app_colors';
+import { argbToCss } from '@/core/theme/app_colors';
 import { NoteColors } from './note_colors';
 import { useLongPress } from './use_long_press';
 

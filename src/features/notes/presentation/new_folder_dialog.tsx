@@ -8,8 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { argbToCss } from '../../../core/theme/app_colors';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
 import { NoteColors } from './note_colors';
 
 export interface NewFolderDialogProps {

@@ -1,5 +1,5 @@
-import type { AppL10n } from '../../../l10n/app_localizations';
-import type { RunAction } from '../../../core/widgets/use_run_action';
+import type { AppL10n } from '@/l10n/app_localizations';
+import type { RunAction } from '@/core/widgets/use_run_action';
 import type { NoteCardProps } from './note_card';
 import type { NoteActionsNotifier } from './providers/note_actions_notifier';
 

@@ -1,5 +1,5 @@
-import type { AppL10n } from '../../../l10n/app_localizations';
-import { emptyNoteContent } from '../domain/note';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { emptyNoteContent } from '@/features/notes/domain/note';
 
 /** Which template a `NoteTemplate` is; the icon follows from it. */
 export type NoteTemplateKind = 'blank' | 'diary' | 'todo' | 'meeting' | 'idea' | 'project';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import { VirtualList } from '../../../core/widgets/virtual_list';
-import type { Note } from '../domain/note';
+import { VirtualList } from '@/core/widgets/virtual_list';
+import type { Note } from '@/features/notes/domain/note';
 import { NoteCard, type NoteCardProps } from './note_card';
 
 /** Space between cards, in px. */

@@ -17,16 +17,16 @@ import DriveFileMoveRounded from '@mui/icons-material/DriveFileMoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import UnarchiveRounded from '@mui/icons-material/UnarchiveRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { valueOr } from '../../../core/providers/list_provider';
-import { useNotifier } from '../../../core/providers/state_notifier';
-import { useAsyncValue } from '../../../core/providers/use_async_value';
-import { argbToCss } from '../../../core/theme/app_colors';
-import { ListError } from '../../../core/widgets/list_states';
-import { showAppDialog } from '../../../core/widgets/root_overlays';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
-import { useRunAction } from '../../../core/widgets/use_run_action';
-import type { Note } from '../domain/note';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { valueOr } from '@/core/providers/list_provider';
+import { useNotifier } from '@/core/providers/state_notifier';
+import { useAsyncValue } from '@/core/providers/use_async_value';
+import { argbToCss } from '@/core/theme/app_colors';
+import { ListError } from '@/core/widgets/list_states';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { useRunAction } from '@/core/widgets/use_run_action';
+import type { Note } from '@/features/notes/domain/note';
 import { EmptyNotes } from './empty_notes';
 import { FolderChip } from './folder_chip';
 import { NewFolderDialog } from './new_folder_dialog';
@@ -40,7 +40,7 @@ import { noteActionsProvider } from './providers/note_actions_notifier';
 import { archivedNotesProvider, foldersProvider, notesProvider, selectedFolderProvider } from './providers/notes_providers';
 
 /** The export service, with the document layer behind it, loads when a selection is first copied or shared. */
-const exportService = () => import('../../../core/services/note_export_service').then((m) => m.ExportService);
+const exportService = () => import('@/core/services/note_export_service').then((m) => m.ExportService);
 
 /** The folder chip for all folders, whatever the language. */
 const allFoldersLabel = 'الكل';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Note } from '../domain/note';
+import { Note } from '@/features/notes/domain/note';
 import { notesTabView, toggledSelection } from './notes_tab_state';
 
 const note = (id: string, folderId: string | null, tags: string[]) =>

@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import type { Note } from '../domain/note';
+import type { Note } from '@/features/notes/domain/note';
 
 /** The notes tab shows the archive. */
 export const showArchivedProvider = atom(false);

@@ -9,9 +9,9 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import NoteRounded from '@mui/icons-material/NoteRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { argbToCss } from '../../../core/theme/app_colors';
-import { showAppBottomSheet } from '../../../core/widgets/root_overlays';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import { showAppBottomSheet } from '@/core/widgets/root_overlays';
 import { NoteColors } from './note_colors';
 import { noteTemplatesFor, type NoteTemplate, type NoteTemplateKind } from './note_templates';
 

@@ -10,11 +10,11 @@ import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import { Preferences } from '../../../platform/preferences';
-import { appSettingsProvider } from '../../../core/providers/app_settings_provider';
-import { useWatch } from '../../../core/providers/state_notifier';
-import { PageView } from '../../../core/widgets/page_view';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import { Preferences } from '@/platform/preferences';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import { useWatch } from '@/core/providers/state_notifier';
+import { PageView } from '@/core/widgets/page_view';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 
 interface _Slide {
   readonly icon: ReactElement;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
-import { SavingsGoal, type SavingsGoalFields } from '../../finance/domain/entities/savings_goal';
-import { MindMapNode } from '../../mind_maps/domain/entities/mind_map_node';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { SavingsGoal, type SavingsGoalFields } from '@/features/finance/domain/entities/savings_goal';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 import {
   buildAdvancesReport,
   buildDebtsReport,

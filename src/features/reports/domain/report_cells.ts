@@ -1,9 +1,9 @@
 // The cell conventions every report shares.
-import type { AppL10n } from '../../../l10n/app_localizations';
-import { nextLocalMidnight } from '../../finance/domain/local_month';
-import { toCents } from '../../finance/domain/money';
-import { notePlainText } from '../../notes/domain/note_content';
-import { localIsoDay } from '../../../core/utils/local_dates';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { nextLocalMidnight } from '@/features/finance/domain/local_month';
+import { toCents } from '@/features/finance/domain/money';
+import { notePlainText } from '@/features/notes/domain/note_content';
+import { localIsoDay } from '@/core/utils/local_dates';
 
 /**
  * Whether a date belongs to the range: not before `from`, and before the start of the local day after the day

@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 /** The sections a report can be made of, in the order the screen offers them. */
 export type ReportType = 'notes' | 'tasks' | 'finance' | 'mindMaps';

@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { localizedDateFormat } from '../../../core/utils/localized_date_format';
-import { showAppDialog } from '../../../core/widgets/root_overlays';
-import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { DatePickersProvider } from '@/core/widgets/date_pickers_provider';
 
 /** The first day the range can start on. */
 const firstReportDay = new Date(2020, 0, 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
-import type { FinanceReportSection, ReportType } from '../domain/report_table';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import type { FinanceReportSection, ReportType } from '@/features/reports/domain/report_table';
 import { generateReport, type ReportLists } from './report_generation';
 
 const en = lookupAppL10n('en');

@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 import {
   buildAdvancesReport,
   buildDebtsReport,
@@ -20,8 +20,8 @@ import {
   type TaskLike,
   type TransactionLike,
   type WalletLike,
-} from '../domain/report_builders';
-import type { FinanceReportSection, ReportTable, ReportType } from '../domain/report_table';
+} from '@/features/reports/domain/report_builders';
+import type { FinanceReportSection, ReportTable, ReportType } from '@/features/reports/domain/report_table';
 
 /** The current lists, each read once when a report is made (waiting for a list that is still loading). */
 export interface ReportLists {

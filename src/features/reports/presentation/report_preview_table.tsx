@@ -6,7 +6,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import type { ReportTable } from '../domain/report_table';
+import type { ReportTable } from '@/features/reports/domain/report_table';
 
 /** How many rows the preview shows; the exports hold them all. */
 const previewRowLimit = 50;

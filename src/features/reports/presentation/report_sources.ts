@@ -1,16 +1,16 @@
 // The lists the reports are made of, one line each.
-import type { ListProvider } from '../../../core/providers/list_provider';
-import { advancesProvider } from '../../finance/presentation/providers/advance_provider';
-import { debtsProvider } from '../../finance/presentation/providers/debt_provider';
-import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
-import { invoicesProvider } from '../../finance/presentation/providers/invoice_provider';
-import { savingsGoalsProvider } from '../../finance/presentation/providers/savings_goal_provider';
-import { walletsProvider } from '../../finance/presentation/providers/wallet_provider';
-import { MindMapNode } from '../../mind_maps/domain/entities/mind_map_node';
-import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
-import { foldersProvider, notesProvider } from '../../notes/presentation/providers/notes_providers';
-import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
-import type { AdvanceLike, DebtLike, FolderLike, InvoiceLike, MindMapLike, MindMapNodeCounter, NoteLike, SavingsGoalLike, TaskLike, TransactionLike, WalletLike } from '../domain/report_builders';
+import type { ListProvider } from '@/core/providers/list_provider';
+import { advancesProvider } from '@/features/finance/presentation/providers/advance_provider';
+import { debtsProvider } from '@/features/finance/presentation/providers/debt_provider';
+import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
+import { invoicesProvider } from '@/features/finance/presentation/providers/invoice_provider';
+import { savingsGoalsProvider } from '@/features/finance/presentation/providers/savings_goal_provider';
+import { walletsProvider } from '@/features/finance/presentation/providers/wallet_provider';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
+import { foldersProvider, notesProvider } from '@/features/notes/presentation/providers/notes_providers';
+import { tasksProvider } from '@/features/tasks/presentation/providers/tasks_provider';
+import type { AdvanceLike, DebtLike, FolderLike, InvoiceLike, MindMapLike, MindMapNodeCounter, NoteLike, SavingsGoalLike, TaskLike, TransactionLike, WalletLike } from '@/features/reports/domain/report_builders';
 
 type Source<T> = ListProvider<readonly T[]>;
 

@@ -1,8 +1,8 @@
 import { createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../../l10n/app_localizations';
-import { listProvider } from '../../../core/providers/list_provider';
-import type { NoteLike, TransactionLike } from '../domain/report_builders';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { listProvider } from '@/core/providers/list_provider';
+import type { NoteLike, TransactionLike } from '@/features/reports/domain/report_builders';
 import type { ReportLists } from './report_generation';
 import { listReader, ReportsController } from './reports_controller';
 

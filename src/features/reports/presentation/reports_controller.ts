@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai/vanilla';
-import type { AppL10n } from '../../../l10n/app_localizations';
-import type { AppStore } from '../../../core/providers/app_store';
-import type { FinanceReportSection, ReportTable, ReportType } from '../domain/report_table';
+import type { AppL10n } from '@/l10n/app_localizations';
+import type { AppStore } from '@/core/providers/app_store';
+import type { FinanceReportSection, ReportTable, ReportType } from '@/features/reports/domain/report_table';
 import { generateReport, type ReportLists } from './report_generation';
 import { reportSources } from './report_sources';
 

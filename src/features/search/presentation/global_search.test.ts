@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceTransaction } from '../../finance/domain/entities/finance_transaction';
-import { Note } from '../../notes/domain/note';
+import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { Note } from '@/features/notes/domain/note';
 import { globalSearch, plainDecimal, type GlobalSearchLists } from './global_search';
 
 const note = (id: string, title: string, ops: unknown[]) =>

@@ -10,24 +10,24 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { valueOr } from '../../../core/providers/list_provider';
-import { homeTabs, navIndexProvider } from '../../../core/providers/shell_providers';
-import { useAsyncValue } from '../../../core/providers/use_async_value';
-import { argbToCss } from '../../../core/theme/app_colors';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
-import { useGoBack } from '../../../core/widgets/use_go_back';
-import { VirtualList } from '../../../core/widgets/virtual_list';
-import { AppFinanceCategories } from '../../finance/domain/entities/finance_category';
-import type { FinanceTransaction } from '../../finance/domain/entities/finance_transaction';
-import { transactionsProvider } from '../../finance/presentation/providers/finance_provider';
-import type { Note } from '../../notes/domain/note';
-import { notesProvider } from '../../notes/presentation/providers/notes_providers';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { valueOr } from '@/core/providers/list_provider';
+import { homeTabs, navIndexProvider } from '@/core/providers/shell_providers';
+import { useAsyncValue } from '@/core/providers/use_async_value';
+import { argbToCss } from '@/core/theme/app_colors';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
+import { useGoBack } from '@/core/widgets/use_go_back';
+import { VirtualList } from '@/core/widgets/virtual_list';
+import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
+import type { Note } from '@/features/notes/domain/note';
+import { notesProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { globalSearch, plainDecimal, prepareGlobalSearch, type GlobalSearchResult } from './global_search';
 import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, type SearchableTask } from './search_sources';
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
-import { doneColumnId } from '../../tasks/domain/entities/task';
+import { doneColumnId } from '@/features/tasks/domain/entities/task';
 
 /** Fixed texts of the global search, the same in every language. */
 const sectionTexts = Object.freeze({

@@ -4,16 +4,16 @@ import { useNavigate } from 'react-router';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { valueOr } from '../../../core/providers/list_provider';
-import { useAsyncValue } from '../../../core/providers/use_async_value';
-import { formatNoteDate } from '../../../core/utils/format_note_date';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
-import { ListError } from '../../../core/widgets/list_states';
-import { VirtualList } from '../../../core/widgets/virtual_list';
-import { widgetTexts } from '../../../core/widgets/widget_texts';
-import type { Note } from '../../notes/domain/note';
-import { searchQueryProvider, searchResultsProvider } from '../../notes/presentation/providers/notes_providers';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { valueOr } from '@/core/providers/list_provider';
+import { useAsyncValue } from '@/core/providers/use_async_value';
+import { formatNoteDate } from '@/core/utils/format_note_date';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
+import { ListError } from '@/core/widgets/list_states';
+import { VirtualList } from '@/core/widgets/virtual_list';
+import { widgetTexts } from '@/core/widgets/widget_texts';
+import type { Note } from '@/features/notes/domain/note';
+import { searchQueryProvider, searchResultsProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar } from './search_widgets';
 
 /** The notes search: the notes whose title or text contains what is typed, as the user types. */

@@ -1,9 +1,9 @@
 // What the global search reads of the task board and the mind maps. Those features fill these lists once they
 // exist; until then their sections of the search stay empty.
 import { atom, type Atom } from 'jotai/vanilla';
-import { valueOr } from '../../../core/providers/list_provider';
-import { mindMapsProvider } from '../../mind_maps/presentation/providers/mind_maps_provider';
-import { tasksProvider } from '../../tasks/presentation/providers/tasks_provider';
+import { valueOr } from '@/core/providers/list_provider';
+import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
+import { tasksProvider } from '@/features/tasks/presentation/providers/tasks_provider';
 
 /** The fields of a task the search reads. */
 export interface SearchableTask {

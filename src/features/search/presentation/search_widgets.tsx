@@ -5,8 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { BackButton, backButtonTooltip } from '../../../core/widgets/directional';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { BackButton, backButtonTooltip } from '@/core/widgets/directional';
 
 /** The app bar of a search screen: back, the search field itself (focused on opening), and an optional action. */
 export function SearchAppBar({

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Preferences } from '../../../platform/preferences';
-import { BrandMark } from '../../../core/widgets/brand_mark';
+import { Preferences } from '@/platform/preferences';
+import { BrandMark } from '@/core/widgets/brand_mark';
 
 const defaultProfileNames = new Set(['Virel User', 'مستخدم Virel']);
 const tagline = 'ملاحظاتك · خرائطك · ماليتك';

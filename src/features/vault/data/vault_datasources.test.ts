@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai/vanilla';
-import { stringMapStoreFactory } from '../../../corvex/api';
-import { setVaultCryptoForTesting } from '../../../core/services/vault_crypto';
-import { MemorySecureStorage, type VaultKeyStoreDeps } from '../../../core/services/vault_crypto_key_store';
-import { memoryDatabase, type TestDatabase } from '../../notes/data/notes_test_support';
-import { VaultCard } from '../domain/vault_card';
-import { VaultPassword } from '../domain/vault_password';
+import { stringMapStoreFactory } from '@/corvex/api';
+import { setVaultCryptoForTesting } from '@/core/services/vault_crypto';
+import { MemorySecureStorage, type VaultKeyStoreDeps } from '@/core/services/vault_crypto_key_store';
+import { memoryDatabase, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { VaultCard } from '@/features/vault/domain/vault_card';
+import { VaultPassword } from '@/features/vault/domain/vault_password';
 import {
   vaultCardActionsProvider,
   vaultCardsProvider,
   vaultDocumentsProvider,
   vaultPasswordActionsProvider,
   vaultPasswordsProvider,
-} from '../presentation/providers/vault_providers';
+} from '@/features/vault/presentation/providers/vault_providers';
 import { VaultCardDatasource, VaultDocumentDatasource, VaultPasswordDatasource } from './vault_datasources';
 import { VaultCardModel, VaultDocumentModel, VaultPasswordModel } from './vault_models';
 

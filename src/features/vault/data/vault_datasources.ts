@@ -1,8 +1,8 @@
-import { Finder, SortOrder, stringMapStoreFactory, type Database, type RecordSnapshot } from '../../../corvex/api';
-import { appDatabase } from '../../../core/services/app_database';
-import { VaultCrypto } from '../../../core/services/vault_crypto';
-import type { SealedFields } from '../domain/sealed_fields';
-import type { VaultCardSecret } from '../domain/vault_card';
+import { Finder, SortOrder, stringMapStoreFactory, type Database, type RecordSnapshot } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
+import { VaultCrypto } from '@/core/services/vault_crypto';
+import type { SealedFields } from '@/features/vault/domain/sealed_fields';
+import type { VaultCardSecret } from '@/features/vault/domain/vault_card';
 import { VaultCardModel, VaultDocumentModel, VaultPasswordModel } from './vault_models';
 
 export const vaultPasswordsStoreName = 'vault_passwords';

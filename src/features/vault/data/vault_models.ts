@@ -1,8 +1,8 @@
-import { asNumber } from '../../../corvex/api';
-import { isDbNumber, member, readDate, readOptionalInt, readOptionalText, readText, type FieldMap } from '../../notes/data/record_fields';
-import { CardBrands, defaultCardColor, VaultCard } from '../domain/vault_card';
-import { VaultDocument } from '../domain/vault_document';
-import { VaultPassword } from '../domain/vault_password';
+import { asNumber } from '@/corvex/api';
+import { isDbNumber, member, readDate, readOptionalInt, readOptionalText, readText, type FieldMap } from '@/features/notes/data/record_fields';
+import { CardBrands, defaultCardColor, VaultCard } from '@/features/vault/domain/vault_card';
+import { VaultDocument } from '@/features/vault/domain/vault_document';
+import { VaultPassword } from '@/features/vault/domain/vault_password';
 
 function readInt(kind: string, map: FieldMap, key: string): number {
   const value = member(map, key);

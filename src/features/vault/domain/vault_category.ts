@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 type CategoryKey = 'catIdCard' | 'catPassport' | 'catLicense' | 'catResidence' | 'catCertificate' | 'catOtherDocument';
 export type VaultCategoryIcon = 'badge' | 'flightTakeoff' | 'directionsCar' | 'home' | 'school' | 'description';

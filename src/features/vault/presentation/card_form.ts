@@ -1,4 +1,4 @@
-import { CardBrands, type CardBrand } from '../domain/vault_card';
+import { CardBrands, type CardBrand } from '@/features/vault/domain/vault_card';
 
 export const cardColors: readonly number[] = [0xff2563eb, 0xff7c3aed, 0xff059669, 0xffdc2626, 0xff0f172a, 0xffd97706];
 

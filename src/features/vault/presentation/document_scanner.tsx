@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useAppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 import { canvasOf, canvasToJpegBase64, decodeImage, fitWithin, maxImageSide } from './image_encoding';
 import { defaultQuad, detectDocumentCorners, outputSize, scaleQuad, warpPerspective, type Point, type Quad } from './document_scanner_core';
 import { showVaultDialog } from './vault_overlays';

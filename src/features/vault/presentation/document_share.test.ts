@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import { a4, buildDocumentsPdf, fitOnPage, imageShareFileNames, sanitizeFileName } from './document_share';
 import { clampDay, expiryMax, expiryMin } from './expiry_date_dialog';
-import { expiryStateOf, VaultDocument } from '../domain/vault_document';
+import { expiryStateOf, VaultDocument } from '@/features/vault/domain/vault_document';
 
 // The smallest PNG: one white pixel.
 const png1x1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC';

@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
-import { downloadFile, sharePdf } from '../../../core/pdf/pdf_handover';
-import { base64ToBytes } from '../../../core/services/vault_crypto';
+import { downloadFile, sharePdf } from '@/core/pdf/pdf_handover';
+import { base64ToBytes } from '@/core/services/vault_crypto';
 import { canvasOf, imageMimeOf } from './image_encoding';
 
 /** A4 portrait in points, with 2 cm margins. */

@@ -6,15 +6,15 @@ import Typography from '@mui/material/Typography';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ImageNotSupportedRounded from '@mui/icons-material/ImageNotSupportedRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { argbToCss } from '../../../core/theme/app_colors';
-import { GlassCard } from '../../../core/widgets/glass_card';
-import { AppVaultCategories } from '../domain/vault_category';
-import { expiryStateOf, type ExpiryState, type VaultDocument } from '../domain/vault_document';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { AppVaultCategories } from '@/features/vault/domain/vault_category';
+import { expiryStateOf, type ExpiryState, type VaultDocument } from '@/features/vault/domain/vault_document';
 import { imageDataUrl } from './image_encoding';
 import { openDocumentAtom } from './providers/vault_providers';
 import { VaultCategoryIcon } from './vault_category_icon';
-import { localIsoDay } from '../../../core/utils/local_dates';
+import { localIsoDay } from '@/core/utils/local_dates';
 
 export const documentRowHeight = 92;
 

@@ -3,9 +3,9 @@ import { startOfDay } from 'date-fns';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { useAppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 import { showVaultDialog } from './vault_overlays';
-import { DatePickersProvider } from '../../../core/widgets/date_pickers_provider';
+import { DatePickersProvider } from '@/core/widgets/date_pickers_provider';
 
 export const expiryMin = new Date(2000, 0, 1);
 export const expiryMax = new Date(2100, 0, 1);

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../../core/services/vault_crypto';
+import { bytesToBase64 } from '@/core/services/vault_crypto';
 
 /** The long side of a stored page picture: enough to read a document's small print, a few hundred KB as JPEG. */
 export const maxImageSide = 2000;

@@ -1,4 +1,4 @@
-import { withRelockSuppressed } from '../../lock/presentation/suppress_next_relock';
+import { withRelockSuppressed } from '@/features/lock/presentation/suppress_next_relock';
 
 /** How long after the page is back in sight a pick may still deliver its file before it counts as cancelled. */
 const lateChangeMs = 1500;

@@ -5,7 +5,7 @@ import FlightTakeoffRounded from '@mui/icons-material/FlightTakeoffRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { VaultCategory } from '../domain/vault_category';
+import type { VaultCategory } from '@/features/vault/domain/vault_category';
 
 const icons = {
   badge: BadgeRounded,

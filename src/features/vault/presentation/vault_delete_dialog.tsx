@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useAppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 import { showVaultDialog } from './vault_overlays';
 
 function DeleteDialog({ title, body, close }: { title: string; body: string; close: (v?: boolean) => void }) {

@@ -10,20 +10,20 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ImageNotSupportedRounded from '@mui/icons-material/ImageNotSupportedRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { argbToCss } from '../../../core/theme/app_colors';
-import { AppDialog } from '../../../core/widgets/app_dialog';
-import { BackButton, backButtonTooltip } from '../../../core/widgets/directional';
-import { showSnackBar } from '../../../core/widgets/root_overlays';
-import { AppVaultCategories } from '../domain/vault_category';
-import type { VaultDocument } from '../domain/vault_document';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import { AppDialog } from '@/core/widgets/app_dialog';
+import { BackButton, backButtonTooltip } from '@/core/widgets/directional';
+import { showSnackBar } from '@/core/widgets/root_overlays';
+import { AppVaultCategories } from '@/features/vault/domain/vault_category';
+import type { VaultDocument } from '@/features/vault/domain/vault_document';
 import { AddEditDocumentSheet } from './add_edit_document_sheet';
 import { imageDataUrl } from './image_encoding';
 import { vaultActionsProvider } from './providers/vault_providers';
 import { VaultCategoryIcon } from './vault_category_icon';
 import { confirmVaultDelete } from './vault_delete_dialog';
 import { openShareDocuments } from './vault_documents_segment';
-import { localIsoDay } from '../../../core/utils/local_dates';
+import { localIsoDay } from '@/core/utils/local_dates';
 
 const pagerHeight = 320;
 

@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { useAppL10n } from '../../../l10n/app_localizations';
-import { valueOr } from '../../../core/providers/list_provider';
-import { useAsyncValue } from '../../../core/providers/use_async_value';
-import { ListError, ListSkeleton } from '../../../core/widgets/list_states';
-import { VirtualList } from '../../../core/widgets/virtual_list';
-import type { VaultDocument } from '../domain/vault_document';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { valueOr } from '@/core/providers/list_provider';
+import { useAsyncValue } from '@/core/providers/use_async_value';
+import { ListError, ListSkeleton } from '@/core/widgets/list_states';
+import { VirtualList } from '@/core/widgets/virtual_list';
+import type { VaultDocument } from '@/features/vault/domain/vault_document';
 import { vaultDocumentsProvider } from './providers/vault_providers';
 import { DocumentTile, documentRowHeight } from './document_tile';
 

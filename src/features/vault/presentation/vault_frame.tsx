@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { GradientScaffold } from '../../../core/widgets/gradient_scaffold';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
 
 /**
  * The vault's page: on "/vault" a page of its own; as a tab of the home screen, content of the home page's scroll

@@ -1,4 +1,4 @@
-import { showAppBottomSheet, showAppDialog, type OverlayBuilder, type OverlayOptions } from '../../../core/widgets/root_overlays';
+import { showAppBottomSheet, showAppDialog, type OverlayBuilder, type OverlayOptions } from '@/core/widgets/root_overlays';
 
 /** The close functions of the dialogs and sheets the vault has open; a relock closes them all. */
 const open = new Set<() => void>();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PinStore, setPinStoreClockForTesting } from '../../lock/data/pin_store';
-import { Preferences } from '../../../platform/preferences';
+import { PinStore, setPinStoreClockForTesting } from '@/features/lock/data/pin_store';
+import { Preferences } from '@/platform/preferences';
 import { checkVaultPin } from './vault_pin_check';
 
 describe('checkVaultPin', () => {

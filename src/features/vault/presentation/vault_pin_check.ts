@@ -1,4 +1,4 @@
-import { PinStore, type PinKey } from '../../lock/data/pin_store';
+import { PinStore, type PinKey } from '@/features/lock/data/pin_store';
 
 export const vaultPinKey: PinKey = 'vault_pin';
 

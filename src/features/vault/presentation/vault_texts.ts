@@ -1,4 +1,4 @@
-import { useAppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 
 /** Texts of the vault beyond the shared table. */
 export interface VaultTexts {

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useAppL10n } from '../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 import { checkVaultPin } from './vault_pin_check';
 import { showVaultDialog } from './vault_overlays';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai/vanilla';
 import { reauthenticateWithCredential, signInWithCredential, GoogleAuthProvider, type User } from 'firebase/auth';
-import { appSettingsProvider } from '../../../../core/providers/app_settings_provider';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { firebaseAuth } from '../../../../core/services/firebase_auth';
-import { lookupAppL10n } from '../../../../l10n/app_localizations';
-import { Preferences } from '../../../../platform/preferences';
-import { suppressNextRelock } from '../../../lock/presentation/suppress_next_relock';
-import { AuthService, accountKindOf, setGooglePopupsForTesting, googleDriveScope } from '../../data/auth_service';
-import { emulatorHost, googleAccount, googleSignIn, startTestFirebase, uniqueEmail } from '../../data/auth_test_support';
-import { googleSession } from '../../data/google_session';
-import { authErrorMessage, errorText } from '../auth_error_message';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import { firebaseAuth } from '@/core/services/firebase_auth';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { Preferences } from '@/platform/preferences';
+import { suppressNextRelock } from '@/features/lock/presentation/suppress_next_relock';
+import { AuthService, accountKindOf, setGooglePopupsForTesting, googleDriveScope } from '@/features/auth/data/auth_service';
+import { emulatorHost, googleAccount, googleSignIn, startTestFirebase, uniqueEmail } from '@/features/auth/data/auth_test_support';
+import { googleSession } from '@/features/auth/data/google_session';
+import { authErrorMessage, errorText } from '@/features/auth/presentation/auth_error_message';
 import { authActionsProvider, authStateProvider, currentUserProvider } from './auth_providers';
 
 const en = lookupAppL10n('en');

@@ -1,11 +1,11 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
 import type { User } from 'firebase/auth';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { appSettingsProvider } from '../../../../core/providers/app_settings_provider';
-import type { AsyncValue } from '../../../../core/providers/list_provider';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { withRelockSuppressed } from '../../../lock/presentation/suppress_next_relock';
-import { AuthService } from '../../data/auth_service';
+import type { AppStore } from '@/core/providers/app_store';
+import { appSettingsProvider } from '@/core/providers/app_settings_provider';
+import type { AsyncValue } from '@/core/providers/list_provider';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { withRelockSuppressed } from '@/features/lock/presentation/suppress_next_relock';
+import { AuthService } from '@/features/auth/data/auth_service';
 
 /** The profile name a user has not chosen yet. */
 export const defaultProfileName = 'Virel User';
@@ -72,7 +72,7 @@ export class AuthActionsNotifier extends StateNotifier<null> {
    * authentication service and drops this run's Google session. A failed upload does not keep the user in.
    */
   async signOut(): Promise<void> {
-    const { driveSyncCoordinatorProvider } = await import('../../../../core/services/drive_sync_coordinator');
+    const { driveSyncCoordinatorProvider } = await import('@/core/services/drive_sync_coordinator');
     await driveSyncCoordinatorProvider
       .notifier(this.store)
       .flushPendingBackup()

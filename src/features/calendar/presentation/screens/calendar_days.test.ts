@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
-import { Note } from '../../../notes/domain/note';
-import { Task } from '../../../tasks/domain/entities/task';
+import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { Note } from '@/features/notes/domain/note';
+import { Task } from '@/features/tasks/domain/entities/task';
 import { addMonths, buildDayMaps, dayKey, itemsOfDay, monthGrid, weekdayAbbreviations } from './calendar_days';
 
 function tx(id: string, date: Date, type: 'income' | 'expense' | 'transfer'): FinanceTransaction {

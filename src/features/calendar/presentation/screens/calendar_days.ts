@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale';
-import { dateFnsLocaleFor } from '../../../../core/l10n/toolkit_locales';
-import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
-import type { Note } from '../../../notes/domain/note';
-import type { Task } from '../../../tasks/domain/entities/task';
+import { dateFnsLocaleFor } from '@/core/l10n/toolkit_locales';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import type { Note } from '@/features/notes/domain/note';
+import type { Task } from '@/features/tasks/domain/entities/task';
 
 /** The local date of a time as "year-month-day", without leading zeros. */
 export function dayKey(time: Date): string {

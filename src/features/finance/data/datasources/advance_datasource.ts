@@ -1,5 +1,5 @@
-import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
-import { AdvanceModel } from '../models/advance_model';
+import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
+import { AdvanceModel } from '@/features/finance/data/models/advance_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
 
 export const advancesStoreName = 'advances';

@@ -1,5 +1,5 @@
-import { dbDouble, stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
-import { DebtModel } from '../models/debt_model';
+import { dbDouble, stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
+import { DebtModel } from '@/features/finance/data/models/debt_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
 
 export const debtsStoreName = 'debts';

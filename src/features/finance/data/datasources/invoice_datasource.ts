@@ -1,5 +1,5 @@
-import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
-import { InvoiceModel } from '../models/invoice_model';
+import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
+import { InvoiceModel } from '@/features/finance/data/models/invoice_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
 
 export const invoicesStoreName = 'invoices';

@@ -1,5 +1,5 @@
-import { Finder, SortOrder, type Database, type DatabaseClient, type RecordSnapshot } from '../../../../corvex/api';
-import { appDatabase } from '../../../../core/services/app_database';
+import { Finder, SortOrder, type Database, type DatabaseClient, type RecordSnapshot } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
 
 /** The app database every finance data source works on. */
 export function financeDatabase(): Promise<Database> {

@@ -1,5 +1,5 @@
-import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
-import { SavingsGoalModel } from '../models/savings_goal_model';
+import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
+import { SavingsGoalModel } from '@/features/finance/data/models/savings_goal_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
 
 export const savingsGoalsStoreName = 'savings_goals';

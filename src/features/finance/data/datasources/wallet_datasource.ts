@@ -1,5 +1,5 @@
-import { stringMapStoreFactory, type DatabaseClient } from '../../../../corvex/api';
-import { WalletModel } from '../models/wallet_model';
+import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
+import { WalletModel } from '@/features/finance/data/models/wallet_model';
 import { clientOr, financeDatabase, withId, withoutId } from './record_support';
 
 export const walletsStoreName = 'wallets';

@@ -1,5 +1,5 @@
-import type { DbValue } from '../../../../corvex/api';
-import { Advance, AdvanceType, type AdvanceFields } from '../../domain/entities/advance';
+import type { DbValue } from '@/corvex/api';
+import { Advance, AdvanceType, type AdvanceFields } from '@/features/finance/domain/entities/advance';
 import {
   readAmount,
   readDate,

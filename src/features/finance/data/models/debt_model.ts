@@ -1,5 +1,5 @@
-import type { DbValue } from '../../../../corvex/api';
-import { Debt, DebtKind, DebtPayment, type DebtFields } from '../../domain/entities/debt';
+import type { DbValue } from '@/corvex/api';
+import { Debt, DebtKind, DebtPayment, type DebtFields } from '@/features/finance/domain/entities/debt';
 import {
   invalidField,
   member,

@@ -1,10 +1,10 @@
-import type { DbValue } from '../../../../corvex/api';
+import type { DbValue } from '@/corvex/api';
 import {
   FinanceTransaction,
   TransactionStatus,
   TransactionType,
   type FinanceTransactionFields,
-} from '../../domain/entities/finance_transaction';
+} from '@/features/finance/domain/entities/finance_transaction';
 import {
   readAmount,
   readDate,

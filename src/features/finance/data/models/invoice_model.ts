@@ -1,5 +1,5 @@
-import { DbDouble, type DbValue } from '../../../../corvex/api';
-import { Invoice, InvoiceItem, InvoiceStatus, type InvoiceFields } from '../../domain/entities/invoice';
+import { DbDouble, type DbValue } from '@/corvex/api';
+import { Invoice, InvoiceItem, InvoiceStatus, type InvoiceFields } from '@/features/finance/domain/entities/invoice';
 import {
   invalidField,
   member,

@@ -1,7 +1,7 @@
 // Reading and writing the fields of stored finance records: own members only, each kind checked, with an
 // error that names the store and the record.
 
-import { asNumber, dbDouble, isDbDouble, type DbDouble } from '../../../../corvex/api';
+import { asNumber, dbDouble, isDbDouble, type DbDouble } from '@/corvex/api';
 
 export type FieldMap = Readonly<Record<string, unknown>>;
 

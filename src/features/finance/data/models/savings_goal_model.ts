@@ -1,6 +1,6 @@
-import type { DbValue } from '../../../../corvex/api';
-import { SavingsGoal, type SavingsGoalFields } from '../../domain/entities/savings_goal';
-import { defaultWalletColor } from '../../domain/entities/wallet';
+import type { DbValue } from '@/corvex/api';
+import { SavingsGoal, type SavingsGoalFields } from '@/features/finance/domain/entities/savings_goal';
+import { defaultWalletColor } from '@/features/finance/domain/entities/wallet';
 import { readAmount, readDate, readIntOr, readOptionalDate, readText, toMillis, toOptionalMillis, toStoredAmount, type FieldMap } from './record_fields';
 
 const store = 'savings_goals';

@@ -1,5 +1,5 @@
-import type { DbValue } from '../../../../corvex/api';
-import { Wallet, WalletType, defaultWalletColor, type WalletFields } from '../../domain/entities/wallet';
+import type { DbValue } from '@/corvex/api';
+import { Wallet, WalletType, defaultWalletColor, type WalletFields } from '@/features/finance/domain/entities/wallet';
 import { readAmount, readIntOr, readName, readText, toStoredAmount, type FieldMap } from './record_fields';
 
 const store = 'wallets';

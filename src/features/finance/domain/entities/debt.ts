@@ -1,4 +1,4 @@
-import { toCents } from '../money';
+import { toCents } from '@/features/finance/domain/money';
 
 /** Who the counterpart of a debt is, in declaration order. */
 export type DebtKind = 'person' | 'business';

@@ -16,7 +16,7 @@ import StoreRounded from '@mui/icons-material/StoreRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { AppL10n } from '../../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 type CategoryNameKey =
   | 'catSalary'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../../../l10n/app_localizations';
+import { lookupAppL10n } from '@/l10n/app_localizations';
 import { Advance } from './advance';
 import { Debt, DebtPayment } from './debt';
 import { AppFinanceCategories } from './finance_category';

@@ -4,7 +4,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { AppL10n } from '../../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 /** The kind of a wallet, in declaration order. */
 export type WalletType = 'cash' | 'bank' | 'creditCard' | 'digital' | 'savings';

@@ -7,15 +7,15 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import BalanceRounded from '@mui/icons-material/BalanceRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
-import { formatMoney } from '../../../../core/utils/format_money';
-import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
-import { GlassCard } from '../../../../core/widgets/glass_card';
-import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
-import { changeBadge, monthComparison, rule503020, ruleBarWeights } from '../finance_analytics';
-import { financeNowProvider } from '../providers/finance_view_providers';
-import { FinanceColors, tint } from '../widgets/finance_colors';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { currencySymbolProvider } from '@/core/providers/shell_providers';
+import { formatMoney } from '@/core/utils/format_money';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import { GlassCard } from '@/core/widgets/glass_card';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { changeBadge, monthComparison, rule503020, ruleBarWeights } from '@/features/finance/presentation/finance_analytics';
+import { financeNowProvider } from '@/features/finance/presentation/providers/finance_view_providers';
+import { FinanceColors, tint } from '@/features/finance/presentation/widgets/finance_colors';
 
 /** This month's income, expense and balance against last month's; nothing when last month is empty. */
 export function MonthlyComparisonWidget({ transactions }: { transactions: readonly FinanceTransaction[] }) {

@@ -1,6 +1,6 @@
 // Geometry of the expense ring: sectors clockwise from 12 o'clock, the selected one pushed out, and the hit
 // test of a touch. Angles are in radians, measured clockwise from the top; SVG y grows downwards.
-import type { CategoryTotal } from '../finance_analytics';
+import type { CategoryTotal } from '@/features/finance/presentation/finance_analytics';
 
 /** The side of the ring's square. */
 export const ringSize = 140;

@@ -1,5 +1,5 @@
 // The charts and cards of the "All" segment, one chunk loaded on demand.
-import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { MonthlyComparisonWidget, Rule503020Widget } from './analytics_widgets';
 import { ExpensePieChart } from './expense_pie_chart';
 import { MonthlyChart } from './monthly_chart';

@@ -3,16 +3,16 @@ import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { currencySymbolProvider } from '../../../../core/providers/shell_providers';
-import { formatMoney } from '../../../../core/utils/format_money';
-import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
-import { GlassCard } from '../../../../core/widgets/glass_card';
-import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
-import { barHeights, sixMonthData } from '../finance_analytics';
-import { financeTexts } from '../finance_texts';
-import { financeNowProvider } from '../providers/finance_view_providers';
-import { FinanceColors } from '../widgets/finance_colors';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { currencySymbolProvider } from '@/core/providers/shell_providers';
+import { formatMoney } from '@/core/utils/format_money';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import { GlassCard } from '@/core/widgets/glass_card';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { barHeights, sixMonthData } from '@/features/finance/presentation/finance_analytics';
+import { financeTexts } from '@/features/finance/presentation/finance_texts';
+import { financeNowProvider } from '@/features/finance/presentation/providers/finance_view_providers';
+import { FinanceColors } from '@/features/finance/presentation/widgets/finance_colors';
 import { useElementWidth, useTweenedValues } from './use_chart_animation';
 
 /** The height of the chart area; bars stand on a line 20 above its bottom, month labels below. */

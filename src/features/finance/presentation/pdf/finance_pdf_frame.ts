@@ -1,9 +1,9 @@
 // What the finance documents share: direction, page, colours and the hand-over to the print dialog.
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import type { PdfBlock, PdfDocumentSpec, PdfTable } from '../../../../core/pdf/pdf_blocks';
-import { loadPdfKit } from '../../../../core/pdf/load_pdf_kit';
-import { formatMoney } from '../../../../core/utils/format_money';
-import { isRtlLanguage } from '../../../../core/providers/app_settings_provider';
+import type { AppL10n } from '@/l10n/app_localizations';
+import type { PdfBlock, PdfDocumentSpec, PdfTable } from '@/core/pdf/pdf_blocks';
+import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
+import { formatMoney } from '@/core/utils/format_money';
+import { isRtlLanguage } from '@/core/providers/app_settings_provider';
 
 export const financePdfColors = Object.freeze({
   brandBlue: '#2563EB',

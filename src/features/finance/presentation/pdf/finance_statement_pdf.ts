@@ -1,12 +1,12 @@
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import type { PdfBlock, PdfCell } from '../../../../core/pdf/pdf_blocks';
-import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
-import { AppFinanceCategories } from '../../domain/entities/finance_category';
-import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
-import { isInLocalMonth, localMonthOf } from '../../domain/local_month';
-import { addCents, fromCents, toCents } from '../../domain/money';
+import type { AppL10n } from '@/l10n/app_localizations';
+import type { PdfBlock, PdfCell } from '@/core/pdf/pdf_blocks';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { isInLocalMonth, localMonthOf } from '@/features/finance/domain/local_month';
+import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
 import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
-import { localNumericDay } from '../../../../core/utils/local_dates';
+import { localNumericDay } from '@/core/utils/local_dates';
 
 export interface StatementFigures {
   /** The month's transactions, newest first (transfers included). */

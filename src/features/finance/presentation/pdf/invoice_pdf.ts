@@ -1,7 +1,7 @@
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import type { PdfBlock } from '../../../../core/pdf/pdf_blocks';
-import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
-import type { Invoice } from '../../domain/entities/invoice';
+import type { AppL10n } from '@/l10n/app_localizations';
+import type { PdfBlock } from '@/core/pdf/pdf_blocks';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import type { Invoice } from '@/features/finance/domain/entities/invoice';
 import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
 
 /** A quantity without decimals when whole, else with exactly two (2, 2.50). */

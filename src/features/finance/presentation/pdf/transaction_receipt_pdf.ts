@@ -1,8 +1,8 @@
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import { roll80Width, type PdfBlock } from '../../../../core/pdf/pdf_blocks';
-import { localizedDateFormat } from '../../../../core/utils/localized_date_format';
-import { AppFinanceCategories } from '../../domain/entities/finance_category';
-import type { FinanceTransaction } from '../../domain/entities/finance_transaction';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { roll80Width, type PdfBlock } from '@/core/pdf/pdf_blocks';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { financePdfColors as colors, financePdfDirection, pdfMoney, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
 
 /** 5 mm in points. */

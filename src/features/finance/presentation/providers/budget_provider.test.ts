@@ -1,6 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStorage, Preferences } from '../../../../platform/preferences';
+import { MemoryKeyValueStorage, Preferences } from '@/platform/preferences';
 import { budgetProvider, categoryBudgetsProvider } from './budget_provider';
 
 let storage: MemoryKeyValueStorage;

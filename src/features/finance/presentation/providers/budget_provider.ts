@@ -1,9 +1,9 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import { DbDouble } from '../../../../corvex/api';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { Preferences } from '../../../../platform/preferences';
-import { toCents } from '../../domain/money';
+import { DbDouble } from '@/corvex/api';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { Preferences } from '@/platform/preferences';
+import { toCents } from '@/features/finance/domain/money';
 
 export const monthlyBudgetKey = 'monthly_budget';
 export const categoryBudgetsKey = 'category_budgets';

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { AdvanceDatasource } from '../../data/datasources/advance_datasource';
-import { DebtDatasource } from '../../data/datasources/debt_datasource';
-import { FinanceDatasource } from '../../data/datasources/finance_datasource';
-import { WalletDatasource } from '../../data/datasources/wallet_datasource';
-import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '../../data/finance_test_database';
+import type { AppStore } from '@/core/providers/app_store';
+import { AdvanceDatasource } from '@/features/finance/data/datasources/advance_datasource';
+import { DebtDatasource } from '@/features/finance/data/datasources/debt_datasource';
+import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
+import { WalletDatasource } from '@/features/finance/data/datasources/wallet_datasource';
+import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/features/finance/data/finance_test_database';
 import { advanceActionsProvider, AdvanceRepaidError, instalmentsLeft, suggestedInstalment, type AdvanceActionsNotifier } from './advance_provider';
 import { debtActionsProvider, DebtCoveredError, debtsProvider, MissingDebtError, OverpaymentError, type DebtActionsNotifier } from './debt_provider';
 import { walletActionsProvider } from './wallet_provider';

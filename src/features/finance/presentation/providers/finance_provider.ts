@@ -1,15 +1,15 @@
 import { atom, type PrimitiveAtom } from 'jotai/vanilla';
-import type { DatabaseClient } from '../../../../corvex/api';
-import { maxMoneyAmount } from '../../../../core/utils/money_parse';
-import { invalidate, listProvider } from '../../../../core/providers/list_provider';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { FinanceDatasource } from '../../data/datasources/finance_datasource';
-import { financeDatabase } from '../../data/datasources/record_support';
-import { FinanceTransactionModel } from '../../data/models/finance_transaction_model';
-import type { FinanceTransaction, TransactionType } from '../../domain/entities/finance_transaction';
-import { isInLocalMonth, localMonthOf } from '../../domain/local_month';
-import { addCents, fromCents, toCents } from '../../domain/money';
+import type { DatabaseClient } from '@/corvex/api';
+import { maxMoneyAmount } from '@/core/utils/money_parse';
+import { invalidate, listProvider } from '@/core/providers/list_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
+import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
+import type { FinanceTransaction, TransactionType } from '@/features/finance/domain/entities/finance_transaction';
+import { isInLocalMonth, localMonthOf } from '@/features/finance/domain/local_month';
+import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
 import { localDayTick } from './local_day_tick';
 import { walletActionsProvider, type WalletActionsNotifier } from './wallet_provider';
 

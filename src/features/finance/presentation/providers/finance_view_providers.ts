@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { FinanceFilter } from '../finance_analytics';
+import { FinanceFilter } from '@/features/finance/presentation/finance_analytics';
 import { localDayTick } from './local_day_tick';
 
 /** The transactions screen's filter; lives for the whole run, so it is still set on the next visit. */

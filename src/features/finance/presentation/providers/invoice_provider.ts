@@ -1,12 +1,12 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import { invalidate, listProvider } from '../../../../core/providers/list_provider';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { financeDatabase } from '../../data/datasources/record_support';
-import { InvoiceDatasource } from '../../data/datasources/invoice_datasource';
-import { InvoiceModel } from '../../data/models/invoice_model';
-import { AppFinanceCategories } from '../../domain/entities/finance_category';
-import type { Invoice, InvoiceItem } from '../../domain/entities/invoice';
+import { invalidate, listProvider } from '@/core/providers/list_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { InvoiceDatasource } from '@/features/finance/data/datasources/invoice_datasource';
+import { InvoiceModel } from '@/features/finance/data/models/invoice_model';
+import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
+import type { Invoice, InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
 import { RecordQueues } from './record_queues';
 

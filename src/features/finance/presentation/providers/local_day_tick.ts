@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { nextLocalMidnight } from '../../domain/local_month';
+import { nextLocalMidnight } from '@/features/finance/domain/local_month';
 
 /** Changes at every local midnight while watched: what depends on "today" reads it to move on by itself. */
 export const localDayTick = atom(0);

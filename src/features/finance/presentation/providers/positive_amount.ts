@@ -1,4 +1,4 @@
-import { maxMoneyAmount } from '../../../../core/utils/money_parse';
+import { maxMoneyAmount } from '@/core/utils/money_parse';
 
 /** Refuses what is not an amount above 0 and at most the app's largest amount. */
 export function checkPositive(amount: number): void {

@@ -1,13 +1,13 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import type { DatabaseClient } from '../../../../corvex/api';
-import { invalidate, listProvider } from '../../../../core/providers/list_provider';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { WalletDatasource } from '../../data/datasources/wallet_datasource';
-import { WalletModel } from '../../data/models/wallet_model';
-import { financeDatabase } from '../../data/datasources/record_support';
-import { addCents, fromCents, toCents } from '../../domain/money';
-import type { Wallet, WalletType } from '../../domain/entities/wallet';
+import type { DatabaseClient } from '@/corvex/api';
+import { invalidate, listProvider } from '@/core/providers/list_provider';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { WalletDatasource } from '@/features/finance/data/datasources/wallet_datasource';
+import { WalletModel } from '@/features/finance/data/models/wallet_model';
+import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import type { Wallet, WalletType } from '@/features/finance/domain/entities/wallet';
 
 /** The one wallet data source of the app. */
 const _walletsDsProvider = new WalletDatasource();

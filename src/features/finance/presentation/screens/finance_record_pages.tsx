@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { AddDebtSheet } from '../add_debt_sheet';
-import { FinancePageFrame, pushFinancePage } from '../widgets/finance_page';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { AddDebtSheet } from '@/features/finance/presentation/add_debt_sheet';
+import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
 import { openAdvancesScreen } from './advances_screen';
 import { DebtsScreen } from './debts_screen';
 import { openInvoicesScreen } from './invoices_screen';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useAppL10n } from '../../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 
 /**
  * The frame of a dialog that asks for an amount: the title, the fields, Cancel and the submit button (Enter

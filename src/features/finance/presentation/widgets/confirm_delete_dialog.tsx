@@ -3,9 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { showAppDialog } from '../../../../core/widgets/root_overlays';
-import { useRunAction } from '../../../../core/widgets/use_run_action';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { useRunAction } from '@/core/widgets/use_run_action';
 
 /** Asks before a destructive step ("Delete" as title unless given); true when confirmed. */
 export async function confirmDelete(text: string, title?: string): Promise<boolean> {

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { showAppDialog } from '../../../../core/widgets/root_overlays';
-import { DatePickersProvider } from '../../../../core/widgets/date_pickers_provider';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { DatePickersProvider } from '@/core/widgets/date_pickers_provider';
 
 /** The days the date pickers of debts, payments and invoices offer. */
 export const recordFirstDay = new Date(2000, 0, 1);

@@ -1,5 +1,5 @@
 import { alpha } from '@mui/material/styles';
-import { argbToCss } from '../../../../core/theme/app_colors';
+import { argbToCss } from '@/core/theme/app_colors';
 
 /** The fixed colours of the finance screens. */
 export const FinanceColors = Object.freeze({

@@ -3,12 +3,12 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import { useAppL10n } from '../../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { backButtonTooltip, mirrorInRtl } from '../../../../core/widgets/directional';
-import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
-import { showAppDialog } from '../../../../core/widgets/root_overlays';
+import { backButtonTooltip, mirrorInRtl } from '@/core/widgets/directional';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
+import { showAppDialog } from '@/core/widgets/root_overlays';
 
 /**
  * Pushes a page over the current screen: it covers the whole screen, Back (or its back arrow) closes it.

@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { financeTexts } from '../finance_texts';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { financeTexts } from '@/features/finance/presentation/finance_texts';
 
 // Digits (also Arabic-Indic), the point and the Arabic decimal separator; a minus only where allowed.
 const unsignedChars = /[^0-9\u0660-\u0669\u06f0-\u06f9.\u066b]/g;

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { valueOr } from '../../../../core/providers/list_provider';
-import { useAsyncValue } from '../../../../core/providers/use_async_value';
-import { WalletType } from '../../domain/entities/wallet';
-import { walletsProvider } from '../providers/wallet_provider';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { valueOr } from '@/core/providers/list_provider';
+import { useAsyncValue } from '@/core/providers/use_async_value';
+import { WalletType } from '@/features/finance/domain/entities/wallet';
+import { walletsProvider } from '@/features/finance/presentation/providers/wallet_provider';
 
 const noWalletValue = '';
 

@@ -1,7 +1,7 @@
-import { Finder, SortOrder, stringMapStoreFactory, type Database } from '../../../../corvex/api';
-import { appDatabase } from '../../../../core/services/app_database';
-import { withId, withoutId } from '../../../finance/data/datasources/record_support';
-import { MindMapModel } from '../models/mind_map_model';
+import { Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
+import { withId, withoutId } from '@/features/finance/data/datasources/record_support';
+import { MindMapModel } from '@/features/mind_maps/data/models/mind_map_model';
 
 export const mindMapsStoreName = 'mind_maps';
 const mapsStore = stringMapStoreFactory.store(mindMapsStoreName);

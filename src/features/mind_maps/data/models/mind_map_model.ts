@@ -1,6 +1,6 @@
-import { member, readDate, readIntOr, readOptionalText, readText, toMillis, type FieldMap } from '../../../finance/data/models/record_fields';
-import { invalidField } from '../../../finance/data/models/record_fields';
-import { MindMap, type MindMapFields } from '../../domain/entities/mind_map';
+import { member, readDate, readIntOr, readOptionalText, readText, toMillis, type FieldMap } from '@/features/finance/data/models/record_fields';
+import { invalidField } from '@/features/finance/data/models/record_fields';
+import { MindMap, type MindMapFields } from '@/features/mind_maps/domain/entities/mind_map';
 
 const store = 'mind_maps';
 

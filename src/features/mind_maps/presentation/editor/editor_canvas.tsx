@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { argbToCss } from '../../../../core/theme/app_colors';
-import type { MindMapNode } from '../../domain/entities/mind_map_node';
-import { mindMapShapes, styleAt } from '../../domain/mind_map_styles';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import type { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapShapes, styleAt } from '@/features/mind_maps/domain/mind_map_styles';
 import type { EditorSnapshot, MindMapEditorController } from './mind_map_editor_controller';
 import { canvasSpec, linkWidth, panBounds, type Point, type Rect, type ViewTransform } from './mind_map_layout';
 import { mindMapNodeIcons } from './mind_map_icons';

@@ -5,13 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import { argbToCss } from '../../../../core/theme/app_colors';
-import { showAppBottomSheet } from '../../../../core/widgets/root_overlays';
-import { mindMapPalettes, mindMapShapes } from '../../domain/mind_map_styles';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import { showAppBottomSheet } from '@/core/widgets/root_overlays';
+import { mindMapPalettes, mindMapShapes } from '@/features/mind_maps/domain/mind_map_styles';
 import type { MindMapEditorController } from './mind_map_editor_controller';
 import { mindMapNodeIcons } from './mind_map_icons';
-import { showTextFieldDialog } from '../../../../core/widgets/text_field_dialog';
+import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
 
 function Handle() {
   return <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.disabled', opacity: 0.5, mx: 'auto', mt: 1.5, mb: 1 }} />;

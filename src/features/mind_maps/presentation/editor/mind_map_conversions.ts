@@ -1,4 +1,4 @@
-import type { MindMapNode } from '../../domain/entities/mind_map_node';
+import type { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 
 export interface QuillOp {
   insert: string;

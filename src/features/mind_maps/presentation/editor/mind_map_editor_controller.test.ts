@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MindMap } from '../../domain/entities/mind_map';
-import { MindMapNode } from '../../domain/entities/mind_map_node';
-import { mindMapTemplates } from '../../domain/mind_map_templates';
+import { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapTemplates } from '@/features/mind_maps/domain/mind_map_templates';
 import { MindMapEditorController, type EditorDeps, type LinkedTask } from './mind_map_editor_controller';
 import { collectLeaves, exportFileName, noteContentOf } from './mind_map_conversions';
 

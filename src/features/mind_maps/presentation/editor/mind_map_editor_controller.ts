@@ -1,6 +1,6 @@
-import type { MindMap } from '../../domain/entities/mind_map';
-import { MindMapNode } from '../../domain/entities/mind_map_node';
-import { mindMapPalettes, styleAt } from '../../domain/mind_map_styles';
+import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapPalettes, styleAt } from '@/features/mind_maps/domain/mind_map_styles';
 import { collectLeaves, noteContentOf } from './mind_map_conversions';
 import { layoutTree, nodeColor, type Point } from './mind_map_layout';
 

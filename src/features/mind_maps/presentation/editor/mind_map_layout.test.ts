@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MindMapNode } from '../../domain/entities/mind_map_node';
-import { mindMapPalettes } from '../../domain/mind_map_styles';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapPalettes } from '@/features/mind_maps/domain/mind_map_styles';
 import { centerTransform, clampTransform, layoutTree, linkWidth, nodeColor, panBounds } from './mind_map_layout';
 
 function tree(childCount: number, grandChildren = 0): MindMapNode {

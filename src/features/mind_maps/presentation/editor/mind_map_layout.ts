@@ -1,4 +1,4 @@
-import type { MindMapNode } from '../../domain/entities/mind_map_node';
+import type { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 
 /** The fixed numbers of the editor's canvas. */
 export const canvasSpec = Object.freeze({

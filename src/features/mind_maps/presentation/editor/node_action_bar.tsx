@@ -11,8 +11,8 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import UnfoldLessRounded from '@mui/icons-material/UnfoldLessRounded';
 import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { argbToCss } from '../../../../core/theme/app_colors';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
 
 function Btn({ icon, label, color, onTap }: { icon: ReactNode; label: string; color: string; onTap: () => void }) {
   return (

@@ -1,6 +1,6 @@
-import { argbToCss } from '../../../../core/theme/app_colors';
-import type { MindMapNode } from '../../domain/entities/mind_map_node';
-import { mindMapShapes, styleAt } from '../../domain/mind_map_styles';
+import { argbToCss } from '@/core/theme/app_colors';
+import type { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { mindMapShapes, styleAt } from '@/features/mind_maps/domain/mind_map_styles';
 import type { MindMapEditorController } from './mind_map_editor_controller';
 import { canvasSpec, linkWidth, type Point, type Rect } from './mind_map_layout';
 

@@ -1,11 +1,11 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { invalidate, listProvider } from '../../../../core/providers/list_provider';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { listProviderFamily } from '../../../notes/presentation/providers/list_provider_family';
-import { MindMapsDatasource } from '../../data/datasources/mind_maps_datasource';
-import { MindMapModel } from '../../data/models/mind_map_model';
-import type { MindMap } from '../../domain/entities/mind_map';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate, listProvider } from '@/core/providers/list_provider';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { listProviderFamily } from '@/features/notes/presentation/providers/list_provider_family';
+import { MindMapsDatasource } from '@/features/mind_maps/data/datasources/mind_maps_datasource';
+import { MindMapModel } from '@/features/mind_maps/data/models/mind_map_model';
+import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
 
 const _mindMapsDsProvider = new MindMapsDatasource();
 

@@ -7,11 +7,11 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { showAppBottomSheet } from '../../../../core/widgets/root_overlays';
-import { mindMapTemplates, type MindMapTemplate } from '../../domain/mind_map_templates';
-import { mindMapsActionsProvider } from '../providers/mind_maps_provider';
+import { useAppL10n } from '@/l10n/app_localizations';
+import type { AppStore } from '@/core/providers/app_store';
+import { showAppBottomSheet } from '@/core/widgets/root_overlays';
+import { mindMapTemplates, type MindMapTemplate } from '@/features/mind_maps/domain/mind_map_templates';
+import { mindMapsActionsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
 
 const templateIcons = { lightbulb: LightbulbRounded, bar_chart: BarChartRounded, rocket_launch: RocketLaunchRounded, menu_book: MenuBookRounded, flag: FlagRounded } as const;
 

@@ -5,14 +5,14 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { argbToCss } from '../../../../core/theme/app_colors';
-import { formatNoteDate } from '../../../../core/utils/format_note_date';
-import { GlassCard } from '../../../../core/widgets/glass_card';
-import type { MindMap } from '../../domain/entities/mind_map';
-import { MindMapNode } from '../../domain/entities/mind_map_node';
-import { accentColorOf } from '../../domain/mind_map_styles';
-import { mindMapsTexts } from '../mind_maps_texts';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import { formatNoteDate } from '@/core/utils/format_note_date';
+import { GlassCard } from '@/core/widgets/glass_card';
+import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
+import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { accentColorOf } from '@/features/mind_maps/domain/mind_map_styles';
+import { mindMapsTexts } from '@/features/mind_maps/presentation/mind_maps_texts';
 
 /** The number of nodes of a tree text; 1 when it cannot be read. */
 export function countNodes(nodesJson: string): number {

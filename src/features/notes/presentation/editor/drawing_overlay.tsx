@@ -10,10 +10,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { showSnackBar } from '../../../../core/widgets/root_overlays';
-import { useMountedRef } from '../../../../core/widgets/use_mounted_ref';
-import { notePictureStore } from '../../data/note_picture_store';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { showSnackBar } from '@/core/widgets/root_overlays';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { notePictureStore } from '@/features/notes/data/note_picture_store';
 import { defaultPenWidth, Drawing, drawingPng, maxPenWidth, minPenWidth, paintStrokes, penColors, type PointerSample } from './drawing_model';
 import { editorTexts } from './editor_texts';
 

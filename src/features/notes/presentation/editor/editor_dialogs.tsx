@@ -1,10 +1,10 @@
 import type Quill from 'quill/core';
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import { showSnackBar } from '../../../../core/widgets/root_overlays';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { showSnackBar } from '@/core/widgets/root_overlays';
 import { documentText } from './link_scan';
 import type { DocumentOp } from './note_document';
 import type { EditorTexts } from './editor_texts';
-import { showTextFieldDialog } from '../../../../core/widgets/text_field_dialog';
+import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
 
 const removeLinkAnswer = '\u0000remove';
 

@@ -41,8 +41,8 @@ import SubscriptRounded from '@mui/icons-material/SubscriptRounded';
 import SuperscriptRounded from '@mui/icons-material/SuperscriptRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { mirrorInRtl } from '../../../../core/widgets/directional';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { mirrorInRtl } from '@/core/widgets/directional';
 import { editorTexts, type EditorTexts } from './editor_texts';
 import type { PictureSource } from './picture_picker';
 

@@ -1,7 +1,7 @@
 import Delta from 'quill-delta';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Note } from '../../domain/note';
-import type { NoteVersion } from '../../data/note_version';
+import { Note } from '@/features/notes/domain/note';
+import type { NoteVersion } from '@/features/notes/data/note_version';
 import type { DocumentOp } from './note_document';
 import { NoteEditorController, type EditorSurface, type NoteEditorDeps } from './note_editor_controller';
 

@@ -1,8 +1,8 @@
 // State, loading and saving of the note editor. The rich-text surface is reached through `EditorSurface`, so the
 // rules here run without a browser.
 
-import { Note } from '../../domain/note';
-import { NoteVersion } from '../../data/note_version';
+import { Note } from '@/features/notes/domain/note';
+import { NoteVersion } from '@/features/notes/data/note_version';
 import { documentText, findLinks } from './link_scan';
 import { fromEditorOps, readDocument, toEditorOps, writeDocument, type DocumentOp } from './note_document';
 

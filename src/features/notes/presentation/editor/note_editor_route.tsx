@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
 import { exposeNotesTestBridge } from './notes_test_bridge';
 
 // The editor and everything it needs come in their own chunk, fetched when the app is first idle, so that

@@ -4,7 +4,7 @@
 
 import Quill from 'quill/core';
 import type { BlockEmbed as BlockEmbedClass } from 'quill/blots/block';
-import { isAppPicturePath, notePictureStore } from '../../data/note_picture_store';
+import { isAppPicturePath, notePictureStore } from '@/features/notes/data/note_picture_store';
 
 const BlockEmbed = Quill.import('blots/block/embed') as typeof BlockEmbedClass;
 

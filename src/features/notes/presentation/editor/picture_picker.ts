@@ -1,7 +1,7 @@
 // The platform picture picker: the gallery, or the camera. The app lock lets the return from it pass, and the
 // pass is cleared however the pick ends.
 
-import { withRelockSuppressed } from '../../../lock/presentation/suppress_next_relock';
+import { withRelockSuppressed } from '@/features/lock/presentation/suppress_next_relock';
 
 export type PictureSource = 'gallery' | 'camera';
 

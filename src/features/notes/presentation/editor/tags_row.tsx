@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { useAppL10n, type AppL10n } from '../../../../l10n/app_localizations';
-import { showTextFieldDialog } from '../../../../core/widgets/text_field_dialog';
+import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
 
 /** Asks for a tag; resolves with the typed text, or undefined when cancelled. */
 function askForTag(l10n: AppL10n): Promise<string | undefined> {

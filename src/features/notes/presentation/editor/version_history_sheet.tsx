@@ -6,10 +6,10 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { EmptyState, ListError } from '../../../../core/widgets/list_states';
-import type { NoteVersion } from '../../data/note_version';
-import { VersionHistoryDatasource } from '../../data/version_history_datasource';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { EmptyState, ListError } from '@/core/widgets/list_states';
+import type { NoteVersion } from '@/features/notes/data/note_version';
+import { VersionHistoryDatasource } from '@/features/notes/data/version_history_datasource';
 import { formatVersionAge } from './version_age';
 
 function VersionRow({ version, position }: { version: NoteVersion; position: number }) {

@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai/vanilla';
-import { listProvider, type ListProvider } from '../../../../core/providers/list_provider';
+import { listProvider, type ListProvider } from '@/core/providers/list_provider';
 
 /** List providers by key, made on first use; `all` invalidates every member at once. */
 export interface ListProviderFamily<T> {

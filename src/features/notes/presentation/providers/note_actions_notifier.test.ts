@@ -1,14 +1,14 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stringMapStoreFactory } from '../../../../corvex/api';
-import type { AppStore } from '../../../../core/providers/app_store';
-import type { ListProvider } from '../../../../core/providers/list_provider';
-import { setAppDatabaseForTesting } from '../../../../core/services/app_database';
-import { NotesLocalDatasource } from '../../data/notes_local_datasource';
-import { NotesRepositoryImpl } from '../../data/notes_repository_impl';
-import { testDatabases, type TestDatabase } from '../../data/notes_test_support';
-import { Folder } from '../../domain/folder';
-import { Note, type NoteFields } from '../../domain/note';
+import { stringMapStoreFactory } from '@/corvex/api';
+import type { AppStore } from '@/core/providers/app_store';
+import type { ListProvider } from '@/core/providers/list_provider';
+import { setAppDatabaseForTesting } from '@/core/services/app_database';
+import { NotesLocalDatasource } from '@/features/notes/data/notes_local_datasource';
+import { NotesRepositoryImpl } from '@/features/notes/data/notes_repository_impl';
+import { testDatabases, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { Folder } from '@/features/notes/domain/folder';
+import { Note, type NoteFields } from '@/features/notes/domain/note';
 import { noteActionsProvider, type NoteActionsNotifier } from './note_actions_notifier';
 import {
   archivedNotesProvider,

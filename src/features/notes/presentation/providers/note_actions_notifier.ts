@@ -1,8 +1,8 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { Folder } from '../../domain/folder';
-import type { NotesRepositoryImpl } from '../../data/notes_repository_impl';
+import type { AppStore } from '@/core/providers/app_store';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { Folder } from '@/features/notes/domain/folder';
+import type { NotesRepositoryImpl } from '@/features/notes/data/notes_repository_impl';
 import { invalidateFolders, invalidateNotes, notesRepositoryProvider } from './notes_providers';
 
 /**

@@ -1,10 +1,10 @@
 import { atom } from 'jotai/vanilla';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { invalidate, listProvider } from '../../../../core/providers/list_provider';
-import { NotesLocalDatasource } from '../../data/notes_local_datasource';
-import { NotesRepositoryImpl } from '../../data/notes_repository_impl';
-import type { Folder } from '../../domain/folder';
-import type { Note } from '../../domain/note';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate, listProvider } from '@/core/providers/list_provider';
+import { NotesLocalDatasource } from '@/features/notes/data/notes_local_datasource';
+import { NotesRepositoryImpl } from '@/features/notes/data/notes_repository_impl';
+import type { Folder } from '@/features/notes/domain/folder';
+import type { Note } from '@/features/notes/domain/note';
 import { listProviderFamily } from './list_provider_family';
 
 const _datasourceProvider = atom(() => new NotesLocalDatasource());

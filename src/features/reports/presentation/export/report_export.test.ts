@@ -1,11 +1,11 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
-import { lookupAppL10n } from '../../../../l10n/app_localizations';
-import { buildPdf } from '../../../../core/pdf/pdf_layout';
-import { testPdfFonts } from '../../../../core/pdf/pdf_test_fonts';
-import { pdfInfo, pdfPageTexts, pdfWords } from '../../../../core/pdf/pdf_test_support';
-import { buildFinanceReport, buildNotesReport, type TransactionLike } from '../../domain/report_builders';
-import { reportTable, type ReportTable } from '../../domain/report_table';
+import { lookupAppL10n } from '@/l10n/app_localizations';
+import { buildPdf } from '@/core/pdf/pdf_layout';
+import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
+import { pdfInfo, pdfPageTexts, pdfWords } from '@/core/pdf/pdf_test_support';
+import { buildFinanceReport, buildNotesReport, type TransactionLike } from '@/features/reports/domain/report_builders';
+import { reportTable, type ReportTable } from '@/features/reports/domain/report_table';
 import { reportSpreadsheetFileName } from './report_file_name';
 import { reportPdfDocument } from './report_pdf';
 import { reportWorkbookBytes } from './report_xlsx';

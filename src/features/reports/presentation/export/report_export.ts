@@ -1,9 +1,9 @@
 // Exports of a report: the document to the print dialog, the spreadsheet to the share sheet. The document layer
 // and the spreadsheet writer load on demand, each as its own chunk.
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import { loadPdfKit } from '../../../../core/pdf/load_pdf_kit';
-import { shareFile, type PdfHandoverResult } from '../../../../core/pdf/pdf_handover';
-import type { ReportTable } from '../../domain/report_table';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
+import { shareFile, type PdfHandoverResult } from '@/core/pdf/pdf_handover';
+import type { ReportTable } from '@/features/reports/domain/report_table';
 import { reportSpreadsheetFileName } from './report_file_name';
 import { reportDirection, reportPdfDocument } from './report_pdf';
 

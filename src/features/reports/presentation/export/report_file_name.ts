@@ -1,4 +1,4 @@
-import { sanitizePdfFileName } from '../../../../core/pdf/pdf_file_name';
+import { sanitizePdfFileName } from '@/core/pdf/pdf_file_name';
 
 /**
  * The spreadsheet's file name: the report's title with / \ : * ? " < > | (and control characters) as "_",

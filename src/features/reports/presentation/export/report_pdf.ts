@@ -1,8 +1,8 @@
 // The report as an A4 document, drawn with the app's document layer.
-import type { AppL10n } from '../../../../l10n/app_localizations';
-import { isRtlLanguage } from '../../../../core/providers/app_settings_provider';
-import { a4Width, type PdfBlock, type PdfDocumentSpec } from '../../../../core/pdf/pdf_blocks';
-import type { ReportTable } from '../../domain/report_table';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { isRtlLanguage } from '@/core/providers/app_settings_provider';
+import { a4Width, type PdfBlock, type PdfDocumentSpec } from '@/core/pdf/pdf_blocks';
+import type { ReportTable } from '@/features/reports/domain/report_table';
 
 const colors = Object.freeze({
   title: '#2563EB',

@@ -1,6 +1,6 @@
 // The report as a spreadsheet file. This module brings the spreadsheet writer: load it on demand.
 import ExcelJS from 'exceljs';
-import type { ReportColumnKind, ReportTable } from '../../domain/report_table';
+import type { ReportColumnKind, ReportTable } from '@/features/reports/domain/report_table';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

@@ -3,9 +3,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useAppL10n } from '../../../../l10n/app_localizations';
-import { BackButton, backButtonTooltip } from '../../../../core/widgets/directional';
-import { GradientScaffold } from '../../../../core/widgets/gradient_scaffold';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { BackButton, backButtonTooltip } from '@/core/widgets/directional';
+import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
 
 /** A pushed page of the settings: Back and the title in the bar, the body under it. */
 export function PageFrame({ title, testId, body }: { title: string; testId: string; body: ReactNode }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceTransaction, type TransactionType } from '../../../finance/domain/entities/finance_transaction';
-import { Note } from '../../../notes/domain/note';
+import { FinanceTransaction, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
+import { Note } from '@/features/notes/domain/note';
 import { allAchievements, unlockedAchievements, type AchievementStats } from './achievements';
 import { roundHalfAway, statisticsFigures, type StatisticsInputs } from './statistics_figures';
 

@@ -1,12 +1,12 @@
 // The figures of the statistics and achievements screens, derived from the lists as they are. Transfers move
 // money between the user's own wallets: they are neither income nor expense here, as in every other total.
 
-import type { TaskLike } from '../../../../core/services/notification_rules';
-import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
-import { expenseByCategory } from '../../../finance/presentation/finance_analytics';
-import { addCents, fromCents, toCents } from '../../../finance/domain/money';
-import type { Note } from '../../../notes/domain/note';
-import { doneColumnId, isOverdueAt } from '../../../tasks/domain/entities/task';
+import type { TaskLike } from '@/core/services/notification_rules';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { expenseByCategory } from '@/features/finance/presentation/finance_analytics';
+import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import type { Note } from '@/features/notes/domain/note';
+import { doneColumnId, isOverdueAt } from '@/features/tasks/domain/entities/task';
 
 export interface StatisticsInputs {
   /** The notes that are not archived. */

@@ -2,14 +2,14 @@
 // task list is the one the alerts read.
 
 import type { Atom } from 'jotai/vanilla';
-import type { AsyncValue } from '../../../../core/providers/list_provider';
-import { notificationSources } from '../../../../core/services/notification_sources';
-import type { TaskLike } from '../../../../core/services/notification_rules';
-import type { FinanceTransaction } from '../../../finance/domain/entities/finance_transaction';
-import { transactionsProvider } from '../../../finance/presentation/providers/finance_provider';
-import type { Note } from '../../../notes/domain/note';
-import { notesProvider } from '../../../notes/presentation/providers/notes_providers';
-import { mindMapsProvider } from '../../../mind_maps/presentation/providers/mind_maps_provider';
+import type { AsyncValue } from '@/core/providers/list_provider';
+import { notificationSources } from '@/core/services/notification_sources';
+import type { TaskLike } from '@/core/services/notification_rules';
+import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
+import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
+import type { Note } from '@/features/notes/domain/note';
+import { notesProvider } from '@/features/notes/presentation/providers/notes_providers';
+import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
 
 export const statisticsSources: {
   notes: Atom<AsyncValue<readonly Note[]>>;

@@ -1,9 +1,9 @@
-import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '../../../../corvex/api';
-import { appDatabase } from '../../../../core/services/app_database';
-import { withId } from '../../../finance/data/datasources/record_support';
-import { invalidField, member, readText } from '../../../finance/data/models/record_fields';
-import { defaultColumnId } from '../../domain/entities/task';
-import { seededColumns, TaskColumnDef } from '../../domain/entities/task_column';
+import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
+import { withId } from '@/features/finance/data/datasources/record_support';
+import { invalidField, member, readText } from '@/features/finance/data/models/record_fields';
+import { defaultColumnId } from '@/features/tasks/domain/entities/task';
+import { seededColumns, TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { tasksStore } from './tasks_datasource';
 
 export const taskColumnsStoreName = 'task_columns';

@@ -1,7 +1,7 @@
-import { Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '../../../../corvex/api';
-import { appDatabase } from '../../../../core/services/app_database';
-import { withId, withoutId } from '../../../finance/data/datasources/record_support';
-import { TaskModel } from '../models/task_model';
+import { Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
+import { appDatabase } from '@/core/services/app_database';
+import { withId, withoutId } from '@/features/finance/data/datasources/record_support';
+import { TaskModel } from '@/features/tasks/data/models/task_model';
 
 export const tasksStoreName = 'tasks';
 export const tasksStore = stringMapStoreFactory.store(tasksStoreName);

@@ -9,8 +9,8 @@ import {
   toMillis,
   toOptionalMillis,
   type FieldMap,
-} from '../../../finance/data/models/record_fields';
-import { defaultColumnId, Task, TaskPriorityExt, type TaskFields } from '../../domain/entities/task';
+} from '@/features/finance/data/models/record_fields';
+import { defaultColumnId, Task, TaskPriorityExt, type TaskFields } from '@/features/tasks/domain/entities/task';
 
 const store = 'tasks';
 

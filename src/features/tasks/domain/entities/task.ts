@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 /** How urgent a task is; stored by its index (0, 1, 2). */
 export type TaskPriority = 'low' | 'medium' | 'high';

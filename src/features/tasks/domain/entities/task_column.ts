@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../../../l10n/app_localizations';
+import type { AppL10n } from '@/l10n/app_localizations';
 
 /** The seeded columns, written when the column store is found empty: key, stored title, order. */
 export const seededColumns: ReadonlyArray<readonly [id: string, title: string, order: number]> = Object.freeze([

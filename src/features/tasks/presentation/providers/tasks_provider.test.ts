@@ -1,14 +1,14 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stringMapStoreFactory } from '../../../../corvex/api';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { memoryDatabase, type TestDatabase } from '../../../notes/data/notes_test_support';
-import { TaskColumnsDatasource } from '../../data/datasources/task_columns_datasource';
-import { TasksDatasource } from '../../data/datasources/tasks_datasource';
-import { TaskModel } from '../../data/models/task_model';
-import { isOverdueAt, Task, TaskPriority } from '../../domain/entities/task';
-import { TaskColumnDef } from '../../domain/entities/task_column';
-import { AppL10nEn } from '../../../../l10n/app_localizations_en';
+import { stringMapStoreFactory } from '@/corvex/api';
+import type { AppStore } from '@/core/providers/app_store';
+import { memoryDatabase, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { TaskColumnsDatasource } from '@/features/tasks/data/datasources/task_columns_datasource';
+import { TasksDatasource } from '@/features/tasks/data/datasources/tasks_datasource';
+import { TaskModel } from '@/features/tasks/data/models/task_model';
+import { isOverdueAt, Task, TaskPriority } from '@/features/tasks/domain/entities/task';
+import { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
+import { AppL10nEn } from '@/l10n/app_localizations_en';
 
 const en = new AppL10nEn();
 import {

@@ -1,12 +1,12 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { invalidate, listProvider, valueOr } from '../../../../core/providers/list_provider';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { TaskColumnsDatasource } from '../../data/datasources/task_columns_datasource';
-import { TasksDatasource } from '../../data/datasources/tasks_datasource';
-import { TaskModel } from '../../data/models/task_model';
-import { defaultColumnId, TaskPriority, type Task } from '../../domain/entities/task';
-import type { TaskColumnDef } from '../../domain/entities/task_column';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate, listProvider, valueOr } from '@/core/providers/list_provider';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { TaskColumnsDatasource } from '@/features/tasks/data/datasources/task_columns_datasource';
+import { TasksDatasource } from '@/features/tasks/data/datasources/tasks_datasource';
+import { TaskModel } from '@/features/tasks/data/models/task_model';
+import { defaultColumnId, TaskPriority, type Task } from '@/features/tasks/domain/entities/task';
+import type { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 
 const _tasksDsProvider = new TasksDatasource();
 const _taskColumnsDsProvider = new TaskColumnsDatasource();

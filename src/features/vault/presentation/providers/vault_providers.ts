@@ -1,13 +1,13 @@
 import { atom } from 'jotai/vanilla';
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import type { AppStore } from '../../../../core/providers/app_store';
-import { invalidate, listProvider } from '../../../../core/providers/list_provider';
-import { notifierProvider, StateNotifier } from '../../../../core/providers/state_notifier';
-import { VaultCardDatasource, VaultDocumentDatasource, VaultPasswordDatasource } from '../../data/vault_datasources';
-import { VaultCardModel, VaultDocumentModel, VaultPasswordModel } from '../../data/vault_models';
-import { VaultCard, type CardBrand } from '../../domain/vault_card';
-import { VaultDocument } from '../../domain/vault_document';
-import { VaultPassword } from '../../domain/vault_password';
+import type { AppStore } from '@/core/providers/app_store';
+import { invalidate, listProvider } from '@/core/providers/list_provider';
+import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
+import { VaultCardDatasource, VaultDocumentDatasource, VaultPasswordDatasource } from '@/features/vault/data/vault_datasources';
+import { VaultCardModel, VaultDocumentModel, VaultPasswordModel } from '@/features/vault/data/vault_models';
+import { VaultCard, type CardBrand } from '@/features/vault/domain/vault_card';
+import { VaultDocument } from '@/features/vault/domain/vault_document';
+import { VaultPassword } from '@/features/vault/domain/vault_password';
 
 const _vaultPasswordDsProvider = atom(() => new VaultPasswordDatasource());
 _vaultPasswordDsProvider.debugLabel = '_vaultPasswordDsProvider';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useAppL10n } from '../../../../../l10n/app_localizations';
+import { useAppL10n } from '@/l10n/app_localizations';
 
 /** The board's last page: a panel that adds a column. */
 export function AddColumnTile({ onAdd }: { onAdd: () => void }) {

@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../../../core/theme/app_colors';
+import { argbToCss } from '@/core/theme/app_colors';
 
 /** The column palette, picked by a column's position modulo 6. */
 export const taskColumnColors: readonly number[] = Object.freeze([0xff2563eb, 0xfff59e0b, 0xff10b981, 0xffec4899, 0xff06b6d4, 0xff8b5cf6]);

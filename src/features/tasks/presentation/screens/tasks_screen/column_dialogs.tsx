@@ -9,10 +9,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { AppL10n } from '../../../../../l10n/app_localizations';
-import { showAppBottomSheet, showAppDialog } from '../../../../../core/widgets/root_overlays';
+import type { AppL10n } from '@/l10n/app_localizations';
+import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
 import { boardColors } from './board_colors';
-import { showTextFieldDialog } from '../../../../../core/widgets/text_field_dialog';
+import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
 
 export interface MenuEntry<T extends string> {
   readonly value: T;

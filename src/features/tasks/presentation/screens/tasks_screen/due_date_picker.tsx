@@ -3,9 +3,9 @@ import { startOfDay } from 'date-fns';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { useAppL10n } from '../../../../../l10n/app_localizations';
-import { showAppDialog } from '../../../../../core/widgets/root_overlays';
-import { DatePickersProvider } from '../../../../../core/widgets/date_pickers_provider';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { showAppDialog } from '@/core/widgets/root_overlays';
+import { DatePickersProvider } from '@/core/widgets/date_pickers_provider';
 
 const dayMs = 86_400_000;
 

@@ -4,11 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
-import { useAppL10n } from '../../../../../l10n/app_localizations';
-import { VirtualList } from '../../../../../core/widgets/virtual_list';
-import { isOverdueAt, type Task } from '../../../domain/entities/task';
-import type { TaskColumnDef } from '../../../domain/entities/task_column';
-import { tasksTexts } from '../../tasks_texts';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { VirtualList } from '@/core/widgets/virtual_list';
+import { isOverdueAt, type Task } from '@/features/tasks/domain/entities/task';
+import type { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
+import { tasksTexts } from '@/features/tasks/presentation/tasks_texts';
 import { columnColor } from './board_colors';
 import { TaskCard, taskCardEstimate, type TaskCardProps } from './task_card';
 

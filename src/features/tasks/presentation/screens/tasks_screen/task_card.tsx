@@ -8,12 +8,12 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { useAppL10n } from '../../../../../l10n/app_localizations';
-import { argbToCss } from '../../../../../core/theme/app_colors';
-import { mirrorInRtl } from '../../../../../core/widgets/directional';
-import { localizedDateFormat } from '../../../../../core/utils/localized_date_format';
-import { TaskPriorityExt, type Task } from '../../../domain/entities/task';
-import { tasksTexts } from '../../tasks_texts';
+import { useAppL10n } from '@/l10n/app_localizations';
+import { argbToCss } from '@/core/theme/app_colors';
+import { mirrorInRtl } from '@/core/widgets/directional';
+import { localizedDateFormat } from '@/core/utils/localized_date_format';
+import { TaskPriorityExt, type Task } from '@/features/tasks/domain/entities/task';
+import { tasksTexts } from '@/features/tasks/presentation/tasks_texts';
 import { boardColors } from './board_colors';
 
 /** A card's first guess of height for the column's list. */

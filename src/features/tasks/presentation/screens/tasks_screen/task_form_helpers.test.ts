@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaskColumnDef } from '../../../domain/entities/task_column';
+import { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { dueDateRange, initialPickerDay } from './due_date_picker';
 import { columnForSave, normalizeTag } from './task_form_sheet';
 import { flipTarget } from './board_drag_controller';
