@@ -42,14 +42,17 @@ export interface AppLanguage {
 }
 
 /** The six selectable languages, in the order the language picker lists them. */
-export const appLanguages: readonly AppLanguage[] = Object.freeze([
+export const appLanguages = Object.freeze([
   { code: 'ar', nativeName: 'العربية' },
   { code: 'en', nativeName: 'English' },
   { code: 'fr', nativeName: 'Français' },
   { code: 'tr', nativeName: 'Türkçe' },
   { code: 'ckb', nativeName: 'کوردی' },
   { code: 'es', nativeName: 'Español' },
-]);
+] as const satisfies readonly AppLanguage[]);
+
+/** The code of one of `appLanguages`. */
+export type AppLanguageCode = (typeof appLanguages)[number]['code'];
 
 /** The language the app shows for a stored language code: that one when it is one of `appLanguages`, else English. */
 export function shownLanguage(language: string): string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dbDouble, stringMapStoreFactory, type Database } from '@/corvex/api';
 import { memoryBackend, linesOf, type Backend } from '@/corvex/database/test_support';
 import { Preferences } from '@/platform/preferences';
+import { appStoreNames, appStores } from '@/core/data/app_stores';
 import { driveQueryLiteral } from './drive_api';
 import { DriveBackupService, mainBackupFileName, vaultBackupFileName } from './drive_backup_service';
 import { FakeDrive } from './fake_drive_server';
@@ -245,5 +246,34 @@ describe('local data', () => {
     expect(await svc.hasAnyLocalData()).toBe(false);
     await put('vault_cards', 'c', { n: 'x' });
     expect(await svc.hasAnyLocalData()).toBe(true);
+  });
+});
+
+describe('the app stores', () => {
+  const fileOf = { main: mainBackupFileName, vault: vaultBackupFileName } as const;
+
+  it('the main and vault files together carry every store once, in its own file; the vault PIN stores only in the vault file', async () => {
+    for (const name of appStoreNames) await put(name, 'k', { from: name });
+    await service().backupNow(true);
+    const carried = Object.values(fileOf).flatMap((file) =>
+      Object.entries(JSON.parse(fileText(file)) as Record<string, unknown>)
+        .filter(([name]) => name !== '_preferences')
+        .map(([name, records]) => ({ name, file, records })),
+    );
+    expect(carried.map((c) => c.name).sort()).toEqual([...appStoreNames].sort());
+    for (const { name, file, records } of carried) {
+      const entry = appStores.find((s) => s.name === name)!;
+      expect([name, file, records]).toEqual([name, fileOf[entry.backupFile], [{ key: 'k', value: { from: name } }]]);
+      expect([name, entry.behindVaultPin]).toEqual([name, file === vaultBackupFileName]);
+    }
+  });
+
+  it('Clear All Data leaves no record in any store, and a restore brings every one back', async () => {
+    for (const name of appStoreNames) await put(name, 'k', { from: name });
+    await service().backupNow(true);
+    await service().clearAllLocalData();
+    for (const name of appStoreNames) expect([name, await stringMapStoreFactory.store(name).count(db)]).toEqual([name, 0]);
+    await service().restoreAll();
+    for (const name of appStoreNames) expect([name, (await stringMapStoreFactory.store(name).find(db)).map((r) => r.key)]).toEqual([name, ['k']]);
   });
 });

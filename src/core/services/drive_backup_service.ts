@@ -6,23 +6,10 @@ import { Preferences } from '@/platform/preferences';
 import { googleSession } from '@/features/auth/data/google_session';
 import { appDatabase } from './app_database';
 import { DriveApi, driveIdPattern, driveQueryLiteral, folderMimeType, type DriveFile } from './drive_api';
+import { appStoreNames, backupStoreNames, taskColumnsStoreName } from '@/core/data/app_stores';
 
-export const mainBackupStores = [
-  'notes',
-  'folders',
-  'tasks',
-  'task_columns',
-  'finance_transactions',
-  'debts',
-  'wallets',
-  'savings_goals',
-  'mind_maps',
-  'note_versions',
-  'invoices',
-  'advances',
-] as const;
-
-export const vaultBackupStores = ['vault_documents', 'vault_passwords', 'vault_cards'] as const;
+export const mainBackupStores = backupStoreNames('main');
+export const vaultBackupStores = backupStoreNames('vault');
 
 type PreferenceKindOf = 'string' | 'double' | 'int';
 
@@ -259,23 +246,23 @@ export class DriveBackupService {
     }
   }
 
-  /** True when any of the 15 stores holds a record; the seeded board columns alone are no data. */
+  /** True when any of the app's stores holds a record; the seeded board columns alone are no data. */
   async hasAnyLocalData(): Promise<boolean> {
     const db = await this.database();
-    for (const name of [...mainBackupStores, ...vaultBackupStores]) {
+    for (const name of appStoreNames) {
       const store = stringMapStoreFactory.store(name);
       const count = await store.count(db);
       if (count === 0) continue;
-      if (name === 'task_columns' && count === seededColumns.size && (await onlySeededColumns(db))) continue;
+      if (name === taskColumnsStoreName && count === seededColumns.size && (await onlySeededColumns(db))) continue;
       return true;
     }
     return false;
   }
 
-  /** Deletes every record of the 15 stores, one transaction per store. Drive is not touched. */
+  /** Deletes every record of the app's stores, one transaction per store. Drive is not touched. */
   async clearAllLocalData(): Promise<void> {
     const db = await this.database();
-    for (const name of [...mainBackupStores, ...vaultBackupStores]) await stringMapStoreFactory.store(name).delete(db);
+    for (const name of appStoreNames) await stringMapStoreFactory.store(name).delete(db);
   }
 }
 

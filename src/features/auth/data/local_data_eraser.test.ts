@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { newDatabaseFactory, stringMapStoreFactory, type Database } from '@/corvex/api';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { Preferences } from '@/platform/preferences';
-import { appStoreNames, eraseAllLocalData, eraseVaultData } from './local_data_eraser';
+import { appStoreNames, appStores } from '@/core/data/app_stores';
+import { eraseAllLocalData, eraseVaultData } from './local_data_eraser';
 
 const path = '/documents/virel.db';
 
@@ -36,7 +37,7 @@ describe('erasing what a PIN protects', () => {
     const { fs, db, prefs, deps } = await fixture();
     await eraseVaultData(deps);
     for (const name of ['vault_passwords', 'vault_cards', 'vault_documents']) expect(await countOf(db, name)).toBe(0);
-    expect(await countOf(db, 'notes')).toBe(1);
+    for (const { name, behindVaultPin } of appStores) expect([name, await countOf(db, name)]).toEqual([name, behindVaultPin ? 0 : 1]);
     expect(fs.getText(path)).not.toContain('vault_cards-secret');
     expect(fs.getText(path)).toContain('notes-secret');
     expect(prefs.containsKey('app_pin')).toBe(true);

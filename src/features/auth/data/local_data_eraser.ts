@@ -1,28 +1,7 @@
 import { stringMapStoreFactory, type Database } from '@/corvex/api';
+import { storesOf, vaultStoreNames } from '@/core/data/app_stores';
 import { appDatabase } from '@/core/services/app_database';
 import { Preferences } from '@/platform/preferences';
-
-/** The app's stores in the database file. */
-export const appStoreNames = Object.freeze([
-  'notes',
-  'folders',
-  'note_versions',
-  'tasks',
-  'task_columns',
-  'mind_maps',
-  'finance_transactions',
-  'wallets',
-  'debts',
-  'advances',
-  'invoices',
-  'savings_goals',
-  'vault_passwords',
-  'vault_cards',
-  'vault_documents',
-] as const);
-
-/** The stores behind the vault PIN. */
-export const vaultStoreNames = Object.freeze(['vault_passwords', 'vault_cards', 'vault_documents'] as const);
 
 export interface EraseDeps {
   database: () => Promise<Database>;
@@ -43,9 +22,7 @@ async function eraseStores(db: Database, names: Iterable<string>): Promise<void>
 /** Erases all local data: every store of the database file (those of newer versions too) and every setting. */
 export async function eraseAllLocalData(deps: EraseDeps = defaultDeps): Promise<void> {
   const db = await deps.database();
-  const names = new Set<string>(appStoreNames);
-  for (const store of db.getCurrentStores()) names.add(store.name);
-  await eraseStores(db, names);
+  await eraseStores(db, storesOf(db));
   await (await deps.preferences()).clear();
 }
 

@@ -1,3 +1,5 @@
+import { textTable } from '@/core/l10n/text_table';
+
 /**
  * Texts of the sign-in feature beyond the shared table: the forgotten-PIN way out that erases what the PIN
  * protects (the last resort when nothing can confirm the user's identity: no device authentication passed, and
@@ -112,16 +114,9 @@ const tr: AuthTexts = {
   showPassword: 'Parolayı göster',
 };
 
-const byLanguage: ReadonlyMap<string, AuthTexts> = new Map([
-  ['ar', ar],
-  ['ckb', ckb],
-  ['en', en],
-  ['es', es],
-  ['fr', fr],
-  ['tr', tr],
-]);
+const byLanguage = textTable<AuthTexts>({ ar, ckb, en, es, fr, tr });
 
 /** The texts of a UI language ("ar", "ckb", "en", "es", "fr", "tr"); English for any other. */
 export function authTexts(language: string): AuthTexts {
-  return byLanguage.get(language) ?? en;
+  return byLanguage(language);
 }

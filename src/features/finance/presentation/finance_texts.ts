@@ -1,3 +1,5 @@
+import { textTable } from '@/core/l10n/text_table';
+
 /** Texts of the finance screens beyond the shared table, one set per language. */
 export interface FinanceTexts {
   /** Under an amount field whose text is not an amount. */
@@ -75,16 +77,9 @@ const tr: FinanceTexts = {
   bookedOnlyRemaining: (a) => `Yalnızca kalan tutar kaydedildi: ${a}`,
 };
 
-const byLanguage: ReadonlyMap<string, FinanceTexts> = new Map([
-  ['en', en],
-  ['ar', ar],
-  ['ckb', ckb],
-  ['es', es],
-  ['fr', fr],
-  ['tr', tr],
-]);
+const byLanguage = textTable<FinanceTexts>({ en, ar, ckb, es, fr, tr });
 
 /** The finance texts of a language; English for any other. */
 export function financeTexts(language: string): FinanceTexts {
-  return byLanguage.get(language) ?? en;
+  return byLanguage(language);
 }

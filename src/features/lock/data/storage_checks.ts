@@ -1,4 +1,5 @@
 import { stringMapStoreFactory, type Database } from '@/corvex/api';
+import { storesOf } from '@/core/data/app_stores';
 import { appDatabase } from '@/core/services/app_database';
 
 /**
@@ -16,11 +17,11 @@ export function pinStoreAvailable(storage: () => Storage | null | undefined = ()
   }
 }
 
-/** Whether any store of the database holds a record. Failures to open or read reach the caller. */
+/** Whether any store of the database (the app's and any other in the file) holds a record. Failures to open or read reach the caller. */
 export async function databaseHoldsData(open: () => Promise<Database> = appDatabase): Promise<boolean> {
   const db = await open();
-  for (const store of db.getCurrentStores()) {
-    if ((await stringMapStoreFactory.store(store.name).count(db)) > 0) return true;
+  for (const name of storesOf(db)) {
+    if ((await stringMapStoreFactory.store(name).count(db)) > 0) return true;
   }
   return false;
 }

@@ -4,9 +4,7 @@ import { notePlainTextOneLine } from '@/features/notes/domain/note_content';
 import { flagIsSet, NoteModel } from './note_model';
 import { member, type FieldMap } from './record_fields';
 import { noteVersionsStore } from './version_history_datasource';
-
-export const notesStoreName = 'notes';
-export const foldersStoreName = 'folders';
+import { notesStoreName, foldersStoreName } from '@/core/data/app_stores';
 
 const _notesStore = stringMapStoreFactory.store(notesStoreName);
 const _foldersStore = stringMapStoreFactory.store(foldersStoreName);

@@ -1,8 +1,8 @@
 import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
 import { appDatabase } from '@/core/services/app_database';
 import { NoteVersion } from './note_version';
+import { noteVersionsStoreName } from '@/core/data/app_stores';
 
-export const noteVersionsStoreName = 'note_versions';
 export const noteVersionsStore = stringMapStoreFactory.store(noteVersionsStoreName);
 
 /** The number of versions kept per note: those with the latest save times. */

@@ -1,3 +1,5 @@
+import { textTable } from '@/core/l10n/text_table';
+
 /** Texts of the notes views that have no key in the app's localisation; English for any other language. */
 export interface NotesTexts {
   /** The accessible name of a card's menu button. */
@@ -59,15 +61,8 @@ const tr: NotesTexts = {
   search: 'Ara',
 };
 
-const texts: ReadonlyMap<string, NotesTexts> = new Map([
-  ['en', en],
-  ['ar', ar],
-  ['ckb', ckb],
-  ['es', es],
-  ['fr', fr],
-  ['tr', tr],
-]);
+const texts = textTable<NotesTexts>({ en, ar, ckb, es, fr, tr });
 
 export function notesTexts(language: string): NotesTexts {
-  return texts.get(language) ?? en;
+  return texts(language);
 }

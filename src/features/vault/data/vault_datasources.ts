@@ -4,10 +4,7 @@ import { VaultCrypto } from '@/core/services/vault_crypto';
 import type { SealedFields } from '@/features/vault/domain/sealed_fields';
 import type { VaultCardSecret } from '@/features/vault/domain/vault_card';
 import { VaultCardModel, VaultDocumentModel, VaultPasswordModel } from './vault_models';
-
-export const vaultPasswordsStoreName = 'vault_passwords';
-export const vaultCardsStoreName = 'vault_cards';
-export const vaultDocumentsStoreName = 'vault_documents';
+import { vaultPasswordsStoreName, vaultCardsStoreName, vaultDocumentsStoreName } from '@/core/data/app_stores';
 
 const passwordsStore = stringMapStoreFactory.store(vaultPasswordsStoreName);
 const cardsStore = stringMapStoreFactory.store(vaultCardsStoreName);

@@ -1,4 +1,5 @@
 import { useAppL10n } from '@/l10n/app_localizations';
+import { textTable } from '@/core/l10n/text_table';
 
 /** Texts of the vault beyond the shared table. */
 export interface VaultTexts {
@@ -70,17 +71,10 @@ const tr: VaultTexts = {
   pinCheckFailed: 'Kasa kilidi okunamadı',
 };
 
-const byLanguage: ReadonlyMap<string, VaultTexts> = new Map([
-  ['en', en],
-  ['ar', ar],
-  ['ckb', ckb],
-  ['es', es],
-  ['fr', fr],
-  ['tr', tr],
-]);
+const byLanguage = textTable<VaultTexts>({ en, ar, ckb, es, fr, tr });
 
 export function vaultTextsFor(language: string): VaultTexts {
-  return byLanguage.get(language) ?? en;
+  return byLanguage(language);
 }
 
 export function useVaultTexts(): VaultTexts {

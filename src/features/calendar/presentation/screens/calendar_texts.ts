@@ -1,15 +1,15 @@
+import { textTable } from '@/core/l10n/text_table';
+
 // The calendar's fixed Arabic texts, shown whatever the language, and the labels of its month buttons.
 
-const monthButtons: ReadonlyMap<string, readonly [previous: string, next: string]> = new Map([
-  ['en', ['Previous month', 'Next month']],
-  ['ar', ['الشهر السابق', 'الشهر التالي']],
-  ['ckb', ['مانگی پێشوو', 'مانگی داهاتوو']],
-  ['es', ['Mes anterior', 'Mes siguiente']],
-  ['fr', ['Mois précédent', 'Mois suivant']],
-  ['tr', ['Önceki ay', 'Sonraki ay']],
-]);
-
-const buttons = (language: string) => monthButtons.get(language) ?? (monthButtons.get('en') as readonly [string, string]);
+const monthButtons = textTable<readonly [previous: string, next: string]>({
+  en: ['Previous month', 'Next month'],
+  ar: ['الشهر السابق', 'الشهر التالي'],
+  ckb: ['مانگی پێشوو', 'مانگی داهاتوو'],
+  es: ['Mes anterior', 'Mes siguiente'],
+  fr: ['Mois précédent', 'Mois suivant'],
+  tr: ['Önceki ay', 'Sonraki ay'],
+});
 
 export const calendarTexts = Object.freeze({
   legendTasks: 'مهام',
@@ -21,6 +21,6 @@ export const calendarTexts = Object.freeze({
   taskInProgress: 'قيد التنفيذ',
   untitledNote: 'ملاحظة بدون عنوان',
   note: 'ملاحظة',
-  previousMonth: (language: string) => buttons(language)[0],
-  nextMonth: (language: string) => buttons(language)[1],
+  previousMonth: (language: string) => monthButtons(language)[0],
+  nextMonth: (language: string) => monthButtons(language)[1],
 });

@@ -1,8 +1,7 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { AdvanceModel } from '@/features/finance/data/models/advance_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
-
-export const advancesStoreName = 'advances';
+import { advancesStoreName } from '@/core/data/app_stores';
 
 /** The records of the store "advances", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
 export class AdvanceDatasource {

@@ -1,8 +1,7 @@
 import { dbDouble, stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { DebtModel } from '@/features/finance/data/models/debt_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
-
-export const debtsStoreName = 'debts';
+import { debtsStoreName } from '@/core/data/app_stores';
 
 /** The map a model is read from: the stored value with "id", boolean flags as 1 or 0. */
 function _withId(map: Record<string, unknown>): Record<string, unknown> {

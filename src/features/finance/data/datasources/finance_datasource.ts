@@ -1,8 +1,7 @@
 import { stringMapStoreFactory, type DatabaseClient, type DbValue } from '@/corvex/api';
 import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
-
-export const financeTransactionsStoreName = 'finance_transactions';
+import { financeTransactionsStoreName } from '@/core/data/app_stores';
 
 /** The value to store: no "id", and an integer "is_income" as the boolean it stands for (true exactly for 1). */
 function _toCorvexMap(map: Readonly<Record<string, DbValue>>): Record<string, unknown> {

@@ -1,8 +1,7 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { InvoiceModel } from '@/features/finance/data/models/invoice_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
-
-export const invoicesStoreName = 'invoices';
+import { invoicesStoreName } from '@/core/data/app_stores';
 
 /** The records of the store "invoices", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
 export class InvoiceDatasource {

@@ -1,8 +1,7 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { SavingsGoalModel } from '@/features/finance/data/models/savings_goal_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
-
-export const savingsGoalsStoreName = 'savings_goals';
+import { savingsGoalsStoreName } from '@/core/data/app_stores';
 
 /** The records of the store "savings_goals", the newest first. Catches nothing; see `FinanceDatasource` for the client. */
 export class SavingsGoalDatasource {

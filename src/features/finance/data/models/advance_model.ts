@@ -15,8 +15,9 @@ import {
   toStoredAmount,
   type FieldMap,
 } from './record_fields';
+import { advancesStoreName } from '@/core/data/app_stores';
 
-const store = 'advances';
+const store = advancesStoreName;
 
 /** An advance and its record form in "advances". */
 export class AdvanceModel extends Advance {

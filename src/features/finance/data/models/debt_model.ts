@@ -15,8 +15,9 @@ import {
   toStoredAmount,
   type FieldMap,
 } from './record_fields';
+import { debtsStoreName } from '@/core/data/app_stores';
 
-const store = 'debts';
+const store = debtsStoreName;
 
 function _parseKind(map: FieldMap): DebtKind {
   const value = member(map, 'kind');

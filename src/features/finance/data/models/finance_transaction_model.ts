@@ -16,8 +16,9 @@ import {
   toStoredAmount,
   type FieldMap,
 } from './record_fields';
+import { financeTransactionsStoreName } from '@/core/data/app_stores';
 
-const store = 'finance_transactions';
+const store = financeTransactionsStoreName;
 
 /** A stored type name, else income when the record is income, else expense. */
 function _parseType(map: FieldMap, isIncome: boolean): TransactionType {

@@ -12,8 +12,9 @@ import {
   toOptionalMillis,
   type FieldMap,
 } from './record_fields';
+import { invoicesStoreName } from '@/core/data/app_stores';
 
-const store = 'invoices';
+const store = invoicesStoreName;
 
 function doubleText(x: number): string {
   if (!Number.isFinite(x)) throw new RangeError(`not a number: ${x}`);

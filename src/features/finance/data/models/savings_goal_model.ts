@@ -2,8 +2,9 @@ import type { DbValue } from '@/corvex/api';
 import { SavingsGoal, type SavingsGoalFields } from '@/features/finance/domain/entities/savings_goal';
 import { defaultWalletColor } from '@/features/finance/domain/entities/wallet';
 import { readAmount, readDate, readIntOr, readOptionalDate, readText, toMillis, toOptionalMillis, toStoredAmount, type FieldMap } from './record_fields';
+import { savingsGoalsStoreName } from '@/core/data/app_stores';
 
-const store = 'savings_goals';
+const store = savingsGoalsStoreName;
 
 /** A savings goal and its record form in "savings_goals". */
 export class SavingsGoalModel extends SavingsGoal {

@@ -1,8 +1,9 @@
 import type { DbValue } from '@/corvex/api';
 import { Wallet, WalletType, defaultWalletColor, type WalletFields } from '@/features/finance/domain/entities/wallet';
 import { readAmount, readIntOr, readName, readText, toStoredAmount, type FieldMap } from './record_fields';
+import { walletsStoreName } from '@/core/data/app_stores';
 
-const store = 'wallets';
+const store = walletsStoreName;
 
 /** A wallet and its record form in "wallets". */
 export class WalletModel extends Wallet {

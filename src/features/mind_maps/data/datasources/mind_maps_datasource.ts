@@ -2,8 +2,8 @@ import { Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corve
 import { appDatabase } from '@/core/services/app_database';
 import { withId, withoutId } from '@/features/finance/data/datasources/record_support';
 import { MindMapModel } from '@/features/mind_maps/data/models/mind_map_model';
+import { mindMapsStoreName } from '@/core/data/app_stores';
 
-export const mindMapsStoreName = 'mind_maps';
 const mapsStore = stringMapStoreFactory.store(mindMapsStoreName);
 const latestFirst = new Finder({ sortOrders: [new SortOrder('updated_at', false)] });
 

@@ -1,8 +1,9 @@
 import { member, readDate, readIntOr, readOptionalText, readText, toMillis, type FieldMap } from '@/features/finance/data/models/record_fields';
 import { invalidField } from '@/features/finance/data/models/record_fields';
 import { MindMap, type MindMapFields } from '@/features/mind_maps/domain/entities/mind_map';
+import { mindMapsStoreName } from '@/core/data/app_stores';
 
-const store = 'mind_maps';
+const store = mindMapsStoreName;
 
 function readOptionalColor(map: FieldMap): number | null {
   const value = member(map, 'color');

@@ -1,3 +1,5 @@
+import { textTable } from '@/core/l10n/text_table';
+
 /** Texts of the note editor beyond the shared table: states, failures, toolbar and drawing controls. */
 export interface EditorTexts {
   readonly notFound: string;
@@ -349,16 +351,9 @@ const tr: EditorTexts = {
   colors: ['Siyah', 'Beyaz', 'Kırmızı', 'Mavi', 'Yeşil', 'Turuncu', 'Mor'],
 };
 
-const byLanguage: ReadonlyMap<string, EditorTexts> = new Map([
-  ['ar', ar],
-  ['ckb', ckb],
-  ['en', en],
-  ['es', es],
-  ['fr', fr],
-  ['tr', tr],
-]);
+const byLanguage = textTable<EditorTexts>({ ar, ckb, en, es, fr, tr });
 
 /** The texts of a UI language; English for any other. */
 export function editorTexts(language: string): EditorTexts {
-  return byLanguage.get(language) ?? en;
+  return byLanguage(language);
 }

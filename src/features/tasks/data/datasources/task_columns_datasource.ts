@@ -5,8 +5,8 @@ import { invalidField, member, readText } from '@/features/finance/data/models/r
 import { defaultColumnId } from '@/features/tasks/domain/entities/task';
 import { seededColumns, TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { tasksStore } from './tasks_datasource';
+import { taskColumnsStoreName } from '@/core/data/app_stores';
 
-export const taskColumnsStoreName = 'task_columns';
 const columnsStore = stringMapStoreFactory.store(taskColumnsStoreName);
 
 const byOrder = new Finder({ sortOrders: [new SortOrder('order')] });

@@ -2,8 +2,8 @@ import { Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseC
 import { appDatabase } from '@/core/services/app_database';
 import { withId, withoutId } from '@/features/finance/data/datasources/record_support';
 import { TaskModel } from '@/features/tasks/data/models/task_model';
+import { tasksStoreName } from '@/core/data/app_stores';
 
-export const tasksStoreName = 'tasks';
 export const tasksStore = stringMapStoreFactory.store(tasksStoreName);
 
 const newestFirst = new Finder({ sortOrders: [new SortOrder('created_at', false)] });

@@ -11,8 +11,9 @@ import {
   type FieldMap,
 } from '@/features/finance/data/models/record_fields';
 import { defaultColumnId, Task, TaskPriorityExt, type TaskFields } from '@/features/tasks/domain/entities/task';
+import { tasksStoreName } from '@/core/data/app_stores';
 
-const store = 'tasks';
+const store = tasksStoreName;
 
 function readTags(map: FieldMap): string[] {
   const value = member(map, 'tags');
