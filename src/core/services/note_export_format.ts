@@ -1,7 +1,7 @@
 // The texts, JSON and document of exported notes. Pure: no clipboard, share sheet or snack bar here.
 import type { PdfDocumentSpec } from '@/core/pdf/pdf_blocks';
 import type { Note } from '@/features/notes/domain/note';
-import { notePlainText } from '@/features/notes/domain/note_content';
+import { notePlainText } from '@/core/utils/note_content';
 import { localIsoDay, localNumericDay } from '@/core/utils/local_dates';
 
 /** The separator between notes exported together: a line of three hyphens with a blank line on each side. */

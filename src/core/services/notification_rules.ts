@@ -1,6 +1,6 @@
 // The app's alerts, derived from the other features' data on every change; never stored.
 import type { AppL10n } from '@/l10n/app_localizations';
-import { toCents } from '@/features/finance/domain/money';
+import { toCents } from '@/core/utils/money';
 import type { Advance } from '@/features/finance/domain/entities/advance';
 import type { Invoice } from '@/features/finance/domain/entities/invoice';
 import type { SavingsGoal } from '@/features/finance/domain/entities/savings_goal';

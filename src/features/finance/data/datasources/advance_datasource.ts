@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { AdvanceModel } from '@/features/finance/data/models/advance_model';
-import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 
 export const advancesStoreName = 'advances';
 

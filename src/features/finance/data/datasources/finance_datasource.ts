@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient, type DbValue } from '@/corvex/api';
 import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
-import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 
 export const financeTransactionsStoreName = 'finance_transactions';
 

@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { WalletModel } from '@/features/finance/data/models/wallet_model';
-import { clientOr, financeDatabase, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, withId, withoutId } from '@/core/data/record_support';
 
 export const walletsStoreName = 'wallets';
 
