@@ -12,7 +12,7 @@ import { notePdfSpec } from '@/core/services/note_export_format';
 import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { financeStatementDocument } from '@/features/finance/presentation/pdf/finance_statement_pdf';
 import { Note } from '@/features/notes/domain/note';
-import { notePlainTextOneLine } from '@/features/notes/domain/note_content';
+import { notePlainTextOneLine } from '@/core/utils/note_content';
 import { globalSearch, prepareGlobalSearch, type GlobalSearchLists } from '@/features/search/presentation/global_search';
 import { lookupAppL10n } from '@/l10n/app_localizations';
 import { median } from './stats';

@@ -12,14 +12,14 @@ import { appStore } from './core/providers/app_store';
 import { appSettingsProvider, clampFontScale, isRtlLanguage, shownLanguage } from './core/providers/app_settings_provider';
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
-import { appRouter } from './core/router/app_router';
+import { appRouter } from '@/app/app_router';
 import type { ForgotPinPanelProps, ForgotPinPanelRenderer } from './features/lock/presentation/lock_screen';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
 import { firebaseOptionsFromEnv } from './core/services/firebase_options';
 import { configureAuthServiceStart, startAuthService } from './features/auth/data/auth_service';
 import { startOptionalServices } from './core/services/start_up';
-import { startLateServices } from './core/services/late_services_access';
+import { setLateServicesLoader, startLateServices } from './core/services/late_services_access';
 import { exposeTestBridge } from './core/services/test_bridge';
 import { AppTheme } from './core/theme/app_theme';
 import { pageGradients } from './core/theme/app_colors';
@@ -148,6 +148,7 @@ async function main(): Promise<void> {
   retireBootSplash();
   requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
   // the Drive sync and the alerts start right after the first frame, for the whole run
+  setLateServicesLoader(() => import('@/app/late_services'));
   void afterFirstFrame.then(() => startOptionalServices([{ errorPrefix: 'Late services init error: ', init: async () => void (await startLateServices(appStore)) }]));
   void forgotPin.load().catch(() => undefined);
 }

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import Nedb from '@seald-io/nedb';
 import SqliteDatabase from 'better-sqlite3';
 import Loki from 'lokijs';
-import { databaseFactoryIo, Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex';
+import { databaseFactoryIo } from '@/platform/fs/database_factory_io';
+import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex';
 import { encodeMetaLine, encodeRecordLine } from '@/corvex/codec';
 import { findFolder, finalDocsOf, writesOf, type Dataset, type Doc } from './data';
 

@@ -1,6 +1,7 @@
 // Browser side of tests/e2e/engine_opfs.spec.ts: the database engine on the private file system.
 
-import { databaseFactoryIo, dbDouble, stringMapStoreFactory, type Database } from '@/corvex';
+import { databaseFactoryIo } from '@/platform/fs/database_factory_io';
+import { dbDouble, stringMapStoreFactory, type Database } from '@/corvex';
 
 const path = '/documents/engine_test.db';
 const notes = stringMapStoreFactory.store('notes');

@@ -4,7 +4,6 @@ import '@/l10n/all_languages';
 import { atom } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { AsyncValue } from '@/core/providers/list_provider';
-import { notificationSources } from '@/core/services/notification_sources';
 import { FinanceTransaction, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import { Note } from '@/features/notes/domain/note';
 import { AchievementsScreen } from '@/features/settings/presentation/statistics/achievements_screen';
@@ -51,7 +50,7 @@ const l = lists();
 const failure = { state: 'error', error: new Error('disk unreadable'), hasPrevious: false } as const;
 statisticsSources.notes = atom(fixture === 'failed' ? failure : data(l.notes));
 statisticsSources.mindMaps = atom(data(l.mindMaps));
-notificationSources.tasks = atom(data(l.tasks));
+statisticsSources.tasks = atom(data(l.tasks));
 statisticsSources.transactions = atom(data(l.transactions));
 
 const screen = params.get('screen') === 'achievements' ? <AchievementsScreen /> : <StatisticsScreen />;

@@ -3,7 +3,8 @@
 // ran: the longest long task seen by a PerformanceObserver and the longest gap of a 1 ms interval.
 
 import Dexie, { type Table } from 'dexie';
-import { databaseFactoryIo, Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex';
+import { databaseFactoryIo } from '@/platform/fs/database_factory_io';
+import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex';
 import { encodeMetaLine, encodeRecordLine } from '@/corvex/codec';
 import { FsDatabaseStorage } from '@/corvex/storage/fs_database_storage';
 import { docOf, findFolder, keyOf, type Doc } from '../data';

@@ -1,4 +1,5 @@
-import { databaseFactoryIo, type Database } from '@/corvex/api';
+import type { Database } from '@/corvex/api';
+import { databaseFactoryIo } from '@/platform/fs/database_factory_io';
 
 /** The app documents directory (the folder "documents" of the browser's private file system). */
 export const appDocumentsDirectory = '/documents';

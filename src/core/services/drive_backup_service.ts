@@ -3,7 +3,6 @@ import { DbDouble, isDbDouble } from '@/corvex/codec/db_double';
 import { parseJson, stringifyJson } from '@/corvex/codec/json_text';
 import { isMapValue, stringMapStoreFactory, type Database, type DbMap } from '@/corvex/api';
 import { Preferences } from '@/platform/preferences';
-import { googleSession } from '@/features/auth/data/google_session';
 import { appDatabase } from './app_database';
 import { DriveApi, driveIdPattern, driveQueryLiteral, folderMimeType, type DriveFile } from './drive_api';
 import { appStoreNames, backupStoreNames, taskColumnsStoreName } from '@/core/data/app_stores';
@@ -84,8 +83,8 @@ export class DriveBackupService {
   constructor(options: DriveBackupServiceOptions = {}) {
     this.database = options.database ?? appDatabase;
     this.preferences = options.preferences ?? (() => Preferences.getInstance());
-    this.accessToken = options.accessToken ?? (() => googleSession.accessToken);
-    this.hasAccount = options.hasAccount ?? (() => googleSession.account !== null);
+    this.accessToken = options.accessToken ?? (() => null);
+    this.hasAccount = options.hasAccount ?? (() => false);
     this.baseUrl = options.baseUrl ?? driveApiBaseSetting();
     this.fetchImpl = options.fetch;
   }

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { buildPdf } from '@/core/pdf/pdf_layout';
 import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
 import { pdfInfo, pdfPageTexts } from '@/core/pdf/pdf_test_support';
-import { Note } from '@/features/notes/domain/note';
-import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson } from './note_export_format';
+import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson, type ExportedNote } from './note_export_format';
 
 const content = (text: string) => JSON.stringify({ ops: [{ insert: text, attributes: { bold: true } }, { insert: '\n' }] });
 
-function note(fields: Partial<{ id: string; title: string; content: string; tags: string[]; folderId: string | null; isPinned: boolean; updatedAt: Date }> = {}): Note {
-  return new Note({
+function note(fields: Partial<{ id: string; title: string; content: string; tags: string[]; folderId: string | null; isPinned: boolean; updatedAt: Date }> = {}): ExportedNote {
+  return {
     id: fields.id ?? '1700000000000',
     title: fields.title ?? 'Title',
     content: fields.content ?? content('Body'),
@@ -17,9 +16,7 @@ function note(fields: Partial<{ id: string; title: string; content: string; tags
     createdAt: new Date(2025, 2, 5, 9, 7, 3, 45),
     updatedAt: fields.updatedAt ?? new Date(2025, 2, 6, 18, 30, 0, 5),
     isPinned: fields.isPinned ?? false,
-    isArchived: false,
-    color: null,
-  });
+  };
 }
 
 describe('note texts', () => {

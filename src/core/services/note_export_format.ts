@@ -1,20 +1,32 @@
 // The texts, JSON and document of exported notes. Pure: no clipboard, share sheet or snack bar here.
 import type { PdfDocumentSpec } from '@/core/pdf/pdf_blocks';
-import type { Note } from '@/features/notes/domain/note';
-import { notePlainText } from '@/features/notes/domain/note_content';
 import { localIsoDay, localNumericDay } from '@/core/utils/local_dates';
+import { notePlainText } from '@/core/utils/note_content';
+
+/** What an export reads of a note (the notes' entity has these members). */
+export interface ExportedNote {
+  readonly id: string;
+  readonly title: string;
+  /** The rich-text document as JSON text. */
+  readonly content: string;
+  readonly folderId: string | null;
+  readonly tags: readonly string[];
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+  readonly isPinned: boolean;
+}
 
 /** The separator between notes exported together: a line of three hyphens with a blank line on each side. */
 export const noteTextSeparator = '\n\n---\n\n';
 
 /** A note as text: the title and two line breaks when there is a title, then the plain text of the content. */
-export function noteAsText(note: Note): string {
+export function noteAsText(note: ExportedNote): string {
   const body = notePlainText(note.content);
   return note.title === '' ? body : `${note.title}\n\n${body}`;
 }
 
 /** Several notes as one text, in the given order. */
-export function notesAsText(notes: readonly Note[]): string {
+export function notesAsText(notes: readonly ExportedNote[]): string {
   return notes.map(noteAsText).join(noteTextSeparator);
 }
 
@@ -29,7 +41,7 @@ export function localIsoTime(time: Date): string {
 }
 
 /** The JSON export of notes, indented by two blanks a level. */
-export function notesExportJson(notes: readonly Note[], now: Date): string {
+export function notesExportJson(notes: readonly ExportedNote[], now: Date): string {
   return JSON.stringify(
     {
       export_date: localIsoTime(now),
@@ -55,7 +67,7 @@ export function notesExportJson(notes: readonly Note[], now: Date): string {
 const unsafeTitleCharacters = /[/\\:*?"<>|]/g;
 
 /** The file name of a note's document: its title made safe, "virel_note" when nothing is left, then ".pdf". */
-export function notePdfFileName(note: Note): string {
+export function notePdfFileName(note: ExportedNote): string {
   const base = (note.title === '' ? 'Note' : note.title).replace(unsafeTitleCharacters, '_').trim();
   return `${base === '' ? 'virel_note' : base}.pdf`;
 }
@@ -65,7 +77,7 @@ const brandBlue = '#1976D2';
 const lightGrey = '#E0E0E0';
 
 /** The document of one note: a header on every page, the title, the tags, a divider and the body text. */
-export function notePdfSpec(note: Note): PdfDocumentSpec {
+export function notePdfSpec(note: ExportedNote): PdfDocumentSpec {
   const title = note.title === '' ? 'Note' : note.title;
   const body = notePlainText(note.content);
   return {

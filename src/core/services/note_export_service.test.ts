@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Note } from '@/features/notes/domain/note';
 import { scaffoldMessengerKey, type SnackBarRequest } from '@/core/widgets/root_overlays';
+import type { ExportedNote } from './note_export_format';
 import { ExportService } from './note_export_service';
 
-const note = (title: string, text: string) =>
-  new Note({ id: '1', title, content: JSON.stringify({ ops: [{ insert: `${text}\n` }] }), folderId: null, tags: [], createdAt: new Date(0), updatedAt: new Date(0), isPinned: false, isArchived: false, color: null });
+const note = (title: string, text: string): ExportedNote => ({ id: '1', title, content: JSON.stringify({ ops: [{ insert: `${text}\n` }] }), folderId: null, tags: [], createdAt: new Date(0), updatedAt: new Date(0), isPinned: false });
 
 describe('ExportService on the clipboard', () => {
   let clipboard: string[];

@@ -1,8 +1,7 @@
 // Hands notes to the system as text, JSON or a document: the share sheet or the clipboard.
-import type { Note } from '@/features/notes/domain/note';
 import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
 import { showSnackBar } from '@/core/widgets/root_overlays';
-import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson } from './note_export_format';
+import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson, type ExportedNote } from './note_export_format';
 
 /** The caller's screen: whether it is still shown when the work is done (snack bars only appear then). */
 export interface ExportContext {
@@ -35,22 +34,22 @@ async function shareText(text: string): Promise<void> {
 /** Notes as text, JSON or a PDF document, handed to the share sheet or the clipboard. */
 export const ExportService = Object.freeze({
   /** Opens the share sheet with the notes as one text. */
-  shareMany(notes: readonly Note[]): Promise<void> {
+  shareMany(notes: readonly ExportedNote[]): Promise<void> {
     return shareText(notesAsText(notes));
   },
 
-  async copyManyToClipboard(context: ExportContext, notes: readonly Note[]): Promise<void> {
+  async copyManyToClipboard(context: ExportContext, notes: readonly ExportedNote[]): Promise<void> {
     await navigator.clipboard.writeText(notesAsText(notes));
     snack(context, copiedText, 2000);
   },
 
-  async copyNoteToClipboard(context: ExportContext, note: Note): Promise<void> {
+  async copyNoteToClipboard(context: ExportContext, note: ExportedNote): Promise<void> {
     await navigator.clipboard.writeText(noteAsText(note));
     snack(context, copiedText, 2000);
   },
 
   /** Builds the note's document and hands it to the share sheet (a download where files cannot be shared). */
-  async exportNoteAsPdf(context: ExportContext, note: Note): Promise<void> {
+  async exportNoteAsPdf(context: ExportContext, note: ExportedNote): Promise<void> {
     const kit = await loadPdfKit();
     const bytes = await kit.buildAppPdf(notePdfSpec(note));
     const fileName = kit.sanitizePdfFileName(notePdfFileName(note), 'virel_note');
@@ -59,7 +58,7 @@ export const ExportService = Object.freeze({
   },
 
   /** Puts the JSON export of the notes on the clipboard. */
-  async exportAllData(context: ExportContext, notes: readonly Note[]): Promise<void> {
+  async exportAllData(context: ExportContext, notes: readonly ExportedNote[]): Promise<void> {
     await navigator.clipboard.writeText(notesExportJson(notes, new Date()));
     snack(context, dataCopiedText, 3000);
   },

@@ -5,8 +5,6 @@ import { appSettingsProvider, shownLanguage } from '@/core/providers/app_setting
 import type { AppStore } from '@/core/providers/app_store';
 import type { AsyncValue } from '@/core/providers/list_provider';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
-import { budgetProvider } from '@/features/finance/presentation/providers/budget_provider';
-import { monthlyStatsProvider, transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
 import { buildNotifications, type AppNotification, type NotificationInputs } from './notification_rules';
 import { notificationSources } from './notification_sources';
 
@@ -32,8 +30,8 @@ function inputs(get: Getter): NotificationInputs {
   const s = notificationSources;
   return {
     tasks: listOf(get(s.tasks)),
-    budget: get(budgetProvider.atom),
-    monthExpense: get(monthlyStatsProvider).expense,
+    budget: get(s.budget),
+    monthExpense: get(s.monthExpense),
     goals: listOf(get(s.goals)),
     vaultDocuments: listOf(get(s.vaultDocuments)),
     vaultPasswords: listOf(get(s.vaultPasswords)),
@@ -54,7 +52,7 @@ notificationsProvider.debugLabel = 'notificationsProvider';
 /** True once every list the alerts are made of has loaded (or failed): before that the list is not complete. */
 export const notificationsCompleteProvider: Atom<boolean> = atom((get) => {
   const s = notificationSources;
-  const lists = [s.tasks, s.goals, s.vaultDocuments, s.vaultPasswords, s.advances, s.invoices, transactionsProvider.loadable];
+  const lists = [s.tasks, s.goals, s.vaultDocuments, s.vaultPasswords, s.advances, s.invoices, s.transactions];
   return lists.every((a) => loadedOf(get(a as Atom<AsyncValue<unknown>>)));
 });
 

@@ -1,42 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { atom, createStore, type PrimitiveAtom } from 'jotai/vanilla';
-import { memoryBackend, type Backend } from '@/corvex/database/test_support';
 import { Preferences } from '@/platform/preferences';
 import type { AsyncValue } from '@/core/providers/list_provider';
-import { setAppDatabaseForTesting } from './app_database';
-import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
 import { NotificationDispatcher, osNotifiedIdsKey } from './notification_dispatcher';
 import { readNotificationIdsKey, readNotificationIdsProvider, unreadNotificationsProvider } from './notification_center';
 import type { TaskLike, VaultDocumentLike } from './notification_rules';
-import { VaultDocument } from '@/features/vault/domain/vault_document';
-import { notificationSources } from './notification_sources';
+import { notificationSources, setNotificationSources } from './notification_sources';
 
 type Posted = { title: string; body: string; tab: number };
 
-let backend: Backend;
 let prefs: Preferences;
 let tasks: PrimitiveAtom<AsyncValue<readonly TaskLike[]>>;
 let docs: PrimitiveAtom<AsyncValue<readonly VaultDocumentLike[]>>;
 const saved = { ...notificationSources };
 
-beforeEach(async () => {
-  backend = memoryBackend();
-  setAppDatabaseForTesting(await backend.factory().openDatabase(`${backend.dir}/virel.db`));
+beforeEach(() => {
   prefs = Preferences.inMemory();
   Preferences.setInstanceForTesting(prefs);
   tasks = atom<AsyncValue<readonly TaskLike[]>>({ state: 'loading', hasPrevious: false });
   docs = atom<AsyncValue<readonly VaultDocumentLike[]>>({ state: 'data', data: [] });
   const loadedEmpty = atom<AsyncValue<readonly never[]>>({ state: 'data', data: [] });
-  Object.assign(notificationSources, { goals: loadedEmpty, vaultPasswords: loadedEmpty, advances: loadedEmpty, invoices: loadedEmpty });
-  notificationSources.tasks = tasks;
-  notificationSources.vaultDocuments = docs;
+  setNotificationSources({
+    tasks,
+    goals: loadedEmpty,
+    vaultDocuments: docs,
+    vaultPasswords: loadedEmpty,
+    advances: loadedEmpty,
+    invoices: loadedEmpty,
+    budget: atom(0),
+    monthExpense: atom(0),
+    transactions: loadedEmpty,
+    budgetLoaded: () => Promise.resolve(),
+  });
 });
 
 afterEach(() => {
-  Object.assign(notificationSources, saved);
-  setAppDatabaseForTesting(null);
+  setNotificationSources(saved);
   Preferences.setInstanceForTesting(null);
-  backend.dispose();
 });
 
 const overdue = (id: string): TaskLike => ({ id, column: 'todo', dueDate: new Date(Date.now() - 2 * 86_400_000) });
@@ -56,8 +56,6 @@ async function run(store = createStore(), posted: Posted[] = [], failing = { on:
     },
   });
   await d.start();
-  // the month's spending is part of the alerts: its list loads first
-  await store.get(transactionsProvider.atom);
   await new Promise((r) => setTimeout(r, 0));
   await d.idle();
   return { d, store, posted, failing };
@@ -106,7 +104,7 @@ describe('dispatcher', () => {
 
   it('vault alerts reach the tray without the record name', async () => {
     const { d, store, posted } = await run();
-    store.set(docs, { state: 'data', data: [new VaultDocument({ id: 'x', title: 'Passport of Ali', categoryId: 'c', images: [], expiryDate: new Date(Date.now() + 86_400_000 * 3), notes: null, createdAt: new Date() })] });
+    store.set(docs, { state: 'data', data: [{ id: 'x', title: 'Passport of Ali', expiryDate: new Date(Date.now() + 86_400_000 * 3), daysToExpiry: () => 3 }] });
     store.set(tasks, { state: 'data', data: [] });
     await d.idle();
     expect(posted).toHaveLength(1);

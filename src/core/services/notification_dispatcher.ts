@@ -3,9 +3,9 @@ import { Preferences } from '@/platform/preferences';
 import { appSettingsProvider } from '@/core/providers/app_settings_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
-import { budgetProvider } from '@/features/finance/presentation/providers/budget_provider';
 import { notificationsCompleteProvider, notificationsProvider, readNotificationIdsProvider, type AppNotification } from './notification_center';
 import { LocalNotificationsService, trayIdOf } from './local_notifications_service';
+import { notificationSources } from './notification_sources';
 import { privateTrayTexts } from './notification_texts';
 
 export const osNotifiedIdsKey = 'os_notified_ids';
@@ -21,7 +21,7 @@ const appDeps: DispatcherDeps = {
   preferences: () => Preferences.getInstance(),
   notifications: LocalNotificationsService.instance,
   ready: async (store) => {
-    await Promise.all([appSettingsProvider.notifier(store).loaded, budgetProvider.notifier(store).loaded, readNotificationIdsProvider.notifier(store).loaded]);
+    await Promise.all([appSettingsProvider.notifier(store).loaded, notificationSources.budgetLoaded(store), readNotificationIdsProvider.notifier(store).loaded]);
   },
 };
 

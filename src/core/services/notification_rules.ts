@@ -1,12 +1,7 @@
 // The app's alerts, derived from the other features' data on every change; never stored.
 import type { AppL10n } from '@/l10n/app_localizations';
-import { toCents } from '@/features/finance/domain/money';
-import type { Advance } from '@/features/finance/domain/entities/advance';
-import type { Invoice } from '@/features/finance/domain/entities/invoice';
-import type { SavingsGoal } from '@/features/finance/domain/entities/savings_goal';
-import type { VaultDocument } from '@/features/vault/domain/vault_document';
-import type { VaultPassword } from '@/features/vault/domain/vault_password';
-import { doneColumnId, isOverdueAt } from '@/features/tasks/domain/entities/task';
+import { doneColumnId, isOverdueAt } from '@/core/domain/task_status';
+import { toCents } from '@/core/utils/money';
 
 export type NotifPriority = 'urgent' | 'warning' | 'info';
 const priorityRank: Record<NotifPriority, number> = { urgent: 0, warning: 1, info: 2 };
@@ -49,11 +44,41 @@ export interface TaskLike {
   readonly column: string;
   readonly dueDate: Date | null;
 }
-export type GoalLike = Pick<SavingsGoal, 'id' | 'title' | 'deadline' | 'colorValue' | 'isAchieved' | 'progress' | 'iconTableIndex'>;
-export type VaultDocumentLike = Pick<VaultDocument, 'id' | 'title' | 'expiryDate' | 'daysToExpiry'>;
-export type VaultPasswordLike = Pick<VaultPassword, 'id' | 'title' | 'daysSinceChanged' | 'isDueForRotation'>;
-export type AdvanceLike = Pick<Advance, 'id' | 'title' | 'isCompleted' | 'dueDate' | 'isOverdueAt'>;
-export type InvoiceLike = Pick<Invoice, 'id' | 'invoiceNumber' | 'clientName' | 'isOverdueAt'>;
+export interface GoalLike {
+  readonly id: string;
+  readonly title: string;
+  readonly deadline: Date | null;
+  readonly colorValue: number;
+  readonly isAchieved: boolean;
+  /** Saved of target, 0 to 1. */
+  readonly progress: number;
+  readonly iconTableIndex: number;
+}
+export interface VaultDocumentLike {
+  readonly id: string;
+  readonly title: string;
+  readonly expiryDate: Date | null;
+  daysToExpiry(now: Date): number;
+}
+export interface VaultPasswordLike {
+  readonly id: string;
+  readonly title: string;
+  daysSinceChanged(now: Date): number;
+  isDueForRotation(now: Date): boolean;
+}
+export interface AdvanceLike {
+  readonly id: string;
+  readonly title: string;
+  readonly isCompleted: boolean;
+  readonly dueDate: Date | null;
+  isOverdueAt(now: Date): boolean;
+}
+export interface InvoiceLike {
+  readonly id: string;
+  readonly invoiceNumber: string;
+  readonly clientName: string;
+  isOverdueAt(now: Date): boolean;
+}
 
 export interface NotificationInputs {
   readonly tasks: readonly TaskLike[];

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppL10n } from '@/l10n/app_localizations';
 import { formatNoteDate } from './format_note_date';
 import { localizedDateFormat } from './localized_date_format';
-import { dashboardDate } from '@/features/home/presentation/home_tab';
 
 const en = lookupAppL10n('en');
 const s = 1000;
@@ -70,15 +69,5 @@ describe('localizedDateFormat', () => {
     ['dd/MM/yyyy HH:mm', 'xx', '07/03/2025 09:05'],
   ])('%s in %s gives %s', (pattern, locale, text) => {
     expect(localizedDateFormat(pattern, locale, t)).toBe(text);
-  });
-});
-
-describe('dashboardDate', () => {
-  // the home tab's own composition of the locale's names must read as the date formatter's pattern does
-  it.each(['en', 'ar', 'ckb', 'es', 'fr', 'tr'])('%s matches the formatter', (language) => {
-    const pattern = language === 'ar' ? 'EEEE، d MMMM yyyy' : 'EEEE, MMMM d yyyy';
-    for (const t of [new Date(2025, 2, 7), new Date(2026, 11, 26), new Date(2027, 0, 31)]) {
-      expect(dashboardDate(t, lookupAppL10n(language))).toBe(localizedDateFormat(pattern, language, t));
-    }
   });
 });

@@ -1,7 +1,6 @@
 // The database engine's public interface: open a database, reach stores and records by reference, read
 // and write them in transactions.
 
-export { databaseFactoryIo, DatabaseFactoryIo } from './database_factory_io';
 export { Finder, SortOrder } from './finder';
 export {
   DatabaseFactoryFs,

@@ -3,7 +3,7 @@
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { localMonthOf, nextLocalMidnight, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '@/features/finance/domain/local_month';
 import { parseMoney } from '@/core/utils/money_parse';
-import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import { addCents, fromCents, toCents } from '@/core/utils/money';
 
 /**
  * The list in the form the figures are computed from: per transaction its amount in hundredths, its local

@@ -1,7 +1,7 @@
 // The item rows of the add-invoice sheet and what they give.
 import { parseMoney } from '@/core/utils/money_parse';
 import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
-import { addCents, fromCents } from '@/features/finance/domain/money';
+import { addCents, fromCents } from '@/core/utils/money';
 
 export interface ItemRowText {
   readonly key: number;

@@ -1,6 +1,6 @@
 import type { Note } from '@/features/notes/domain/note';
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
-import { doneColumnId, isOverdueAt } from '@/features/tasks/domain/entities/task';
+import { doneColumnId, isOverdueAt } from '@/core/domain/task_status';
 import type { DashboardDebt, DashboardMindMap, DashboardTask } from './dashboard_sources';
 
 export type ActivityKind = 'note' | 'mindMap' | 'income' | 'expense';

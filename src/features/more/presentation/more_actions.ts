@@ -1,7 +1,7 @@
 import type { AppStore } from '@/core/providers/app_store';
 import { invalidate } from '@/core/providers/list_provider';
 import { driveSyncCoordinatorProvider } from '@/core/services/drive_sync_coordinator';
-import { allDataLists } from '@/core/services/drive_sync_wiring';
+import { allDataLists } from '@/core/services/late_services_access';
 import { Preferences } from '@/platform/preferences';
 import { clearPreferencesKeeping } from './more_controller';
 
@@ -13,6 +13,6 @@ export async function clearAllData(store: AppStore): Promise<void> {
   driveSyncCoordinatorProvider.notifier(store).pauseAutomaticBackups();
   const { DriveBackupService } = await import('@/core/services/drive_backup_service');
   await new DriveBackupService().clearAllLocalData();
-  invalidate(store, ...allDataLists());
+  invalidate(store, ...(await allDataLists()));
   await clearPreferencesKeeping(await Preferences.getInstance());
 }

@@ -1,7 +1,7 @@
 // Pictures of notes (gallery and camera picks, drawings) as files in the app documents directory:
 // "image_<uuid>.<ext>" and "drawing_<uuid>.png". Note content holds the path; only such paths are ever read.
 
-import { databaseFactoryIo } from '@/corvex/api';
+import { databaseFactoryIo } from '@/platform/fs/database_factory_io';
 import type { FileSystemIo } from '@/corvex/storage/file_system_io';
 import { appDatabase, appDocumentsDirectory } from '@/core/services/app_database';
 

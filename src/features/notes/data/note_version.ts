@@ -1,4 +1,4 @@
-import { readDate, readText, type FieldMap } from './record_fields';
+import { readDate, readText, type FieldMap } from '@/core/data/record_fields';
 
 export interface NoteVersionFields {
   /** The note's id, "_" and the save time in milliseconds. */

@@ -1,8 +1,8 @@
 import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient, type RecordSnapshot } from '@/corvex/api';
 import { appDatabase } from '@/core/services/app_database';
-import { notePlainTextOneLine } from '@/features/notes/domain/note_content';
+import { notePlainTextOneLine } from '@/core/utils/note_content';
 import { flagIsSet, NoteModel } from './note_model';
-import { member, type FieldMap } from './record_fields';
+import { member, type FieldMap } from '@/core/data/record_fields';
 import { noteVersionsStore } from './version_history_datasource';
 import { notesStoreName, foldersStoreName } from '@/core/data/app_stores';
 

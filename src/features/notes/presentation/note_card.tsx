@@ -13,7 +13,7 @@ import { formatNoteDate } from '@/core/utils/format_note_date';
 import { useBackClosable } from '@/core/widgets/app_dialog';
 import { GlassCard } from '@/core/widgets/glass_card';
 import type { Note } from '@/features/notes/domain/note';
-import { notePlainText } from '@/features/notes/domain/note_content';
+import { notePlainText } from '@/core/utils/note_content';
 import { NoteColors, noteAccent } from './note_colors';
 import { notesTexts } from './notes_texts';
 import { useLongPress } from './use_long_press';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appL10nSupportedLocales, lookupAppL10n, type AppL10n } from '@/l10n/app_localizations';
-import { notePlainText } from '@/features/notes/domain/note_content';
+import { notePlainText } from '@/core/utils/note_content';
 import { noteAccent, NoteColors } from './note_colors';
 import { noteTemplatesFor, titleFromTemplate } from './note_templates';
 

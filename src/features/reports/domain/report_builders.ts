@@ -1,7 +1,7 @@
 // The report tables: pure functions of the records, the date range and the texts of the screen.
 import type { AppL10n } from '@/l10n/app_localizations';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
-import { addCents, toCents } from '@/features/finance/domain/money';
+import { addCents, toCents } from '@/core/utils/money';
 import { TaskPriorityExt, type TaskPriority } from '@/features/tasks/domain/entities/task';
 import { amountCell, dateCell, inRange, optionalDateCell, optionalText, wholeAmountText, wordCount, yesNo } from './report_cells';
 import { reportTable, type ReportColumnKind, type ReportTable } from './report_table';

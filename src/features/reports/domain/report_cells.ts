@@ -1,8 +1,8 @@
 // The cell conventions every report shares.
 import type { AppL10n } from '@/l10n/app_localizations';
 import { nextLocalMidnight } from '@/features/finance/domain/local_month';
-import { toCents } from '@/features/finance/domain/money';
-import { notePlainText } from '@/features/notes/domain/note_content';
+import { toCents } from '@/core/utils/money';
+import { notePlainText } from '@/core/utils/note_content';
 import { localIsoDay } from '@/core/utils/local_dates';
 
 /**

@@ -1,7 +1,7 @@
 // Matching of the global search over the lists already loaded. The plain texts of a list are prepared once per
 // loaded list (kept by the list's identity), so a keystroke only compares lower-cased texts.
 import type { Note } from '@/features/notes/domain/note';
-import { notePlainTextOneLine } from '@/features/notes/domain/note_content';
+import { notePlainTextOneLine } from '@/core/utils/note_content';
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import type { SearchableMindMap, SearchableTask } from './search_sources';
 

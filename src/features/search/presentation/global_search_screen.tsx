@@ -27,7 +27,7 @@ import { globalSearch, plainDecimal, prepareGlobalSearch, type GlobalSearchResul
 import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, type SearchableTask } from './search_sources';
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
-import { doneColumnId } from '@/features/tasks/domain/entities/task';
+import { doneColumnId } from '@/core/domain/task_status';
 
 /** Fixed texts of the global search, the same in every language. */
 const sectionTexts = Object.freeze({

@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { AdvanceModel } from '@/features/finance/data/models/advance_model';
-import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 import { advancesStoreName } from '@/core/data/app_stores';
 
 /** The records of the store "advances", the newest first. Catches nothing; see `FinanceDatasource` for the client. */

@@ -1,6 +1,6 @@
 import { dbDouble, stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { DebtModel } from '@/features/finance/data/models/debt_model';
-import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 import { debtsStoreName } from '@/core/data/app_stores';
 
 /** The map a model is read from: the stored value with "id", boolean flags as 1 or 0. */

@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient, type DbValue } from '@/corvex/api';
 import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
-import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 import { financeTransactionsStoreName } from '@/core/data/app_stores';
 
 /** The value to store: no "id", and an integer "is_income" as the boolean it stands for (true exactly for 1). */

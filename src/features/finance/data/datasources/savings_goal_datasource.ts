@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { SavingsGoalModel } from '@/features/finance/data/models/savings_goal_model';
-import { clientOr, financeDatabase, newestFirst, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 import { savingsGoalsStoreName } from '@/core/data/app_stores';
 
 /** The records of the store "savings_goals", the newest first. Catches nothing; see `FinanceDatasource` for the client. */

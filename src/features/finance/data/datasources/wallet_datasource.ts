@@ -1,6 +1,6 @@
 import { stringMapStoreFactory, type DatabaseClient } from '@/corvex/api';
 import { WalletModel } from '@/features/finance/data/models/wallet_model';
-import { clientOr, financeDatabase, withId, withoutId } from './record_support';
+import { clientOr, financeDatabase, withId, withoutId } from '@/core/data/record_support';
 import { walletsStoreName } from '@/core/data/app_stores';
 
 /** The wallets, in the store "wallets", in record-key order. Catches nothing; see `FinanceDatasource` for the client. */

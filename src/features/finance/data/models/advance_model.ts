@@ -14,7 +14,7 @@ import {
   toOptionalStoredAmount,
   toStoredAmount,
   type FieldMap,
-} from './record_fields';
+} from '@/core/data/record_fields';
 import { advancesStoreName } from '@/core/data/app_stores';
 
 const store = advancesStoreName;

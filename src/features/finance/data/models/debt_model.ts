@@ -14,7 +14,7 @@ import {
   toOptionalMillis,
   toStoredAmount,
   type FieldMap,
-} from './record_fields';
+} from '@/core/data/record_fields';
 import { debtsStoreName } from '@/core/data/app_stores';
 
 const store = debtsStoreName;

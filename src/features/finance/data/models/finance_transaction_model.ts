@@ -15,7 +15,7 @@ import {
   toMillis,
   toStoredAmount,
   type FieldMap,
-} from './record_fields';
+} from '@/core/data/record_fields';
 import { financeTransactionsStoreName } from '@/core/data/app_stores';
 
 const store = financeTransactionsStoreName;

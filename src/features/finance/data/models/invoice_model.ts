@@ -11,7 +11,7 @@ import {
   toMillis,
   toOptionalMillis,
   type FieldMap,
-} from './record_fields';
+} from '@/core/data/record_fields';
 import { invoicesStoreName } from '@/core/data/app_stores';
 
 const store = invoicesStoreName;

@@ -1,7 +1,7 @@
 import type { DbValue } from '@/corvex/api';
 import { SavingsGoal, type SavingsGoalFields } from '@/features/finance/domain/entities/savings_goal';
 import { defaultWalletColor } from '@/features/finance/domain/entities/wallet';
-import { readAmount, readDate, readIntOr, readOptionalDate, readText, toMillis, toOptionalMillis, toStoredAmount, type FieldMap } from './record_fields';
+import { readAmount, readDate, readIntOr, readOptionalDate, readText, toMillis, toOptionalMillis, toStoredAmount, type FieldMap } from '@/core/data/record_fields';
 import { savingsGoalsStoreName } from '@/core/data/app_stores';
 
 const store = savingsGoalsStoreName;

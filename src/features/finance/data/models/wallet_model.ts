@@ -1,6 +1,6 @@
 import type { DbValue } from '@/corvex/api';
 import { Wallet, WalletType, defaultWalletColor, type WalletFields } from '@/features/finance/domain/entities/wallet';
-import { readAmount, readIntOr, readName, readText, toStoredAmount, type FieldMap } from './record_fields';
+import { readAmount, readIntOr, readName, readText, toStoredAmount, type FieldMap } from '@/core/data/record_fields';
 import { walletsStoreName } from '@/core/data/app_stores';
 
 const store = walletsStoreName;

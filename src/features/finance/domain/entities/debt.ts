@@ -1,4 +1,4 @@
-import { toCents } from '@/features/finance/domain/money';
+import { toCents } from '@/core/utils/money';
 
 /** Who the counterpart of a debt is, in declaration order. */
 export type DebtKind = 'person' | 'business';

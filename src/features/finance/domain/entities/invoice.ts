@@ -1,4 +1,4 @@
-import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import { addCents, fromCents, toCents } from '@/core/utils/money';
 
 /** The payment state of an invoice, in declaration order. Only draft and paid are ever written. */
 export type InvoiceStatus = 'draft' | 'sent' | 'paid' | 'overdue';

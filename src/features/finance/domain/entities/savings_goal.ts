@@ -1,5 +1,5 @@
 import { differenceInDays } from 'date-fns';
-import { toCents } from '@/features/finance/domain/money';
+import { toCents } from '@/core/utils/money';
 
 /** The number of entries of the goal icon table (indexes 0 to 17). */
 export const goalIconCount = 18;

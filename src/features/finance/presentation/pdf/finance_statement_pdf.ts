@@ -4,7 +4,7 @@ import { localizedDateFormat } from '@/core/utils/localized_date_format';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { isInLocalMonth, localMonthOf } from '@/features/finance/domain/local_month';
-import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import { addCents, fromCents, toCents } from '@/core/utils/money';
 import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
 import { localNumericDay } from '@/core/utils/local_dates';
 

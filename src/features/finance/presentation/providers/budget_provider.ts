@@ -3,7 +3,7 @@ import { DbDouble } from '@/corvex/api';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { Preferences } from '@/platform/preferences';
-import { toCents } from '@/features/finance/domain/money';
+import { toCents } from '@/core/utils/money';
 
 export const monthlyBudgetKey = 'monthly_budget';
 export const categoryBudgetsKey = 'category_budgets';

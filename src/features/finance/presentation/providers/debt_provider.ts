@@ -4,10 +4,10 @@ import { invalidate, listProvider } from '@/core/providers/list_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { DebtDatasource } from '@/features/finance/data/datasources/debt_datasource';
-import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { financeDatabase } from '@/core/data/record_support';
 import { DebtModel } from '@/features/finance/data/models/debt_model';
 import { Debt, DebtPayment, type DebtKind } from '@/features/finance/domain/entities/debt';
-import { fromCents, toCents } from '@/features/finance/domain/money';
+import { fromCents, toCents } from '@/core/utils/money';
 import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
 

@@ -5,11 +5,11 @@ import { invalidate, listProvider } from '@/core/providers/list_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
-import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { financeDatabase } from '@/core/data/record_support';
 import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
 import type { FinanceTransaction, TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import { isInLocalMonth, localMonthOf } from '@/features/finance/domain/local_month';
-import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import { addCents, fromCents, toCents } from '@/core/utils/money';
 import { localDayTick } from './local_day_tick';
 import { walletActionsProvider, type WalletActionsNotifier } from './wallet_provider';
 

@@ -2,7 +2,7 @@ import type { PrimitiveAtom } from 'jotai/vanilla';
 import { invalidate, listProvider } from '@/core/providers/list_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
-import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { financeDatabase } from '@/core/data/record_support';
 import { InvoiceDatasource } from '@/features/finance/data/datasources/invoice_datasource';
 import { InvoiceModel } from '@/features/finance/data/models/invoice_model';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';

@@ -3,11 +3,11 @@ import { invalidate, listProvider } from '@/core/providers/list_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { maxMoneyAmount } from '@/core/utils/money_parse';
-import { financeDatabase } from '@/features/finance/data/datasources/record_support';
+import { financeDatabase } from '@/core/data/record_support';
 import { SavingsGoalDatasource } from '@/features/finance/data/datasources/savings_goal_datasource';
 import { SavingsGoalModel } from '@/features/finance/data/models/savings_goal_model';
 import { goalIconTableIndex, type SavingsGoal } from '@/features/finance/domain/entities/savings_goal';
-import { fromCents, toCents } from '@/features/finance/domain/money';
+import { fromCents, toCents } from '@/core/utils/money';
 import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
 

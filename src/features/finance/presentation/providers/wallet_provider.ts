@@ -5,8 +5,8 @@ import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { WalletDatasource } from '@/features/finance/data/datasources/wallet_datasource';
 import { WalletModel } from '@/features/finance/data/models/wallet_model';
-import { financeDatabase } from '@/features/finance/data/datasources/record_support';
-import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import { financeDatabase } from '@/core/data/record_support';
+import { addCents, fromCents, toCents } from '@/core/utils/money';
 import type { Wallet, WalletType } from '@/features/finance/domain/entities/wallet';
 
 /** The one wallet data source of the app. */

@@ -28,7 +28,7 @@ import { showAppBottomSheet, showAppDialog, showSnackBar } from '@/core/widgets/
 import { SheetFrame } from '@/core/widgets/sheet_frame';
 import { useRunAction } from '@/core/widgets/use_run_action';
 import type { Advance, AdvanceType } from '@/features/finance/domain/entities/advance';
-import { compareMoney } from '@/features/finance/domain/money';
+import { compareMoney } from '@/core/utils/money';
 import { amountFieldText } from '@/features/finance/presentation/finance_analytics';
 import { financeTexts } from '@/features/finance/presentation/finance_texts';
 import { advanceActionsProvider, advancesProvider, instalmentsLeft, suggestedInstalment } from '@/features/finance/presentation/providers/advance_provider';

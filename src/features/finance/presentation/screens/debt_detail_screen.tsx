@@ -24,7 +24,7 @@ import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays'
 import { SheetFrame } from '@/core/widgets/sheet_frame';
 import { useRunAction } from '@/core/widgets/use_run_action';
 import type { Debt, DebtPayment } from '@/features/finance/domain/entities/debt';
-import { toCents } from '@/features/finance/domain/money';
+import { toCents } from '@/core/utils/money';
 import { amountFieldText } from '@/features/finance/presentation/finance_analytics';
 import { financeTexts } from '@/features/finance/presentation/finance_texts';
 import { debtActionsProvider, debtsProvider, openAmount } from '@/features/finance/presentation/providers/debt_provider';

@@ -17,7 +17,7 @@ import { formatMoney } from '@/core/utils/format_money';
 import { localizedDateFormat } from '@/core/utils/localized_date_format';
 import { EmptyState, ListError, ListSkeleton } from '@/core/widgets/list_states';
 import type { Debt } from '@/features/finance/domain/entities/debt';
-import { sumMoney } from '@/features/finance/domain/money';
+import { sumMoney } from '@/core/utils/money';
 import { debtsProvider } from '@/features/finance/presentation/providers/debt_provider';
 import { financeNowProvider } from '@/features/finance/presentation/providers/finance_view_providers';
 import { debtAccent } from '@/features/finance/presentation/widgets/debt_style';

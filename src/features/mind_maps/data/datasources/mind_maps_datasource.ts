@@ -1,6 +1,6 @@
 import { Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex/api';
 import { appDatabase } from '@/core/services/app_database';
-import { withId, withoutId } from '@/features/finance/data/datasources/record_support';
+import { withId, withoutId } from '@/core/data/record_support';
 import { MindMapModel } from '@/features/mind_maps/data/models/mind_map_model';
 import { mindMapsStoreName } from '@/core/data/app_stores';
 

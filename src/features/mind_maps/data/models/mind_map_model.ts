@@ -1,5 +1,5 @@
-import { member, readDate, readIntOr, readOptionalText, readText, toMillis, type FieldMap } from '@/features/finance/data/models/record_fields';
-import { invalidField } from '@/features/finance/data/models/record_fields';
+import { member, readDate, readIntOr, readOptionalText, readText, toMillis, type FieldMap } from '@/core/data/record_fields';
+import { invalidField } from '@/core/data/record_fields';
 import { MindMap, type MindMapFields } from '@/features/mind_maps/domain/entities/mind_map';
 import { mindMapsStoreName } from '@/core/data/app_stores';
 

@@ -4,9 +4,9 @@
 import type { TaskLike } from '@/core/services/notification_rules';
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { expenseByCategory } from '@/features/finance/presentation/finance_analytics';
-import { addCents, fromCents, toCents } from '@/features/finance/domain/money';
+import { addCents, fromCents, toCents } from '@/core/utils/money';
 import type { Note } from '@/features/notes/domain/note';
-import { doneColumnId, isOverdueAt } from '@/features/tasks/domain/entities/task';
+import { doneColumnId, isOverdueAt } from '@/core/domain/task_status';
 
 export interface StatisticsInputs {
   /** The notes that are not archived. */

@@ -1,28 +1,24 @@
-// The lists the statistics and achievements are counted from, each as its provider's loadable value. The
-// task list is the one the alerts read.
+// The lists the statistics and achievements are counted from, each as its provider's loadable value.
 
 import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '@/core/providers/list_provider';
-import { notificationSources } from '@/core/services/notification_sources';
 import type { TaskLike } from '@/core/services/notification_rules';
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
 import type { Note } from '@/features/notes/domain/note';
 import { notesProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
+import { tasksProvider } from '@/features/tasks/presentation/providers/tasks_provider';
 
 export const statisticsSources: {
   notes: Atom<AsyncValue<readonly Note[]>>;
   mindMaps: Atom<AsyncValue<readonly unknown[]>>;
-  /** Read through the alerts' task source, so one wiring serves both. */
-  readonly tasks: Atom<AsyncValue<readonly TaskLike[]>>;
+  tasks: Atom<AsyncValue<readonly TaskLike[]>>;
   transactions: Atom<AsyncValue<readonly FinanceTransaction[]>>;
 } = {
   notes: notesProvider.loadable,
   mindMaps: mindMapsProvider.loadable,
-  get tasks() {
-    return notificationSources.tasks;
-  },
+  tasks: tasksProvider.loadable,
   transactions: transactionsProvider.loadable,
 };
 

@@ -1,7 +1,7 @@
 import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
 import { appDatabase } from '@/core/services/app_database';
-import { withId } from '@/features/finance/data/datasources/record_support';
-import { invalidField, member, readText } from '@/features/finance/data/models/record_fields';
+import { withId } from '@/core/data/record_support';
+import { invalidField, member, readText } from '@/core/data/record_fields';
 import { defaultColumnId } from '@/features/tasks/domain/entities/task';
 import { seededColumns, TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { tasksStore } from './tasks_datasource';

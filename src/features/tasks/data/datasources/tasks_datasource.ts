@@ -1,6 +1,6 @@
 import { Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
 import { appDatabase } from '@/core/services/app_database';
-import { withId, withoutId } from '@/features/finance/data/datasources/record_support';
+import { withId, withoutId } from '@/core/data/record_support';
 import { TaskModel } from '@/features/tasks/data/models/task_model';
 import { tasksStoreName } from '@/core/data/app_stores';
 

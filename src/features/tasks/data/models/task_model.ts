@@ -9,7 +9,7 @@ import {
   toMillis,
   toOptionalMillis,
   type FieldMap,
-} from '@/features/finance/data/models/record_fields';
+} from '@/core/data/record_fields';
 import { defaultColumnId, Task, TaskPriorityExt, type TaskFields } from '@/features/tasks/domain/entities/task';
 import { tasksStoreName } from '@/core/data/app_stores';
 

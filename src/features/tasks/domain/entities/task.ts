@@ -1,4 +1,5 @@
 import type { AppL10n } from '@/l10n/app_localizations';
+import { doneColumnId, isOverdueAt } from '@/core/domain/task_status';
 
 /** How urgent a task is; stored by its index (0, 1, 2). */
 export type TaskPriority = 'low' | 'medium' | 'high';
@@ -9,8 +10,6 @@ export const TaskPriority = Object.freeze({
   values: Object.freeze(['low', 'medium', 'high'] as const),
 });
 
-/** The id of the column whose tasks are completed, whatever its title. */
-export const doneColumnId = 'done';
 /** The column of a task made without one. */
 export const defaultColumnId = 'todo';
 
@@ -116,8 +115,4 @@ export class Task implements TaskFields {
   get isOverdue(): boolean {
     return isOverdueAt(this, Date.now());
   }
-}
-
-export function isOverdueAt(task: Pick<TaskFields, 'dueDate' | 'column'>, now: number): boolean {
-  return task.dueDate !== null && task.dueDate.getTime() < now && task.column !== doneColumnId;
 }

@@ -6,7 +6,8 @@ import { memoryDatabase, type TestDatabase } from '@/features/notes/data/notes_t
 import { TaskColumnsDatasource } from '@/features/tasks/data/datasources/task_columns_datasource';
 import { TasksDatasource } from '@/features/tasks/data/datasources/tasks_datasource';
 import { TaskModel } from '@/features/tasks/data/models/task_model';
-import { isOverdueAt, Task, TaskPriority } from '@/features/tasks/domain/entities/task';
+import { isOverdueAt } from '@/core/domain/task_status';
+import { Task, TaskPriority } from '@/features/tasks/domain/entities/task';
 import { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { AppL10nEn } from '@/l10n/app_localizations_en';
 

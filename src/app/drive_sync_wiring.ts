@@ -17,7 +17,7 @@ import { taskColumnsProvider, tasksProvider } from '@/features/tasks/presentatio
 import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
 import { budgetProvider, categoryBudgetsProvider } from '@/features/finance/presentation/providers/budget_provider';
 import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '@/features/vault/presentation/providers/vault_providers';
-import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from './drive_sync_coordinator';
+import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from '@/core/services/drive_sync_coordinator';
 
 /** The record lists of the main backup file, and those of the vault file. */
 function mainLists(): ListProvider<unknown>[] {
@@ -63,7 +63,9 @@ function watches(): SyncWatch[] {
 let service: Promise<DriveBackupPort> | null = null;
 
 function backupService(): Promise<DriveBackupPort> {
-  service ??= import('./drive_backup_service').then((m) => new m.DriveBackupService());
+  service ??= import('@/core/services/drive_backup_service').then(
+    (m) => new m.DriveBackupService({ accessToken: () => googleSession.accessToken, hasAccount: () => googleSession.account !== null }),
+  );
   service.catch(() => (service = null));
   return service;
 }

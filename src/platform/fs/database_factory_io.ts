@@ -14,13 +14,13 @@ function runsOnNode(): boolean {
 async function loadEnvironment(): Promise<Environment> {
   if (runsOnNode()) {
     // Hidden from the bundler: the browser build must not carry the Node backend.
-    const nodeBackend = '../../platform/fs/node_file_system';
-    const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeBackend)) as typeof import('@/platform/fs/node_file_system');
+    const nodeBackend = './node_file_system';
+    const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeBackend)) as typeof import('./node_file_system');
     return { fs: new NodeFileSystem() };
   }
   const [{ OpfsFileSystem }, { acquireDatabaseLock }] = await Promise.all([
-    import('@/platform/fs/opfs_file_system'),
-    import('@/platform/fs/database_lock'),
+    import('./opfs_file_system'),
+    import('./database_lock'),
   ]);
   // One writer per database: a second tab fails to open it.
   return { fs: new OpfsFileSystem(), beforeOpen: (path) => acquireDatabaseLock(path) };

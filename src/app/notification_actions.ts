@@ -1,5 +1,5 @@
 // What opening an alert does after the tab switch: the page or segment it is about, each loaded on demand.
-import { registerNotificationAction } from './notification_bell';
+import { registerNotificationAction } from '@/core/widgets/notification_bell';
 import { vaultTabProvider } from '@/features/vault/presentation/providers/vault_providers';
 
 registerNotificationAction('openGoals', async () => (await import('@/features/finance/presentation/screens/finance_record_pages')).openGoalsPage());
