@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { atom, createStore, type PrimitiveAtom } from 'jotai/vanilla';
-import { memoryBackend, type Backend } from '@/corvex/database/test_support';
+import { memoryBackend, type Backend } from '@/testing/corvex_test_support';
 import { Preferences } from '@/platform/preferences';
 import type { AsyncValue } from '@/core/providers/list_provider';
 import { setAppDatabaseForTesting } from './app_database';
