@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'dist-emulator', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '.shots'] },
+  { ignores: ['dist', 'dist-harness', 'dist-emulator', 'dist-test', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '.shots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,6 +16,16 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
       'no-constant-condition': ['error', { checkLoops: false }],
+    },
+  },
+  {
+    // The browser tests' handles and the unit tests' helpers reach the app only through src/main.tsx's
+    // flagged import.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/testing/*', '**/testing/*'], message: 'Product code does not import the test code.' }] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/(^@|\\/)testing\\//]', message: 'Product code does not import the test code.' }],
     },
   },
   {

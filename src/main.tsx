@@ -20,7 +20,6 @@ import { firebaseOptionsFromEnv } from './core/services/firebase_options';
 import { configureAuthServiceStart, startAuthService } from './features/auth/data/auth_service';
 import { startOptionalServices } from './core/services/start_up';
 import { startLateServices } from './core/services/late_services_access';
-import { exposeTestBridge } from './core/services/test_bridge';
 import { AppTheme } from './core/theme/app_theme';
 import { pageGradients } from './core/theme/app_colors';
 import { emotionCacheFor } from './core/theme/emotion_cache';
@@ -135,9 +134,8 @@ async function main(): Promise<void> {
     { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
   ]);
   followNotificationTaps();
-  exposeTestBridge(appStore, (to) => appRouter.navigate(to));
-  // the sign-in tests' handle, under browser automation only; its code stays out of the first load
-  if (navigator.webdriver) void import('./features/auth/presentation/auth_test_bridge').then((m) => m.exposeAuthTestBridge());
+  // the browser tests' handles, in their own build only (a plain build drops this import), ready before the first frame
+  if (import.meta.env.VITE_TEST_HOOKS === '1') await import('./testing/install_test_hooks').then((m) => m.installTestHooks(appStore, (to) => appRouter.navigate(to)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StoreProvider store={appStore}>
