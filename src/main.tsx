@@ -117,6 +117,9 @@ function retireBootSplash(): void {
 }
 
 async function main(): Promise<void> {
+  // the browser tests' handles, in their own build only (a plain build drops this import); fetched during the
+  // start-up, in place before the first frame
+  const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('./testing/install_test_hooks') : null;
   registerServiceWorker();
   void navigator.storage?.persist?.().catch(() => false);
   // The sign-in SDK comes after the first frame, and only in a build with cloud project options; the sign-in
@@ -134,8 +137,7 @@ async function main(): Promise<void> {
     { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
   ]);
   followNotificationTaps();
-  // the browser tests' handles, in their own build only (a plain build drops this import), ready before the first frame
-  if (import.meta.env.VITE_TEST_HOOKS === '1') await import('./testing/install_test_hooks').then((m) => m.installTestHooks(appStore, (to) => appRouter.navigate(to)));
+  if (testHooks) (await testHooks).installTestHooks(appStore, (to) => appRouter.navigate(to));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StoreProvider store={appStore}>

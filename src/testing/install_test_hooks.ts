@@ -2,7 +2,6 @@
 // under browser automation.
 import type { AppStore } from '@/core/providers/app_store';
 import { exposeAppTestBridge } from './app_test_bridge';
-import { exposeAuthTestBridge } from './auth_test_bridge';
 import { exposeEditorTestBridge } from './editor_test_bridge';
 import { exposeNotesTestBridge } from './notes_test_bridge';
 import { followPdfHandoverOfTests } from './pdf_handover_test_hook';
@@ -12,6 +11,7 @@ export function installTestHooks(store: AppStore, navigate: (to: string) => Prom
   exposeAppTestBridge(store, navigate);
   exposeNotesTestBridge(store);
   exposeEditorTestBridge();
-  exposeAuthTestBridge();
+  // the sign-in tests' handle comes a little later, its code (the sign-in state) off the way to the first frame
+  void import('./auth_test_bridge').then((m) => m.exposeAuthTestBridge());
   followPdfHandoverOfTests();
 }
