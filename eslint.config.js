@@ -43,7 +43,7 @@ function layerBlocks({ files, above }) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'dist-emulator', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '.shots'] },
+  { ignores: ['dist', 'dist-harness', 'dist-emulator', 'dist-test', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', '.shots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -67,13 +67,7 @@ export default tseslint.config(
     },
   },
   // the engine's tests run over the platform's file systems
-  { files: ['src/corvex/database/test_support.ts'], rules: forbidImports([[['core', 'l10n', 'features', 'app', 'main'], upward], [['testing'], testOnly]]) },
   { files: ['src/corvex/**/*.test.ts'], rules: forbidImports([[['core', 'l10n', 'features', 'app', 'main'], upward]]) },
-  {
-    // until the bridge moves to src/testing
-    files: ['src/core/services/test_bridge.tsx'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
-  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -10,7 +10,13 @@ function chromiumPath(): string {
   }
 }
 
+// The browser tests run on a build of their own (dist-test/, with their handles, VITE_TEST_HOOKS=1); the
+// "production" project runs a few on the build that ships (dist/, built before: `npm test`, `npm run test:e2e`).
 const port = Number(process.env.E2E_PORT ?? 4173);
+const prodPort = Number(process.env.PROD_PORT ?? port + 4);
+const testHooksEnv = { VITE_TEST_HOOKS: '1' };
+/** Specs that need no test handle, run on dist/. */
+const productionSpecs = ['offline.spec.ts', 'production_build.spec.ts'];
 const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
 // The app built with sign-in on the Firebase Auth emulator (tests/e2e/auth*.spec.ts); `npm test` starts the
 // emulator, and a run without it starts one here.
@@ -28,6 +34,7 @@ const emulatorBuildEnv = {
   VITE_FIREBASE_STORAGE_BUCKET: 'demo-virel.appspot.com',
   VITE_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
   VITE_DRIVE_API_BASE: `http://127.0.0.1:${fakeDrivePort}`,
+  ...testHooksEnv,
 };
 
 export default defineConfig({
@@ -50,10 +57,21 @@ export default defineConfig({
     },
     serviceWorkers: 'allow',
   },
+  projects: [
+    { name: 'test build', testIgnore: productionSpecs },
+    { name: 'production', testMatch: productionSpecs, use: { baseURL: `http://127.0.0.1:${prodPort}` } },
+  ],
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      command: `npx vite build --outDir dist-test --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: testHooksEnv,
+    },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${prodPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${prodPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

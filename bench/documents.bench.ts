@@ -7,7 +7,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
 import { buildPdf } from '@/core/pdf/pdf_layout';
-import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
+import { testPdfFonts } from '@/testing/pdf_test_fonts';
 import { notePdfSpec } from '@/core/services/note_export_format';
 import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { financeStatementDocument } from '@/features/finance/presentation/pdf/finance_statement_pdf';

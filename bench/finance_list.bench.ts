@@ -8,7 +8,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { buildWithTestHooks } from './test_hooks_build';
 import { chromiumPath } from './chromium_path';
 
 const count = Number(process.env.LEDGER_SIZE ?? 50_000);
@@ -18,7 +19,7 @@ const outDir = join(tmpdir(), 'virel-finance-bench');
 type Hooks = { __virelTest: { finance(): Promise<{ seedLedger(n: number, w: number): Promise<void> }> } };
 
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await buildWithTestHooks(outDir);
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {

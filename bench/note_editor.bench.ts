@@ -6,7 +6,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { buildWithTestHooks } from './test_hooks_build';
 import { chromiumPath } from './chromium_path';
 import { percentile } from './stats';
 
@@ -84,7 +85,7 @@ async function typingLatencies(page: Page): Promise<{ frame: number[]; work: num
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'virel-editor-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await buildWithTestHooks(outDir);
   const port = Number(process.env.E2E_PORT ?? 4191);
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: false } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });

@@ -3,13 +3,14 @@
 // scroll from the top to the bottom of the list.
 
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { buildWithTestHooks } from './test_hooks_build';
 import { chromiumPath } from './chromium_path';
 
 const noteCount = 10_000;
 
 const outDir = 'bench/out/notes-tab-dist';
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await buildWithTestHooks(outDir);
 const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4191, strictPort: false } });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {

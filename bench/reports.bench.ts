@@ -7,7 +7,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
 import { buildPdf } from '@/core/pdf/pdf_layout';
-import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
+import { testPdfFonts } from '@/testing/pdf_test_fonts';
 import { buildFinanceReport, type TransactionLike } from '@/features/reports/domain/report_builders';
 import { reportPdfDocument } from '@/features/reports/presentation/export/report_pdf';
 import { reportWorkbookBytes } from '@/features/reports/presentation/export/report_xlsx';

@@ -122,6 +122,7 @@ try {
   await run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'], emulatorEnv);
   built = await run('build', 'npx', ['vite', 'build']);
   if (built) await run('first-load budget', 'node', ['scripts/check_first_load.mjs']);
+  if (built) await run('no test code in dist', 'node', ['scripts/check_no_test_code.mjs']);
   if (built) await run('browser', 'npx', ['playwright', 'test'], emulatorEnv);
 } finally {
   await emulator.stop();

@@ -20,7 +20,6 @@ import { firebaseOptionsFromEnv } from './core/services/firebase_options';
 import { configureAuthServiceStart, startAuthService } from './features/auth/data/auth_service';
 import { startOptionalServices } from './core/services/start_up';
 import { setLateServicesLoader, startLateServices } from './core/services/late_services_access';
-import { exposeTestBridge } from './core/services/test_bridge';
 import { AppTheme } from './core/theme/app_theme';
 import { pageGradients } from './core/theme/app_colors';
 import { emotionCacheFor } from './core/theme/emotion_cache';
@@ -118,6 +117,9 @@ function retireBootSplash(): void {
 }
 
 async function main(): Promise<void> {
+  // the browser tests' handles, in their own build only (a plain build drops this import); fetched during the
+  // start-up, in place before the first frame
+  const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('./testing/install_test_hooks') : null;
   registerServiceWorker();
   void navigator.storage?.persist?.().catch(() => false);
   // The sign-in SDK comes after the first frame, and only in a build with cloud project options; the sign-in
@@ -135,9 +137,7 @@ async function main(): Promise<void> {
     { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
   ]);
   followNotificationTaps();
-  exposeTestBridge(appStore, (to) => appRouter.navigate(to));
-  // the sign-in tests' handle, under browser automation only; its code stays out of the first load
-  if (navigator.webdriver) void import('./features/auth/presentation/auth_test_bridge').then((m) => m.exposeAuthTestBridge());
+  if (testHooks) (await testHooks).installTestHooks(appStore, (to) => appRouter.navigate(to));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StoreProvider store={appStore}>

@@ -12,7 +12,7 @@
 //   POST /__test/seed?space=S    adds files: {"files":[{id?,name,mimeType?,parents?,modifiedTime?,content?}]}
 //   POST /__test/fail?space=S    answers every Drive request with {"status":N} from now on; {"status":null} ends it
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { FakeDrive } from '@/core/services/fake_drive_server';
+import { FakeDrive } from '@/testing/fake_drive_server';
 
 const spaceHeader = 'x-fake-drive-space';
 

@@ -6,6 +6,7 @@ import { installOverlayHistory } from '@/core/widgets/overlay_history';
 import type { NoteLike, TransactionLike } from '@/features/reports/domain/report_builders';
 import { reportSources } from '@/features/reports/presentation/report_sources';
 import { ReportsScreen } from '@/features/reports/presentation/reports_screen';
+import { followPdfHandoverOfTests } from '@/testing/pdf_handover_test_hook';
 import { renderInAppLook } from './app_look';
 
 const now = new Date();
@@ -36,6 +37,7 @@ reportSources.notes = fixed(notes);
 reportSources.folders = fixed([{ id: 'f1', name: 'Travel' }]);
 
 installOverlayHistory();
+followPdfHandoverOfTests();
 renderInAppLook(
   <>
     <ReportsScreen onClose={() => history.back()} />

@@ -4,11 +4,22 @@ import { sanitizePdfFileName } from './pdf_file_name';
 /** What became of a document handed over. */
 export type PdfHandoverResult = 'shared' | 'printed' | 'downloaded' | 'cancelled';
 
-/** Seen by tests under browser automation: every hand-over, before it reaches the browser. */
-declare global {
-  interface Window {
-    __virelPdfHandover?: (event: { kind: 'share' | 'print'; fileName: string; bytes: Uint8Array; type: string }) => PdfHandoverResult | undefined;
-  }
+/** A document about to be handed over. */
+export interface PdfHandoverEvent {
+  kind: 'share' | 'print';
+  fileName: string;
+  bytes: Uint8Array;
+  type: string;
+}
+
+/** Sees every hand-over before it reaches the browser; a result other than undefined ends it there. */
+export type PdfHandoverInterceptor = (event: PdfHandoverEvent) => PdfHandoverResult | undefined;
+
+let interceptor: PdfHandoverInterceptor | null = null;
+
+/** Puts `next` (or none, with null) in front of every share and print. */
+export function setPdfHandoverInterceptor(next: PdfHandoverInterceptor | null): void {
+  interceptor = next;
 }
 
 const pdfType = 'application/pdf';
@@ -48,7 +59,7 @@ export function sharePdf(bytes: Uint8Array, name: string): Promise<PdfHandoverRe
 
 /** `sharePdf` for a file of any media type, under a name the caller has made safe. */
 export async function shareFile(bytes: Uint8Array, fileName: string, type: string): Promise<PdfHandoverResult> {
-  const seen = window.__virelPdfHandover?.({ kind: 'share', fileName, bytes, type });
+  const seen = interceptor?.({ kind: 'share', fileName, bytes, type });
   if (seen !== undefined) return seen;
   const file = fileOf(bytes, fileName, type);
   const data: ShareData = { files: [file], title: fileName };
@@ -70,7 +81,7 @@ export async function shareFile(bytes: Uint8Array, fileName: string, type: strin
  */
 export async function printPdf(bytes: Uint8Array, name: string): Promise<PdfHandoverResult> {
   const fileName = sanitizePdfFileName(name);
-  const seen = window.__virelPdfHandover?.({ kind: 'print', fileName, bytes, type: pdfType });
+  const seen = interceptor?.({ kind: 'print', fileName, bytes, type: pdfType });
   if (seen !== undefined) return seen;
   if (navigator.pdfViewerEnabled !== true) return shareFile(bytes, fileName, pdfType);
   const url = URL.createObjectURL(fileOf(bytes, fileName, pdfType));

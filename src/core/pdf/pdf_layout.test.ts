@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { a4Height, a4Width, roll80Width, type PdfBlock, type PdfDocumentSpec } from './pdf_blocks';
 import { sanitizePdfFileName } from './pdf_file_name';
 import { buildPdf } from './pdf_layout';
-import { testPdfFonts } from './pdf_test_fonts';
-import { differenceFromReference, pagePng, pdfImages, pdfInfo, pdfPageTexts, pdfWords } from './pdf_test_support';
+import { testPdfFonts } from '@/testing/pdf_test_fonts';
+import { differenceFromReference, pagePng, pdfImages, pdfInfo, pdfPageTexts, pdfWords } from '@/testing/pdf_test_support';
 
 const margin = 14.17;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dbDouble, stringMapStoreFactory, type Database } from '@/corvex/api';
-import { memoryBackend, linesOf, type Backend } from '@/corvex/database/test_support';
+import { memoryBackend, linesOf, type Backend } from '@/testing/corvex_test_support';
 import { Preferences } from '@/platform/preferences';
 import { appStoreNames, appStores } from '@/core/data/app_stores';
 import { driveQueryLiteral } from './drive_api';
 import { DriveBackupService, mainBackupFileName, vaultBackupFileName } from './drive_backup_service';
-import { FakeDrive } from './fake_drive_server';
+import { FakeDrive } from '@/testing/fake_drive_server';
 
 let drive: FakeDrive;
 let backend: Backend;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildPdf } from '@/core/pdf/pdf_layout';
-import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
-import { pdfInfo, pdfPageTexts } from '@/core/pdf/pdf_test_support';
+import { testPdfFonts } from '@/testing/pdf_test_fonts';
+import { pdfInfo, pdfPageTexts } from '@/testing/pdf_test_support';
 import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson, type ExportedNote } from './note_export_format';
 
 const content = (text: string) => JSON.stringify({ ops: [{ insert: text, attributes: { bold: true } }, { insert: '\n' }] });

@@ -4,7 +4,7 @@ import { Finder, SortOrder } from '@/corvex/api/finder';
 import type { CorvexDatabase } from './corvex_database';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';
-import { backends, fileOf, HeldAppendFileSystem, linesOf, memoryBackend, metaLine, noPauseCooperator, settle, type Backend } from './test_support';
+import { backends, fileOf, HeldAppendFileSystem, linesOf, memoryBackend, metaLine, noPauseCooperator, settle, type Backend } from '@/testing/corvex_test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 const folders = stringMapStoreFactory.store('folders');

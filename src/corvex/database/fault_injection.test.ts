@@ -7,7 +7,7 @@ import { FileSystemIoBase, isFileSystemException, type AppendHandle } from '@/co
 import type { CorvexDatabase } from './corvex_database';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';
-import { fileOf, HeldAppendFileSystem, noPauseCooperator, settle } from './test_support';
+import { fileOf, HeldAppendFileSystem, noPauseCooperator, settle } from '@/testing/corvex_test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 const path = '/documents/virel.db';

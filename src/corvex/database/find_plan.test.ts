@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dbDouble, Filter, filterMatchesRecord, type Finder as CodecFinder } from '@/corvex/codec';
 import { Finder, SortOrder } from '@/corvex/api/finder';
 import { stringMapStoreFactory } from './store_ref';
-import { memoryBackend } from './test_support';
+import { memoryBackend } from '@/testing/corvex_test_support';
 
 const items = stringMapStoreFactory.store('items');
 

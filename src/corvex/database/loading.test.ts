@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { newDatabaseFactory } from './database_factory';
 import { stringMapStoreFactory } from './store_ref';
-import { metaLine, noPauseCooperator, settle } from './test_support';
+import { metaLine, noPauseCooperator, settle } from '@/testing/corvex_test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseException } from './database_exception';
 import type { DamagedFileNotice } from './corvex_database';
 import { stringMapStoreFactory } from './store_ref';
-import { backends, fileOf, memoryBackend, metaLine, type Backend } from './test_support';
+import { backends, fileOf, memoryBackend, metaLine, type Backend } from '@/testing/corvex_test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 const main = stringMapStoreFactory.store();

@@ -3,7 +3,7 @@ import { CorvexBlob, FieldValue, Filter, StateError, Timestamp } from '@/corvex/
 import { Finder, SortOrder } from '@/corvex/api/finder';
 import type { CorvexDatabase } from './corvex_database';
 import { CorvexStoreRef, stringMapStoreFactory, txnCount } from './store_ref';
-import { fileOf, linesOf, memoryBackend, metaLine } from './test_support';
+import { fileOf, linesOf, memoryBackend, metaLine } from '@/testing/corvex_test_support';
 
 const notes = stringMapStoreFactory.store('notes');
 

@@ -20,10 +20,7 @@ import { argbToCss } from '@/core/theme/app_colors';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { authErrorMessage, errorText } from './auth_error_message';
 import { authTexts } from './auth_texts';
-import { exposeAuthTestBridge } from './auth_test_bridge';
 import { authActionsProvider } from './providers/auth_providers';
-
-exposeAuthTestBridge();
 
 const errorRed = '#EF4444';
 

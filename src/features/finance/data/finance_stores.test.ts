@@ -14,7 +14,7 @@ import { SavingsGoalModel } from './models/savings_goal_model';
 import { WalletModel } from './models/wallet_model';
 import { DebtPayment } from '@/features/finance/domain/entities/debt';
 import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
-import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from './finance_test_database';
+import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/testing/finance_test_database';
 
 const at = new Date(2025, 2, 30, 9, 15, 42, 123);
 const ms = at.getTime();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringMapStoreFactory } from '@/corvex/api';
 import { lookupAppL10n } from '@/l10n/app_localizations';
 import type { AppStore } from '@/core/providers/app_store';
-import { testDatabases, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { testDatabases, type TestDatabase } from '@/testing/notes_test_support';
 import { NotesLocalDatasource } from '@/features/notes/data/notes_local_datasource';
 import { noteTemplatesFor, type NoteTemplate } from '@/features/notes/presentation/note_templates';
 import { notesProvider, selectedFolderProvider } from '@/features/notes/presentation/providers/notes_providers';

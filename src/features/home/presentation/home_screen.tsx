@@ -20,7 +20,6 @@ import { HomeBottomNav } from './home_bottom_nav';
 import { createAndOpenNote, createFromTemplate, type CreateContext } from './home_create_actions';
 import { HomeTab } from './home_tab';
 import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, MindMapsTabSlot, MoreTabSlot, TasksTabSlot, VaultTabSlot } from './tab_slots';
-import { exposeNotesTestBridge } from './notes_test_bridge';
 
 // The notes tab (with the virtualised grid) is a chunk of its own, fetched once the Home tab is up, so that
 // the first load carries the Home tab only and the first switch to the notes finds them ready.
@@ -87,9 +86,8 @@ export function HomeScreen() {
   const [busy, run] = useRunAction();
   const mounted = useMountedRef();
   useEffect(() => {
-    exposeNotesTestBridge(store);
     fetchNotesTabWhenIdle();
-  }, [store]);
+  }, []);
 
   const indexRef = useRef(index);
   indexRef.current = index;

@@ -5,7 +5,7 @@ import { Note, type NoteFields } from '@/features/notes/domain/note';
 import { NoteVersion } from './note_version';
 import { NotesLocalDatasource } from './notes_local_datasource';
 import { NotesRepositoryImpl } from './notes_repository_impl';
-import { testDatabases, type TestDatabase } from './notes_test_support';
+import { testDatabases, type TestDatabase } from '@/testing/notes_test_support';
 import { VersionHistoryDatasource } from './version_history_datasource';
 
 const notesStore = stringMapStoreFactory.store('notes');

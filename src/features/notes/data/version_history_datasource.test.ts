@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stringMapStoreFactory } from '@/corvex/api';
 import { NoteVersion } from './note_version';
-import { testDatabases, type TestDatabase } from './notes_test_support';
+import { testDatabases, type TestDatabase } from '@/testing/notes_test_support';
 import { VersionHistoryDatasource } from './version_history_datasource';
 
 const versionsStore = stringMapStoreFactory.store('note_versions');

@@ -3,7 +3,7 @@ import { createStore } from 'jotai/vanilla';
 import { stringMapStoreFactory } from '@/corvex/api';
 import { setVaultCryptoForTesting } from '@/core/services/vault_crypto';
 import { MemorySecureStorage, type VaultKeyStoreDeps } from '@/core/services/vault_crypto_key_store';
-import { memoryDatabase, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { memoryDatabase, type TestDatabase } from '@/testing/notes_test_support';
 import { VaultCard } from '@/features/vault/domain/vault_card';
 import { VaultPassword } from '@/features/vault/domain/vault_password';
 import {

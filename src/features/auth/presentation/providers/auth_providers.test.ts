@@ -8,7 +8,7 @@ import { lookupAppL10n } from '@/l10n/app_localizations';
 import { Preferences } from '@/platform/preferences';
 import { suppressNextRelock } from '@/features/lock/presentation/suppress_next_relock';
 import { AuthService, accountKindOf, setGooglePopupsForTesting, googleDriveScope } from '@/features/auth/data/auth_service';
-import { emulatorHost, googleAccount, googleSignIn, startTestFirebase, uniqueEmail } from '@/features/auth/data/auth_test_support';
+import { emulatorHost, googleAccount, googleSignIn, startTestFirebase, uniqueEmail } from '@/testing/auth_test_support';
 import { googleSession } from '@/features/auth/data/google_session';
 import { authErrorMessage, errorText } from '@/features/auth/presentation/auth_error_message';
 import { authActionsProvider, authStateProvider, currentUserProvider } from './auth_providers';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppL10n } from '@/l10n/app_localizations';
 import { buildPdf } from '@/core/pdf/pdf_layout';
-import { testPdfFonts } from '@/core/pdf/pdf_test_fonts';
-import { differenceFromReference, pdfInfo, pdfPageTexts } from '@/core/pdf/pdf_test_support';
+import { testPdfFonts } from '@/testing/pdf_test_fonts';
+import { differenceFromReference, pdfInfo, pdfPageTexts } from '@/testing/pdf_test_support';
 import { FinanceTransaction, type TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import { Invoice, InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { financeStatementDocument, statementFigures } from './finance_statement_pdf';

@@ -5,7 +5,7 @@ import { AdvanceDatasource } from '@/features/finance/data/datasources/advance_d
 import { DebtDatasource } from '@/features/finance/data/datasources/debt_datasource';
 import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
 import { WalletDatasource } from '@/features/finance/data/datasources/wallet_datasource';
-import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/features/finance/data/finance_test_database';
+import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/testing/finance_test_database';
 import { advanceActionsProvider, AdvanceRepaidError, instalmentsLeft, suggestedInstalment, type AdvanceActionsNotifier } from './advance_provider';
 import { debtActionsProvider, DebtCoveredError, debtsProvider, MissingDebtError, OverpaymentError, type DebtActionsNotifier } from './debt_provider';
 import { walletActionsProvider } from './wallet_provider';

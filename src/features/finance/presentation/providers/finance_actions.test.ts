@@ -5,7 +5,7 @@ import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import type { AppStore } from '@/core/providers/app_store';
 import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
 import { WalletDatasource } from '@/features/finance/data/datasources/wallet_datasource';
-import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/features/finance/data/finance_test_database';
+import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/testing/finance_test_database';
 import type { FinanceTransaction, TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import { financeActionsProvider, MissingTransactionError, monthlyStatsProvider, transactionsProvider, type FinanceActionsNotifier } from './finance_provider';
 import { walletActionsProvider, walletsProvider, type WalletActionsNotifier } from './wallet_provider';

@@ -5,7 +5,7 @@ import { FinanceDatasource } from '@/features/finance/data/datasources/finance_d
 import { InvoiceDatasource } from '@/features/finance/data/datasources/invoice_datasource';
 import { SavingsGoalDatasource } from '@/features/finance/data/datasources/savings_goal_datasource';
 import { WalletDatasource } from '@/features/finance/data/datasources/wallet_datasource';
-import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/features/finance/data/finance_test_database';
+import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/testing/finance_test_database';
 import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { invoiceActionsProvider, invoiceNumberText, nextInvoiceNumber, type InvoiceActionsNotifier } from './invoice_provider';
 import { savingsGoalActionsProvider, type SavingsGoalActionsNotifier } from './savings_goal_provider';

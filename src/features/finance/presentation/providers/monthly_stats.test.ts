@@ -2,8 +2,8 @@
 // daylight saving.
 import { createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend } from '@/corvex/database/test_support';
-import { openFinanceTestDatabase } from '@/features/finance/data/finance_test_database';
+import { memoryBackend } from '@/testing/corvex_test_support';
+import { openFinanceTestDatabase } from '@/testing/finance_test_database';
 import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { financeActionsProvider, monthlyStatsOf, monthlyStatsProvider, transactionsProvider } from './finance_provider';
 

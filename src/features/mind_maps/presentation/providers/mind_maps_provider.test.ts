@@ -1,7 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stringMapStoreFactory } from '@/corvex/api';
-import { memoryDatabase, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { memoryDatabase, type TestDatabase } from '@/testing/notes_test_support';
 import { MindMapsDatasource } from '@/features/mind_maps/data/datasources/mind_maps_datasource';
 import { mindMapTemplates } from '@/features/mind_maps/domain/mind_map_templates';
 import { mindMapsActionsProvider, mindMapsProvider } from './mind_maps_provider';

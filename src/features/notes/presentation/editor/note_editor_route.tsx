@@ -3,7 +3,6 @@ import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
-import { exposeNotesTestBridge } from './notes_test_bridge';
 
 // The editor and everything it needs come in their own chunk, fetched when the app is first idle, so that
 // the first note opens as quickly as the next ones.
@@ -14,8 +13,6 @@ if (typeof window !== 'undefined') {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 10_000 });
   else setTimeout(warm, 3000);
 }
-
-exposeNotesTestBridge();
 
 function EditorLoading() {
   return (

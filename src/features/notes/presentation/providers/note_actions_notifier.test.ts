@@ -6,7 +6,7 @@ import type { ListProvider } from '@/core/providers/list_provider';
 import { setAppDatabaseForTesting } from '@/core/services/app_database';
 import { NotesLocalDatasource } from '@/features/notes/data/notes_local_datasource';
 import { NotesRepositoryImpl } from '@/features/notes/data/notes_repository_impl';
-import { testDatabases, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { testDatabases, type TestDatabase } from '@/testing/notes_test_support';
 import { Folder } from '@/features/notes/domain/folder';
 import { Note, type NoteFields } from '@/features/notes/domain/note';
 import { noteActionsProvider, type NoteActionsNotifier } from './note_actions_notifier';

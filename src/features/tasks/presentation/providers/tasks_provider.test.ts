@@ -2,7 +2,7 @@ import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stringMapStoreFactory } from '@/corvex/api';
 import type { AppStore } from '@/core/providers/app_store';
-import { memoryDatabase, type TestDatabase } from '@/features/notes/data/notes_test_support';
+import { memoryDatabase, type TestDatabase } from '@/testing/notes_test_support';
 import { TaskColumnsDatasource } from '@/features/tasks/data/datasources/task_columns_datasource';
 import { TasksDatasource } from '@/features/tasks/data/datasources/tasks_datasource';
 import { TaskModel } from '@/features/tasks/data/models/task_model';

@@ -2,7 +2,7 @@
 // temporary directory, served to every finance data source.
 
 import type { Database } from '@/corvex/api';
-import { backends, linesOf, type Backend } from '@/corvex/database/test_support';
+import { backends, linesOf, type Backend } from './corvex_test_support';
 import { setAppDatabaseForTesting } from '@/core/services/app_database';
 
 export const financeBackends = backends;

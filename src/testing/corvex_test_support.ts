@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { NodeFileSystem } from '@/platform/fs/node_file_system';
 import type { FileSystemIo } from '@/corvex/storage/file_system_io';
-import { Cooperator } from './cooperator';
-import { newDatabaseFactory, type DatabaseFactoryFs } from './database_factory';
+import { Cooperator } from '@/corvex/database/cooperator';
+import { newDatabaseFactory, type DatabaseFactoryFs } from '@/corvex/database/database_factory';
 
 export interface Backend {
   readonly fs: FileSystemIo;

@@ -6,19 +6,17 @@ import type { AppStore } from '@/core/providers/app_store';
 import { appSettingsProvider } from '@/core/providers/app_settings_provider';
 import { themeProvider } from '@/core/providers/theme_provider';
 import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
-import type { DriveSyncStatus } from './drive_sync_coordinator';
+import type { DriveSyncStatus } from '@/core/services/drive_sync_coordinator';
 import { Note } from '@/features/notes/domain/note';
 import { invalidateNotes, notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { financeActionsProvider, transactionsProvider, type NewTransaction } from '@/features/finance/presentation/providers/finance_provider';
 import { lookupAppL10n } from '@/l10n/app_localizations';
 
 /**
- * Under browser automation only (navigator.webdriver), gives the end-to-end tests a handle on the app's
- * providers (the settings notifiers, the sync status the root app shows), on navigation, and on the root
- * dialog and sheet of the shell.
+ * `window.__virelTest`: gives the end-to-end tests a handle on the app's providers (the settings notifiers, the
+ * sync status the root app shows), on navigation, and on the root dialog and sheet of the shell.
  */
-export function exposeTestBridge(store: AppStore, navigate: (to: string) => Promise<void>): void {
-  if (typeof navigator === 'undefined' || !navigator.webdriver) return;
+export function exposeAppTestBridge(store: AppStore, navigate: (to: string) => Promise<void>): void {
   const overlay = (kind: 'dialog' | 'sheet', title: string) => {
     const build = (close: (v?: string) => void) => (
       <>
@@ -40,7 +38,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       navigate,
       openDialog: (title: string) => overlay('dialog', title),
       openSheet: (title: string) => overlay('sheet', title),
-      finance: () => import('@/features/finance/presentation/finance_test_hooks'),
+      finance: () => import('./finance_test_hooks'),
       /** Stores a note (content as the editor's JSON) and reloads the note lists. */
       async saveNote(fields: { id: string; title: string; content: string; tags?: string[]; isArchived?: boolean; updatedAt?: number }) {
         const time = new Date(fields.updatedAt ?? Date.now());
@@ -59,7 +57,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
         if (kind === 'note') {
           const note = await store.get(notesRepositoryProvider).getNoteById(id ?? '');
           if (note === null) throw new Error(`No note ${id}`);
-          const { ExportService } = await import('./note_export_service');
+          const { ExportService } = await import('@/core/services/note_export_service');
           return ExportService.exportNoteAsPdf({ mounted: () => true }, note);
         }
         const transactions = await store.get(transactionsProvider.atom);
@@ -71,7 +69,7 @@ export function exposeTestBridge(store: AppStore, navigate: (to: string) => Prom
       },
       async setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
         const { conflictRemoteTime, ...rest } = status;
-        const coordinator = (await import('./drive_sync_coordinator')).driveSyncCoordinatorProvider.notifier(store);
+        const coordinator = (await import('@/core/services/drive_sync_coordinator')).driveSyncCoordinatorProvider.notifier(store);
         store.set(coordinator.atom, conflictRemoteTime === undefined ? rest : { ...rest, conflictRemoteTime: new Date(conflictRemoteTime) });
       },
     }),

@@ -23,11 +23,10 @@ interface SeedNote {
 }
 
 /**
- * Under browser automation only (navigator.webdriver): lets the end-to-end tests and the benchmark store notes,
- * folders, transactions, tasks and debts as the app would, and read a stored note back.
+ * `window.__virelNotesTest`: lets the end-to-end tests and the benchmark store notes, folders, transactions, tasks
+ * and debts as the app would, and read a stored note back.
  */
 export function exposeNotesTestBridge(store: AppStore): void {
-  if (typeof navigator === 'undefined' || !navigator.webdriver || '__virelNotesTest' in window) return;
   const repository = () => store.get(notesRepositoryProvider);
   Object.defineProperty(window, '__virelNotesTest', {
     configurable: true,

@@ -1,4 +1,4 @@
-// Reached only through the browser-automation bridge: stores prepared records quickly.
+// Reached through the app's test handle (`__virelTest.finance()`): stores prepared records quickly.
 import { appStore } from '@/core/providers/app_store';
 import { invalidate } from '@/core/providers/list_provider';
 import { appDatabase } from '@/core/services/app_database';
@@ -8,12 +8,12 @@ import { AppFinanceCategories } from '@/features/finance/domain/entities/finance
 import type { TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import type { WalletType } from '@/features/finance/domain/entities/wallet';
 import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
-import { advanceActionsProvider } from './providers/advance_provider';
-import { debtActionsProvider } from './providers/debt_provider';
-import { financeActionsProvider, transactionsProvider } from './providers/finance_provider';
-import { invoiceActionsProvider } from './providers/invoice_provider';
-import { savingsGoalActionsProvider } from './providers/savings_goal_provider';
-import { walletActionsProvider } from './providers/wallet_provider';
+import { advanceActionsProvider } from '@/features/finance/presentation/providers/advance_provider';
+import { debtActionsProvider } from '@/features/finance/presentation/providers/debt_provider';
+import { financeActionsProvider, transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
+import { invoiceActionsProvider } from '@/features/finance/presentation/providers/invoice_provider';
+import { savingsGoalActionsProvider } from '@/features/finance/presentation/providers/savings_goal_provider';
+import { walletActionsProvider } from '@/features/finance/presentation/providers/wallet_provider';
 
 export function addTransaction(t: { title: string; amount: number; type: TransactionType; categoryId: string; date: number; walletId?: string | null; toWalletId?: string | null }): Promise<string> {
   return financeActionsProvider.notifier(appStore).addTransaction({

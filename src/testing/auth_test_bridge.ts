@@ -3,17 +3,14 @@ import { appStore } from '@/core/providers/app_store';
 import { appSettingsProvider } from '@/core/providers/app_settings_provider';
 import { AuthService } from '@/features/auth/data/auth_service';
 import { googleSession } from '@/features/auth/data/google_session';
-import { authActionsProvider, currentUserProvider } from './providers/auth_providers';
-import { showSecurityConfirm } from './security_confirm';
+import { authActionsProvider, currentUserProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { showSecurityConfirm } from '@/features/auth/presentation/security_confirm';
 
 /**
- * Under browser automation only (navigator.webdriver): lets the end-to-end tests start the security
- * confirmation as a screen would, sign out, and see who is signed in and whether this run holds a Google
- * access token (never the token itself).
+ * `window.__virelAuthTest`: lets the end-to-end tests start the security confirmation as a screen would, sign
+ * out, and see who is signed in and whether this run holds a Google access token (never the token itself).
  */
 export function exposeAuthTestBridge(): void {
-  if (typeof navigator === 'undefined' || !navigator.webdriver || typeof window === 'undefined') return;
-  if ('__virelAuthTest' in window) return;
   // Follows the sign-in state from the first call on, as the sync coordinator will (after the service's set-up).
   let following = false;
   const follow = () => {

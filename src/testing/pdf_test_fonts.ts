@@ -1,7 +1,7 @@
 // The document faces read from the installed packages, for tests and benchmarks in Node.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { PdfFontFiles } from './pdf_layout';
+import type { PdfFontFiles } from '@/core/pdf/pdf_layout';
 
 const require = createRequire(import.meta.url);
 const file = (path: string) => new Uint8Array(readFileSync(require.resolve(path)));

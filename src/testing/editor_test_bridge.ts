@@ -1,5 +1,5 @@
-// Under browser automation only (navigator.webdriver), beside the shell's test handle: a look at a stored note,
-// its versions and picture files for the end-to-end tests, and a way to make note writes fail.
+// `window.__virelEditorTest`, beside the shell's test handle: a look at a stored note, its versions and picture
+// files for the end-to-end tests, and a way to make note writes fail.
 
 import { appStore } from '@/core/providers/app_store';
 import { notePictureStore } from '@/features/notes/data/note_picture_store';
@@ -7,8 +7,7 @@ import { NoteVersion } from '@/features/notes/data/note_version';
 import { VersionHistoryDatasource } from '@/features/notes/data/version_history_datasource';
 import { notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
 
-export function exposeNotesTestBridge(): void {
-  if (typeof navigator === 'undefined' || !navigator.webdriver || typeof window === 'undefined' || '__virelEditorTest' in window) return;
+export function exposeEditorTestBridge(): void {
   const repository = async () => appStore.get(notesRepositoryProvider);
   let failingWrites = 0;
   let patched = false;

@@ -110,7 +110,7 @@ export function renderPage(bytes: Uint8Array, page = 1, dpi = 96): GrayImage {
   });
 }
 
-const referenceDir = join(dirname(fileURLToPath(import.meta.url)), 'test_references');
+const referenceDir = join(dirname(fileURLToPath(import.meta.url)), 'pdf_test_references');
 
 /**
  * The share of inked pixels that differ clearly (by more than a quarter of the grey range) between a rendered page

@@ -1,0 +1,20 @@
+// The build that ships (dist/, the "production" project): no test handle, only taps.
+import { expect, test } from '@playwright/test';
+
+/** The screen each tab of the home shell shows, in the bar's order. */
+const tabScreens = ['home-tab', 'notes-tab', 'mind-maps-screen', 'finance-screen', 'tasks-screen', 'vault-lock', 'more-screen'];
+
+test('a first start goes through the onboarding to home, whose tabs each open their screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.waitForURL((u) => u.pathname === '/');
+  const buttons = page.getByRole('navigation').getByRole('button');
+  await expect(buttons).toHaveCount(tabScreens.length);
+  for (const [index, screen] of tabScreens.entries()) {
+    await buttons.nth(index).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+  }
+  const handles = ['__virelTest', '__virelNotesTest', '__virelEditorTest', '__virelAuthTest'];
+  expect(await page.evaluate((names) => names.filter((name) => name in window), handles)).toEqual([]);
+});
