@@ -110,12 +110,15 @@ async function openApp(page: Page, space: DriveSpace): Promise<void> {
   await page.waitForFunction(() => '__virelNotesTest' in window && '__virelTest' in window);
 }
 
-async function signInWithGoogle(page: Page): Promise<void> {
+/** Signs in a new Google account; its details, for a later confirmation with it. */
+async function signInWithGoogle(page: Page): Promise<{ email: string; name: string }> {
+  const account = { email: `${randomUUID().slice(0, 10)}@gmail.example`, name: 'Nadia Farouk' };
   await page.goto(`${app}/login`);
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Continue with Google' }).click()]);
-  await chooseGoogleAccount(popup, { email: `${randomUUID().slice(0, 10)}@gmail.example`, name: 'Nadia Farouk' });
+  await chooseGoogleAccount(popup, account);
   await page.waitForURL((u) => u.pathname === '/');
   await page.waitForFunction(() => '__virelNotesTest' in window);
+  return account;
 }
 
 const syncTile = (page: Page) => page.getByTestId('drive-sync-tile');
@@ -254,5 +257,42 @@ test.describe('Drive backup', () => {
     await page.getByRole('menuitem', { name: 'Upload Data Now' }).click();
     await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/, { timeout: sync });
     expect(notesOf(await space.file(mainFile)).sort()).toEqual(['Call the bank', 'Groceries']);
+  });
+
+  test('after clearing all data the tile says automatic backup is paused and why, and "Upload Data Now" resumes it', async ({ page }) => {
+    const space = new DriveSpace();
+    await openApp(page, space);
+    const account = await signInWithGoogle(page);
+    await expect.poll(async () => (await space.uploads()).length, { timeout: sync }).toBe(2);
+    await seedNotes(page, [{ id: 'n1', title: 'Groceries' }]);
+    await expect.poll(async () => notesOf(await space.file(mainFile)), { timeout: 8000 + sync }).toEqual(['Groceries']);
+
+    await tab(page, 'More').click();
+    await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/, { timeout: sync });
+    await page.getByTestId('clear-data-tile').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Clear All' }).click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('dialog').getByRole('button', { name: 'Confirm with Google' }).click()]);
+    await chooseGoogleAccount(popup, account, true);
+    await expect(page.getByText('Data cleared')).toBeVisible({ timeout: sync });
+    expect(await storedNoteIds(page)).toEqual([]);
+
+    await expect(syncTile(page)).toContainText('Automatic backup is paused');
+    await expect(syncTile(page)).not.toContainText('Last synced');
+    const paused = page.getByTestId('drive-paused-card');
+    await expect(paused).toContainText('The data on this device was cleared');
+    // Neither the emptied stores nor new data go out on their own.
+    const uploads = (await space.uploads()).length;
+    await seedNotes(page, [{ id: 'n2', title: 'Call the bank' }]);
+    await page.waitForTimeout(9500);
+    expect((await space.uploads()).length).toBe(uploads);
+    expect(notesOf(await space.file(mainFile))).toEqual(['Groceries']);
+
+    await paused.getByRole('button', { name: 'Upload Data Now' }).click();
+    await expect(syncTile(page)).toContainText(/Last synced: \d\d:\d\d/, { timeout: sync });
+    await expect(paused).toHaveCount(0);
+    expect(notesOf(await space.file(mainFile))).toEqual(['Call the bank']);
+    // Automatic backups run again.
+    await seedNotes(page, [{ id: 'n3', title: 'Pay rent' }]);
+    await expect.poll(async () => notesOf(await space.file(mainFile)).sort(), { timeout: 8000 + sync }).toEqual(['Call the bank', 'Pay rent']);
   });
 });

@@ -86,6 +86,15 @@ test.describe('settings tab', () => {
   test('clearing all data asks twice, keeps the language, theme and colour, and empties the stores', async ({ page }) => {
     await openHome(page, { language: { t: 'string', v: 'en' }, theme: { t: 'string', v: 'dark' }, profile_name: { t: 'string', v: 'Sara' } });
     await seedNotes(page, [{ id: '1', title: 'Keep me?' }]);
+    // A note's picture and drawing, as the editor writes them beside the database file.
+    await page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      for (const name of ['image_0b6e3c1a-9f2d-4e5b-8a7c-1d2e3f4a5b6c.jpg', 'drawing_1c7f4d2b-0a3e-4f6c-9b8d-2e3f4a5b6c7d.png']) {
+        const writable = await (await documents.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Uint8Array([1, 2, 3]));
+        await writable.close();
+      }
+    });
     await moreTab(page).click();
     await page.getByTestId('clear-data-tile').click();
     const dialog = page.getByRole('dialog');
@@ -102,6 +111,17 @@ test.describe('settings tab', () => {
     expect(JSON.parse((await stored(page, 'language'))!).v).toBe('en');
     expect(await stored(page, 'profile_name')).toBeNull();
     expect(await stored(page, 'onboarding_done')).toBeNull();
+    const documentsFiles = () =>
+      page.evaluate(async () => {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const names: string[] = [];
+        for await (const key of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+        return names.sort();
+      });
+    expect(await documentsFiles()).toEqual(['virel.db']);
+    // The database file stays in use.
+    await seedNotes(page, [{ id: '2', title: 'After clearing' }]);
+    expect(await storedNoteIds(page)).toEqual(['2']);
   });
 
   for (const [language, theme] of [

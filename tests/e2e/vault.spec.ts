@@ -145,6 +145,21 @@ test.describe('vault', () => {
     await expect(page.getByTestId('password-tile')).toHaveText(/Tabbed/);
   });
 
+  test('where reading the clipboard is refused, the copied password is still wiped 30 s later', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-write'], { origin: app });
+    await page.clock.install();
+    await prepare(page, storedVaultPin);
+    await openVault(page);
+    await segment(page, 'Passwords').click();
+    await addPassword(page, 'Alpha', 'a-secret');
+    await page.getByTestId('password-tile').getByRole('button', { name: 'Copy password' }).click();
+    await expect(page.getByText('Copied — will clear from clipboard in 30s')).toBeVisible();
+    await page.clock.fastForward(31_000);
+    // Only now may the test look at the clipboard.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  });
+
   test('passwords: add, reveal, copy with a wipe 30 s later, edit', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
     await page.clock.install();

@@ -296,6 +296,33 @@ describe('automatic backups', () => {
     expect(h.status().autoBackupPaused).toBe(true);
   });
 
+  it.each([
+    ['clearing all data', 'cleared', 'upload', ['backup+vault', 'backup']],
+    ['clearing all data', 'cleared', 'restore', ['restore', 'check', 'backup']],
+    ['a failed restore', 'restoreFailed', 'upload', ['backup+vault', 'backup']],
+    ['a failed restore', 'restoreFailed', 'restore', ['restore', 'check', 'backup']],
+  ] as const)('after %s the status says paused and why, until the user chooses to %s', async (_name, reason, resume, calls) => {
+    const h = await harness({ local: true });
+    if (reason === 'cleared') {
+      h.c.pauseAutomaticBackups();
+    } else {
+      h.port.failNext = new Error('bad file');
+      await h.c.restoreNow();
+    }
+    expect(h.status()).toMatchObject({ autoBackupPaused: true, pauseReason: reason });
+    h.change();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.status()).toMatchObject({ autoBackupPaused: true, pauseReason: reason });
+    h.calls.length = 0;
+    await (resume === 'upload' ? h.c.syncNow() : h.c.restoreNow());
+    expect(h.status().phase).toBe('idle');
+    expect(h.status().autoBackupPaused).toBeUndefined();
+    expect(h.status().pauseReason).toBeUndefined();
+    h.change();
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(h.calls).toEqual(calls);
+  });
+
   it('operations run one after the other', async () => {
     const h = await harness({ local: true });
     h.calls.length = 0;

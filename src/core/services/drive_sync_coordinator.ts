@@ -21,7 +21,12 @@ export interface DriveSyncStatus {
   readonly needsReconnect?: boolean;
   /** Automatic backups are held until the user uploads or restores (after a failed restore, or clearing data). */
   readonly autoBackupPaused?: boolean;
+  /** Why they are held; set with `autoBackupPaused`. */
+  readonly pauseReason?: DriveSyncPauseReason;
 }
+
+/** What held the automatic backups: all local data was cleared, or a restore failed halfway. */
+export type DriveSyncPauseReason = 'cleared' | 'restoreFailed';
 
 export const idleSyncStatus: DriveSyncStatus = Object.freeze({ phase: 'idle' });
 
@@ -79,7 +84,7 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
   /** Set once this sign-in's reconciliation has finished (uploaded, restored or answered). */
   private reconciled = false;
   /** Held after a failed restore or clearing all data, until the user uploads or restores. */
-  private paused = false;
+  private paused: DriveSyncPauseReason | null = null;
   private stops: Array<() => void> = [];
   private started = false;
   private retryOnOnline: (() => void) | null = null;
@@ -129,7 +134,7 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
 
   private set(phase: DriveSyncPhase, extra: Partial<DriveSyncStatus> = {}): void {
     const lastSyncedAt = extra.lastSyncedAt ?? this.state.lastSyncedAt;
-    this.state = { phase, ...extra, ...(lastSyncedAt ? { lastSyncedAt } : {}), ...(this.paused ? { autoBackupPaused: true } : {}) };
+    this.state = { phase, ...extra, ...(lastSyncedAt ? { lastSyncedAt } : {}), ...(this.paused ? { autoBackupPaused: true, pauseReason: this.paused } : {}) };
   }
 
   private fail(error: unknown): void {
@@ -158,7 +163,7 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
     } else if (before !== null && next === null) {
       this.cancelTimers();
       this.reconciled = false;
-      this.paused = false;
+      this.paused = null;
       this.retryOnOnline?.();
       this.retryOnOnline = null;
       this.state = idleSyncStatus;
@@ -212,7 +217,7 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
       this.set('syncing');
       try {
         const time = await (await this.deps!.service()).backupNow(includeVault);
-        if (!automatic) this.paused = false;
+        if (!automatic) this.paused = null;
         await this.remember(time);
         this.set('idle', { lastSyncedAt: this.deps!.now() });
       } catch (error) {
@@ -244,7 +249,7 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
       this.set('syncing');
       try {
         const time = await (await this.deps!.service()).backupNow(true);
-        this.paused = false;
+        this.paused = null;
         this.reconciled = true;
         await this.remember(time);
         this.set('idle', { lastSyncedAt: this.deps!.now() });
@@ -269,7 +274,7 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
   /** After all local data was cleared: the empty state does not replace the Drive backup unless the user says so. */
   pauseAutomaticBackups(): void {
     this.cancelTimers();
-    this.paused = true;
+    this.paused = 'cleared';
     if (this.state.phase !== 'syncing') this.set(this.state.phase, pick(this.state));
   }
 
@@ -278,13 +283,13 @@ export class DriveSyncCoordinator extends StateNotifier<DriveSyncStatus> {
     try {
       const service = await this.deps!.service();
       await service.restoreAll();
-      this.paused = false;
+      this.paused = null;
       this.reconciled = true;
       await this.reloadAll();
       await this.remember(await service.checkRemoteBackupTime().catch(() => null));
       this.set('idle', { lastSyncedAt: this.deps!.now(), lastEvent: 'restored' });
     } catch (error) {
-      this.paused = true;
+      this.paused = 'restoreFailed';
       this.fail(error);
     }
   }
@@ -375,7 +380,7 @@ function isLoadingValue(v: unknown): boolean {
 }
 
 function pick(s: DriveSyncStatus): Partial<DriveSyncStatus> {
-  const { phase: _phase, autoBackupPaused: _paused, ...rest } = s;
+  const { phase: _phase, autoBackupPaused: _paused, pauseReason: _reason, ...rest } = s;
   return rest;
 }
 

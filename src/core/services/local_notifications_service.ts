@@ -21,6 +21,8 @@ export interface LocalNotificationsPlatform {
   permission(): NotificationPermissionState;
   requestPermission(): Promise<NotificationPermissionState>;
   registration(): Promise<NotificationRegistration | null>;
+  /** Calls `listener` when posting may have become possible (the permission changed, the app came back to the front). */
+  onPostingChance(listener: () => void): () => void;
 }
 
 const browserPlatform: LocalNotificationsPlatform = {
@@ -35,6 +37,30 @@ const browserPlatform: LocalNotificationsPlatform = {
   async registration() {
     if (!('serviceWorker' in navigator)) return null;
     return (await navigator.serviceWorker.getRegistration()) ?? null;
+  },
+  onPostingChance(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    window.addEventListener('focus', listener);
+    document.addEventListener('visibilitychange', onVisible);
+    let status: PermissionStatus | null = null;
+    let stopped = false;
+    navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((s) => {
+        if (stopped) return;
+        status = s;
+        s.addEventListener('change', listener);
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      window.removeEventListener('focus', listener);
+      document.removeEventListener('visibilitychange', onVisible);
+      status?.removeEventListener('change', listener);
+    };
   },
 };
 
@@ -78,7 +104,12 @@ export class LocalNotificationsService {
     }
   }
 
-  /** Posts one notification; false when posting is not possible here (no permission, no worker). */
+  /** Calls `listener` when posting may have become possible; returns the way to stop. */
+  onPostingChance(listener: () => void): () => void {
+    return this.platform.onPostingChance(listener);
+  }
+
+  /** Posts one notification; true once the tray took it, false when posting is not possible here (no permission, no worker). */
   async show(trayId: number, title: string, body: string, tabIndex: number): Promise<boolean> {
     if (this.platform.permission() !== 'granted') return false;
     const registration = await this.platform.registration();

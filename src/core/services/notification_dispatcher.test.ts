@@ -41,14 +41,20 @@ afterEach(() => {
 
 const overdue = (id: string): TaskLike => ({ id, column: 'todo', dueDate: new Date(Date.now() - 2 * 86_400_000) });
 
-async function run(store = createStore(), posted: Posted[] = [], failing = { on: false }) {
+async function run(store = createStore(), posted: Posted[] = [], failing = { on: false }, tray = { permitted: true }) {
+  const chances = new Set<() => void>();
   const d = new NotificationDispatcher(store, atom(null), {
     preferences: () => Promise.resolve(prefs),
     notifications: {
       show: async (_id, title, body, tab) => {
         if (failing.on) throw new Error('tray refused');
+        if (!tray.permitted) return false;
         posted.push({ title, body, tab });
         return true;
+      },
+      onPostingChance: (listener) => {
+        chances.add(listener);
+        return () => chances.delete(listener);
       },
     },
     ready: async (s) => {
@@ -58,7 +64,11 @@ async function run(store = createStore(), posted: Posted[] = [], failing = { on:
   await d.start();
   await new Promise((r) => setTimeout(r, 0));
   await d.idle();
-  return { d, store, posted, failing };
+  /** The permission was granted, or the app came back to the front. */
+  const chance = () => {
+    for (const l of chances) l();
+  };
+  return { d, store, posted, failing, tray, chance };
 }
 
 describe('dispatcher', () => {
@@ -100,6 +110,28 @@ describe('dispatcher', () => {
     store.set(tasks, { state: 'data', data: [overdue('t1'), overdue('t2')] });
     await d.idle();
     expect(posted.length).toBe(1);
+  });
+
+  it('an alert the tray did not take is not recorded as posted, and is posted once posting becomes possible', async () => {
+    const { d, store, posted, tray, chance } = await run(createStore(), [], { on: false }, { permitted: false });
+    store.set(tasks, { state: 'data', data: [overdue('t1')] });
+    await d.idle();
+    expect(posted).toEqual([]);
+    expect(prefs.getStringList(osNotifiedIdsKey) ?? []).toEqual([]);
+    // still refused: nothing, and nothing recorded
+    chance();
+    await d.idle();
+    expect(prefs.getStringList(osNotifiedIdsKey) ?? []).toEqual([]);
+
+    tray.permitted = true;
+    chance();
+    await d.idle();
+    expect(posted.map((p) => p.tab)).toEqual([4]);
+    expect(prefs.getStringList(osNotifiedIdsKey)).toEqual(['overdue_tasks']);
+    chance();
+    store.set(tasks, { state: 'data', data: [overdue('t1'), overdue('t2')] });
+    await d.idle();
+    expect(posted).toHaveLength(1);
   });
 
   it('vault alerts reach the tray without the record name', async () => {

@@ -12,7 +12,7 @@ export const osNotifiedIdsKey = 'os_notified_ids';
 
 export interface DispatcherDeps {
   readonly preferences: () => Promise<Preferences>;
-  readonly notifications: Pick<LocalNotificationsService, 'show'>;
+  readonly notifications: Pick<LocalNotificationsService, 'show' | 'onPostingChance'>;
   /** Settles when the settings and the budget have been read (the alerts depend on them). */
   readonly ready: (store: AppStore) => Promise<void>;
 }
@@ -27,13 +27,16 @@ const appDeps: DispatcherDeps = {
 
 /**
  * Posts each new alert to the system tray once. It dispatches only complete lists (every list behind them has
- * loaded), one run after the other; the ids of the last dispatched list are kept, so a restart with the same
- * data posts nothing. Vault alerts reach the tray with a text that names no record.
+ * loaded), one run after the other; the ids of the alerts the tray took are kept, so a restart with the same
+ * data posts nothing. An alert the tray could not take (no permission yet) is posted when posting may have
+ * become possible. Vault alerts reach the tray with a text that names no record.
  */
 export class NotificationDispatcher extends StateNotifier<null> {
   private queue: Promise<void> = Promise.resolve();
   private lastIds: string | null = null;
   private stop: (() => void) | null = null;
+  /** The last run left alerts the tray did not take. */
+  private unposted = false;
 
   constructor(
     store: AppStore,
@@ -49,9 +52,15 @@ export class NotificationDispatcher extends StateNotifier<null> {
     const onChange = () => this.schedule();
     const a = this.store.sub(notificationsProvider, onChange);
     const b = this.store.sub(notificationsCompleteProvider, onChange);
+    const c = this.deps.notifications.onPostingChance(() => {
+      if (!this.unposted) return;
+      this.lastIds = null;
+      this.schedule();
+    });
     this.stop = () => {
       a();
       b();
+      c();
     };
     await this.deps.ready(this.store);
     this.schedule();
@@ -83,12 +92,17 @@ export class NotificationDispatcher extends StateNotifier<null> {
     const prefs = await this.deps.preferences();
     const posted = new Set(prefs.tryGet(osNotifiedIdsKey, 'stringList') ?? []);
     const language = this.store.get(appSettingsProvider.atom).language;
+    const shown = new Set<string>();
     for (const n of list) {
-      if (posted.has(n.id)) continue;
+      if (posted.has(n.id)) {
+        shown.add(n.id);
+        continue;
+      }
       const texts = n.private ? privateTrayTexts(language) : { title: n.title, body: n.body };
-      await this.deps.notifications.show(trayIdOf(n.id), texts.title, texts.body, n.tabIndex);
+      if (await this.deps.notifications.show(trayIdOf(n.id), texts.title, texts.body, n.tabIndex)) shown.add(n.id);
     }
-    await prefs.setStringList(osNotifiedIdsKey, list.map((n) => n.id));
+    this.unposted = shown.size < list.length;
+    await prefs.setStringList(osNotifiedIdsKey, list.map((n) => n.id).filter((id) => shown.has(id)));
     await readNotificationIdsProvider.notifier(this.store).prune(list);
   }
 }

@@ -163,6 +163,13 @@ export class MemoryFileSystem extends FileSystemIoBase {
     return [...this.files.keys()].sort();
   }
 
+  /** The absolute paths of the files directly in the directory, sorted; none when it does not exist. */
+  async filesIn(directory: string): Promise<string[]> {
+    await Promise.resolve();
+    const dir = this.absolute(directory);
+    return this.listFiles().filter((path) => dirnamePath(path) === dir);
+  }
+
   // ---- FileSystemIo
 
   async isFile(path: string): Promise<boolean> {

@@ -79,6 +79,19 @@ export class NodeFileSystem extends FileSystemIoBase {
     }
   }
 
+  /** The absolute paths of the files directly in the directory, sorted; none when it does not exist. */
+  async filesIn(directory: string): Promise<string[]> {
+    const dir = this.absolute(directory);
+    try {
+      const entries = await fsp.readdir(dir, { withFileTypes: true });
+      return entries.filter((e) => e.isFile()).map((e) => this.join(dir, e.name)).sort();
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return [];
+      return platform('Cannot list directory', dir, () => Promise.reject(error));
+    }
+  }
+
   createFile(path: string): Promise<void> {
     return platform('Cannot create file', path, async () => {
       await fsp.mkdir(dirnamePath(path), { recursive: true });

@@ -99,6 +99,10 @@ export class OpfsFileSystem extends FileSystemIoBase {
   fileSize(path: string): Promise<number> {
     return this.request<number>({ op: 'fileSize', path });
   }
+  /** The absolute paths of the files directly in the directory, sorted; none when it does not exist. */
+  filesIn(directory: string): Promise<string[]> {
+    return this.request<string[]>({ op: 'listFiles', path: this.absolute(directory) });
+  }
 
   async openAppend(path: string): Promise<AppendHandle> {
     await this.request({ op: 'openAppend', path });

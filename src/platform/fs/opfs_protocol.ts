@@ -4,7 +4,7 @@
 import type { FileSystemErrorKind } from '@/corvex/storage/file_system_exception';
 
 export type OpfsRequest =
-  | { id: number; op: 'isFile' | 'createFile' | 'deleteFile' | 'flush' | 'fileSize' | 'openAppend' | 'openRead' | 'release'; path: string }
+  | { id: number; op: 'isFile' | 'createFile' | 'deleteFile' | 'flush' | 'fileSize' | 'openAppend' | 'openRead' | 'release' | 'listFiles'; path: string }
   | { id: number; op: 'renameFile' | 'copyFile'; path: string; to: string }
   | { id: number; op: 'appendFile' | 'write' | 'writeFile'; path: string; bytes: Uint8Array }
   | { id: number; op: 'readChunk'; path: string; offset: number; length: number }
@@ -20,5 +20,5 @@ export interface OpfsErrorData {
 }
 
 export type OpfsResponse =
-  | { id: number; ok: true; value?: boolean | number | Uint8Array }
+  | { id: number; ok: true; value?: boolean | number | Uint8Array | string[] }
   | { id: number; ok: false; error: OpfsErrorData };

@@ -166,7 +166,26 @@ async function target(path: string, message: string): Promise<{ dir: FileSystemD
   return place;
 }
 
-async function handle(request: OpfsRequest): Promise<{ value?: boolean | number | Uint8Array; transfer?: Transferable[] }> {
+/** The paths of the files directly in a directory; none when it does not exist. */
+async function listFiles(path: string): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await directory(parts(path), path, false);
+  } catch (error) {
+    if (error instanceof OpfsError && error.kind === 'PathNotFoundException') return [];
+    throw error;
+  }
+  const names: string[] = [];
+  await dom('Cannot list directory', path, async () => {
+    for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (entry.kind === 'file') names.push(entry.name);
+    }
+  });
+  const base = path.endsWith('/') ? path : `${path}/`;
+  return names.sort().map((name) => base + name);
+}
+
+async function handle(request: OpfsRequest): Promise<{ value?: boolean | number | Uint8Array | string[]; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'isFile':
       return { value: await isFile(request.path) };
@@ -267,6 +286,8 @@ async function handle(request: OpfsRequest): Promise<{ value?: boolean | number 
     case 'release':
       release(request.path);
       return {};
+    case 'listFiles':
+      return { value: await listFiles(request.path) };
     case 'closeAll':
       for (const path of [...open.keys()]) release(path);
       return {};

@@ -17,10 +17,11 @@ import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
 import { useNotifier, useWatch } from '@/core/providers/state_notifier';
-import { driveSyncCoordinatorProvider } from '@/core/services/drive_sync_coordinator';
+import { driveSyncCoordinatorProvider, type DriveSyncPauseReason } from '@/core/services/drive_sync_coordinator';
 import { conflictTitle } from '@/core/services/sync_status_listener';
 import { useRunAction } from '@/core/widgets/use_run_action';
 import { authActionsProvider, currentUserProvider } from '@/features/auth/presentation/providers/auth_providers';
@@ -32,9 +33,20 @@ import { moreTexts } from './more_texts';
 const amber = '#F59E0B';
 const red = '#EF4444';
 
+/** Upload now, and restore after the user confirms: the two ways the Drive backup is run by hand. */
+function useSyncChoices() {
+  const coordinator = useNotifier(driveSyncCoordinatorProvider);
+  return {
+    upload: () => void coordinator.syncNow(),
+    restore: async () => {
+      if (await confirmRestore()) void coordinator.restoreNow();
+    },
+  };
+}
+
 function SyncMenu() {
   const l10n = useAppL10n();
-  const coordinator = useNotifier(driveSyncCoordinatorProvider);
+  const choices = useSyncChoices();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -45,7 +57,7 @@ function SyncMenu() {
         <MenuItem
           onClick={() => {
             setAnchor(null);
-            void coordinator.syncNow();
+            choices.upload();
           }}
         >
           <ListItemIcon>
@@ -54,9 +66,9 @@ function SyncMenu() {
           {l10n.uploadDataNow}
         </MenuItem>
         <MenuItem
-          onClick={async () => {
+          onClick={() => {
             setAnchor(null);
-            if (await confirmRestore()) void coordinator.restoreNow();
+            void choices.restore();
           }}
         >
           <ListItemIcon>
@@ -95,6 +107,34 @@ function ConflictCard({ remoteTime }: { remoteTime?: Date }) {
   );
 }
 
+/** Automatic backups are held: why, and the two ways to go on. */
+function PausedCard({ reason }: { reason: DriveSyncPauseReason }) {
+  const l10n = useAppL10n();
+  const texts = moreTexts(l10n.localeName);
+  const choices = useSyncChoices();
+  return (
+    <Box data-testid="drive-paused-card" role="status" sx={{ p: 2, mb: 1, borderRadius: 4, border: `1px solid ${alpha(amber, 0.4)}`, bgcolor: alpha(amber, 0.1) }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: amber }}>
+        <PauseCircleRounded />
+        <Typography variant="titleSmall" component="p" sx={{ color: 'text.primary', fontWeight: 600 }}>
+          {texts.backupPaused}
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1 }}>
+        {reason === 'cleared' ? texts.pausedCleared : texts.pausedRestoreFailed}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button fullWidth variant="outlined" startIcon={<CloudUploadRounded />} onClick={choices.upload}>
+          {l10n.uploadDataNow}
+        </Button>
+        <Button fullWidth variant="contained" startIcon={<CloudDownloadRounded />} onClick={() => void choices.restore()}>
+          {l10n.restoreFromDriveAction}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
 /** The account: sign in, or the signed-in user with the Drive backup's state and sign-out. */
 export function AccountSection() {
   const l10n = useAppL10n();
@@ -105,6 +145,7 @@ export function AccountSection() {
   const [busy, run] = useRunAction();
   // signed in, but this run holds no Google token for Drive (tokens are not kept across restarts)
   const waitsForGoogle = status.phase === 'idle' && status.needsReconnect === true;
+  const pausedBy = status.phase !== 'syncing' && !waitsForGoogle ? status.pauseReason : undefined;
   if (user === null) {
     return (
       <Tile
@@ -123,15 +164,24 @@ export function AccountSection() {
       {status.phase === 'needsConflictResolution' ? (
         <ConflictCard remoteTime={status.conflictRemoteTime} />
       ) : (
-        <Tile
-          data-testid="drive-sync-tile"
-          icon={<CloudSyncRounded />}
-          color="#10B981"
-          title={l10n.googleDriveSyncTitle}
-          subtitle={waitsForGoogle ? moreTexts(l10n.localeName).reconnectDrive : syncSubtitle(status, l10n)}
-          onTap={waitsForGoogle ? () => void navigate('/login') : undefined}
-          trailing={status.phase === 'syncing' ? <CircularProgress size={20} aria-label={l10n.syncingNow} /> : <SyncMenu />}
-        />
+        <>
+          <Tile
+            data-testid="drive-sync-tile"
+            icon={<CloudSyncRounded />}
+            color="#10B981"
+            title={l10n.googleDriveSyncTitle}
+            subtitle={
+              waitsForGoogle
+                ? moreTexts(l10n.localeName).reconnectDrive
+                : pausedBy && status.phase === 'idle'
+                  ? moreTexts(l10n.localeName).backupPaused
+                  : syncSubtitle(status, l10n)
+            }
+            onTap={waitsForGoogle ? () => void navigate('/login') : undefined}
+            trailing={status.phase === 'syncing' ? <CircularProgress size={20} aria-label={l10n.syncingNow} /> : <SyncMenu />}
+          />
+          {pausedBy && <PausedCard reason={pausedBy} />}
+        </>
       )}
       <Tile
         icon={<LogoutRounded />}

@@ -1,9 +1,9 @@
 // Pictures of notes (gallery and camera picks, drawings) as files in the app documents directory:
 // "image_<uuid>.<ext>" and "drawing_<uuid>.png". Note content holds the path; only such paths are ever read.
 
-import { databaseFactoryIo } from '@/platform/fs/database_factory_io';
 import type { FileSystemIo } from '@/corvex/storage/file_system_io';
-import { appDatabase, appDocumentsDirectory } from '@/core/services/app_database';
+import { appDocumentsDirectory } from '@/core/services/app_database';
+import { appFileSystem, setAppFileSystemForTesting } from '@/core/services/app_files';
 
 export type PictureKind = 'image' | 'drawing';
 
@@ -16,7 +16,8 @@ const pictureTypes: ReadonlyMap<string, string> = new Map([
 ]);
 
 const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
-const picturePathPattern = new RegExp(`^${appDocumentsDirectory}/(image|drawing)_${uuid}\\.(png|jpg|jpeg|webp|gif)$`);
+const picturePath = `${appDocumentsDirectory}/(?:image|drawing)_${uuid}\\.(?:png|jpg|jpeg|webp|gif)`;
+const picturePathPattern = new RegExp(`^${picturePath}$`);
 
 /** Whether the text is the path of one of the app's own picture files (nothing else is ever resolved). */
 export function isAppPicturePath(value: unknown): value is string {
@@ -41,18 +42,18 @@ export function rasterExtensionOf(head: Uint8Array): 'png' | 'jpg' | 'webp' | 'g
   return null;
 }
 
-let fileSystemForTesting: FileSystemIo | null = null;
-
-async function fileSystem(): Promise<FileSystemIo> {
-  if (fileSystemForTesting) return fileSystemForTesting;
-  // The database's file layer is ready once the app database is open.
-  await appDatabase();
-  return databaseFactoryIo.fs;
-}
+const fileSystem = appFileSystem;
 
 /** Tests: keep pictures on this file system (null: the app's). */
 export function setPictureFileSystemForTesting(fs: FileSystemIo | null): void {
-  fileSystemForTesting = fs;
+  setAppFileSystemForTesting(fs);
+}
+
+const picturePathsPattern = new RegExp(picturePath, 'g');
+
+/** The app picture paths a text names (a note's content, a version's). */
+export function picturePathsIn(text: string): Set<string> {
+  return new Set(text.match(picturePathsPattern) ?? []);
 }
 
 async function write(kind: PictureKind, extension: string, bytes: Uint8Array, newId: () => string): Promise<string> {
@@ -86,5 +87,14 @@ export const notePictureStore = {
     for await (const chunk of fs.readFile(path, 1 << 20)) chunks.push(chunk);
     const extension = path.slice(path.lastIndexOf('.') + 1);
     return new Blob(chunks as BlobPart[], { type: pictureTypes.get(extension) });
+  },
+
+  /** Deletes the pictures at these paths; one already gone is no failure. */
+  async deletePictures(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return;
+    const fs = await fileSystem();
+    for (const path of paths) {
+      if (isAppPicturePath(path) && (await fs.isFile(path))) await fs.deleteFile(path);
+    }
   },
 };

@@ -7,6 +7,8 @@ import { NotesLocalDatasource } from './notes_local_datasource';
 import { NotesRepositoryImpl } from './notes_repository_impl';
 import { testDatabases, type TestDatabase } from '@/testing/notes_test_support';
 import { VersionHistoryDatasource } from './version_history_datasource';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { notePictureStore, setPictureFileSystemForTesting } from './note_picture_store';
 
 const notesStore = stringMapStoreFactory.store('notes');
 const foldersStore = stringMapStoreFactory.store('folders');
@@ -332,5 +334,43 @@ describe.each(testDatabases)('note ids on %s', (_name, open) => {
     const overlapping = await Promise.all([datasource.newNoteId(now + 3), datasource.newNoteId(now + 3), datasource.newNoteId(now + 3)]);
     expect(overlapping).toEqual([String(now + 4), String(now + 5), String(now + 6)]);
     expect(await datasource.newNoteId(now + 100)).toBe(String(now + 100));
+  });
+});
+
+describe('deleting a note with pictures', () => {
+  let test: TestDatabase;
+  let fs: MemoryFileSystem;
+  const repository = new NotesRepositoryImpl(new NotesLocalDatasource());
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+  let n = 0;
+  const picture = () => notePictureStore.importPicture(png, () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`);
+  const withPictures = (...paths: string[]) => JSON.stringify({ ops: [...paths.map((image) => ({ insert: { image } })), { insert: 'text\n' }] });
+
+  beforeEach(async () => {
+    test = await testDatabases[0]![1]();
+    fs = new MemoryFileSystem('/documents');
+    setPictureFileSystemForTesting(fs);
+  });
+  afterEach(() => {
+    setPictureFileSystemForTesting(null);
+    return test.dispose();
+  });
+
+  it('removes only the pictures that no other note and no other version names', async () => {
+    const [own, inOwnVersion, shared, inOtherVersion] = [await picture(), await picture(), await picture(), await picture()];
+    await repository.saveNote(note('1', { content: withPictures(own, shared, inOtherVersion) }));
+    await repository.saveNote(note('2', { content: withPictures(shared) }));
+    const versions = new VersionHistoryDatasource();
+    await versions.saveVersion(new NoteVersion({ id: `1_${t0}`, noteId: '1', title: 'v', content: withPictures(inOwnVersion), savedAt: new Date(t0) }));
+    await versions.saveVersion(new NoteVersion({ id: `2_${t0}`, noteId: '2', title: 'v', content: withPictures(inOtherVersion), savedAt: new Date(t0) }));
+
+    await repository.deleteNote('1');
+    expect(await fs.isFile(own)).toBe(false);
+    expect(await fs.isFile(inOwnVersion)).toBe(false);
+    expect(await fs.isFile(shared)).toBe(true);
+    expect(await fs.isFile(inOtherVersion)).toBe(true);
+
+    await repository.deleteNote('2');
+    expect(fs.listFiles()).toEqual([]);
   });
 });

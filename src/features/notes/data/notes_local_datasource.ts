@@ -4,9 +4,16 @@ import { notePlainTextOneLine } from '@/core/utils/note_content';
 import { flagIsSet, NoteModel } from './note_model';
 import { member, type FieldMap } from '@/core/data/record_fields';
 import { noteVersionsStore } from './version_history_datasource';
+import { notePictureStore, picturePathsIn } from './note_picture_store';
 import { notesStoreName, foldersStoreName } from '@/core/data/app_stores';
 
 const _notesStore = stringMapStoreFactory.store(notesStoreName);
+
+/** The content text of a stored note or version; empty for none. */
+function contentOf(value: FieldMap | null): string {
+  const content = value === null ? undefined : member(value, 'content');
+  return typeof content === 'string' ? content : '';
+}
 const _foldersStore = stringMapStoreFactory.store(foldersStoreName);
 
 const flagNames = ['is_pinned', 'is_archived'] as const;
@@ -192,13 +199,26 @@ export class NotesLocalDatasource {
     });
   }
 
-  /** Deletes the note and its saved versions in one transaction. */
+  /**
+   * Deletes the note and its saved versions in one transaction, then the pictures they held that no other
+   * note and no other version names.
+   */
   async deleteNote(id: string): Promise<void> {
     const db = await this.db;
-    await db.transaction(async (txn) => {
+    const unreferenced = await db.transaction(async (txn) => {
+      const ownVersions = new Finder({ filter: Filter.equals('note_id', id) });
+      const note = await _notesStore.record(id).get(txn);
+      const held = picturePathsIn([note, ...(await noteVersionsStore.find(txn, { finder: ownVersions })).map((v) => v.value)].map(contentOf).join('\n'));
       await _notesStore.record(id).delete(txn);
-      await noteVersionsStore.delete(txn, { finder: new Finder({ filter: Filter.equals('note_id', id) }) });
+      await noteVersionsStore.delete(txn, { finder: ownVersions });
+      if (held.size === 0) return [];
+      for (const r of [...(await _notesStore.find(txn)), ...(await noteVersionsStore.find(txn))]) {
+        for (const path of picturePathsIn(contentOf(r.value))) held.delete(path);
+      }
+      return [...held];
     });
+    // The note is gone either way; a picture left behind costs space only.
+    await notePictureStore.deletePictures(unreferenced).catch((error: unknown) => console.warn('note pictures not deleted', error));
   }
 
   /**

@@ -6,10 +6,18 @@ function fakeClipboard() {
   let now = 0;
   const timers: { at: number; run: () => void }[] = [];
   const focusWaiters: (() => void)[] = [];
-  const state = { text: '', focused: true, readRefusals: 0 };
+  const state = { text: '', focused: true, readRefusals: 0, readGranted: true, writeRefusals: 0 };
   const deps: ClipboardDeps = {
-    writeText: async (t) => void (state.text = t),
+    writeText: async (t) => {
+      if (state.writeRefusals > 0) {
+        state.writeRefusals--;
+        throw new DOMException('refused', 'NotAllowedError');
+      }
+      state.text = t;
+    },
+    canRead: async () => state.readGranted,
     readText: async () => {
+      if (!state.readGranted) throw new DOMException('refused', 'NotAllowedError');
       if (state.readRefusals > 0) {
         state.readRefusals--;
         throw new DOMException('refused', 'NotAllowedError');
@@ -69,15 +77,17 @@ describe('copySensitiveToClipboard', () => {
   });
 
   it.each([
-    ['the page has no focus', { focused: false, readRefusals: 0 }],
-    ['the read is refused once', { focused: true, readRefusals: 1 }],
-  ])('waits for the next focus when %s', async (_name, start) => {
+    ['the page has no focus', { focused: false }, 'at the next focus'],
+    ['writing is refused at 30 s', { writeRefusals: 1 }, 'at the next focus'],
+    ['reading is not granted', { readGranted: false }, 'at 30 s'],
+    ['the read is refused', { readRefusals: 1 }, 'at 30 s'],
+  ] as const)('when %s, the secret is wiped %s', async (_name, start, when) => {
     const c = fakeClipboard();
     setClipboardDepsForTesting(c.deps);
     await copySensitiveToClipboard('pw');
     Object.assign(c.state, start);
     await c.advance(30_000);
-    expect(c.state.text).toBe('pw');
+    expect(c.state.text).toBe(when === 'at 30 s' ? '' : 'pw');
     await c.focus();
     expect(c.state.text).toBe('');
   });
