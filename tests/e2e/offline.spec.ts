@@ -12,7 +12,8 @@ test('the app loads, then loads again with the network cut', async ({ page, cont
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('Virel').first()).toBeVisible();
+  // The reload lands where the first visit got to: the splash, or the onboarding once the splash moved on.
+  await expect(page.getByText('Virel').or(page.getByRole('heading', { name: 'Your Notes in One Place' })).first()).toBeVisible();
   await context.setOffline(false);
 });
 
