@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes, type PointerEvent, type ReactNode, type Ref } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -173,7 +173,7 @@ interface QueuedSnack extends SnackBarRequest {
 const swipeAwayPx = 72;
 
 /** The snackbar's box: dragged sideways past `swipeAwayPx` it slides out and closes. */
-function SwipeableSnack({ snack, onClose }: { snack: QueuedSnack; onClose: () => void }) {
+function SwipeableSnack({ snack, onClose, ref, ...transition }: { snack: QueuedSnack; onClose: () => void; ref?: Ref<HTMLDivElement> } & HTMLAttributes<HTMLDivElement>) {
   const [dx, setDx] = useState(0);
   const [gone, setGone] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -189,7 +189,9 @@ function SwipeableSnack({ snack, onClose }: { snack: QueuedSnack; onClose: () =>
       onClose();
     } else setDx(0);
   };
+  // The transition animates the outer box (through the props it passes); a drag moves the inner one.
   return (
+    <div ref={ref} {...transition} style={{ ...transition.style, flexGrow: 1 }}>
     <SnackbarContent
       message={snack.message}
       action={
@@ -223,6 +225,7 @@ function SwipeableSnack({ snack, onClose }: { snack: QueuedSnack; onClose: () =>
       style={{ transform: dx === 0 ? undefined : `translateX(${dx}px)`, opacity: gone ? 0 : 1 - Math.min(0.6, Math.abs(dx) / 300), transition: dragging ? 'none' : 'transform 150ms ease-out, opacity 150ms' }}
       sx={{ touchAction: 'pan-y', userSelect: 'none' }}
     />
+    </div>
   );
 }
 

@@ -67,6 +67,8 @@ export function useUnsavedLeave(controller: MindMapEditorController, texts: Mind
           controller.discard();
         }
       }
+      // The dialog's history step first: the guard's entry is then the current one and goes with it.
+      await whenHistorySettled();
       guard.current?.release();
       guard.current = null;
       await whenHistorySettled();
