@@ -28,6 +28,16 @@ interface MindMapsBridge {
 
 const node = (page: Page, id: string) => page.locator(`[data-testid="map-node"][data-node-id="${id}"]`);
 
+/** Renames the root while the auto-save and the retry on the next leave are refused; ends on the failure message. */
+async function renameRootRefused(page: Page, text: string) {
+  await page.evaluate(async () => (await (window as unknown as MindMapsBridge).__virelTest.mindMaps()).refuseMindMapSaves(2));
+  await node(page, 'root').click();
+  await page.getByTestId('node-action-bar').getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('textbox', { name: 'Edit Idea' }).fill(text);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('The map could not be saved. Your changes are kept.')).toBeVisible();
+}
+
 test.describe('mind maps', () => {
   test('an empty tab, then a map from a template; an edit left before the auto-save is there after a reload', async ({ page }) => {
     await openApp(page);
@@ -91,13 +101,8 @@ test.describe('mind map editor states and gestures', () => {
     await openApp(page);
     await openMapsTab(page);
     await createMap(page, 1);
-    // The auto-save and the retry on the first leave are refused; the retry on the second leave goes through.
-    await page.evaluate(async () => (await (window as unknown as MindMapsBridge).__virelTest.mindMaps()).refuseMindMapSaves(2));
-    await node(page, 'root').click();
-    await page.getByTestId('node-action-bar').getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('textbox', { name: 'Edit Idea' }).fill('Plan B');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('The map could not be saved. Your changes are kept.')).toBeVisible();
+    // The retry on the second leave goes through.
+    await renameRootRefused(page, 'Plan B');
     await expect(page.getByTestId('save-state')).toHaveAttribute('data-saved', 'false');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -116,12 +121,7 @@ test.describe('mind map editor states and gestures', () => {
 
     // Leaving without saving drops the refused change.
     await page.getByTestId('mind-map-card').click();
-    await page.evaluate(async () => (await (window as unknown as MindMapsBridge).__virelTest.mindMaps()).refuseMindMapSaves(2));
-    await node(page, 'root').click();
-    await page.getByTestId('node-action-bar').getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('textbox', { name: 'Edit Idea' }).fill('Plan C');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('The map could not be saved. Your changes are kept.')).toBeVisible();
+    await renameRootRefused(page, 'Plan C');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('dialog', { name: 'Unsaved changes' }).getByRole('button', { name: 'Leave without saving' }).click();
     await expect(page.getByTestId('mind-maps-screen')).toBeVisible();
