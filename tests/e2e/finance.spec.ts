@@ -214,7 +214,7 @@ test.describe('finance', () => {
     await page.getByRole('option', { name: 'Cash' }).click();
     await failNextTransactionWrite(page);
     await sheet(page).getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Error: The disk is full')).toBeVisible();
+    await expect(page.getByText('Error: Something went wrong, please try again')).toBeVisible();
     await expect(sheet(page).getByLabel('Amount')).toHaveValue('30');
     await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeEnabled();
     await expect(page.getByTestId('transaction-card')).toHaveCount(0);

@@ -22,7 +22,21 @@ async function createMap(page: Page, index: number) {
   await expect(page.getByTestId('map-canvas')).toBeVisible();
 }
 
+interface MindMapsBridge {
+  __virelTest: { mindMaps(): Promise<{ refuseMindMapSaves(count: number): void }> };
+}
+
 const node = (page: Page, id: string) => page.locator(`[data-testid="map-node"][data-node-id="${id}"]`);
+
+/** Renames the root while the auto-save and the retry on the next leave are refused; ends on the failure message. */
+async function renameRootRefused(page: Page, text: string) {
+  await page.evaluate(async () => (await (window as unknown as MindMapsBridge).__virelTest.mindMaps()).refuseMindMapSaves(2));
+  await node(page, 'root').click();
+  await page.getByTestId('node-action-bar').getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('textbox', { name: 'Edit Idea' }).fill(text);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('The map could not be saved. Your changes are kept.')).toBeVisible();
+}
 
 test.describe('mind maps', () => {
   test('an empty tab, then a map from a template; an edit left before the auto-save is there after a reload', async ({ page }) => {
@@ -83,6 +97,81 @@ test.describe('mind maps', () => {
 });
 
 test.describe('mind map editor states and gestures', () => {
+  test('a refused save is shown and kept; leaving asks, Stay keeps the editor, Back retries and stores it', async ({ page }) => {
+    await openApp(page);
+    await openMapsTab(page);
+    await createMap(page, 1);
+    // The retry on the second leave goes through.
+    await renameRootRefused(page, 'Plan B');
+    await expect(page.getByTestId('save-state')).toHaveAttribute('data-saved', 'false');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Unsaved changes' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Stay' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('map-title')).toHaveText('Plan B');
+
+    await page.goBack();
+    await expect(page.getByTestId('mind-maps-screen')).toBeVisible();
+    await expect(page.getByTestId('mind-map-card')).toContainText('Plan B');
+    await page.reload();
+    await openMapsTab(page);
+    await expect(page.getByTestId('mind-map-card')).toContainText('Plan B');
+
+    // Leaving without saving drops the refused change.
+    await page.getByTestId('mind-map-card').click();
+    await renameRootRefused(page, 'Plan C');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog', { name: 'Unsaved changes' }).getByRole('button', { name: 'Leave without saving' }).click();
+    await expect(page.getByTestId('mind-maps-screen')).toBeVisible();
+    await expect(page.getByTestId('mind-map-card')).toContainText('Plan B');
+  });
+
+  test('the note message closes on "Open", on a swipe and by itself, and never covers the "+" of the tab', async ({ page }) => {
+    await openApp(page);
+    await openMapsTab(page);
+    await createMap(page, 1);
+    const snack = page.getByRole('alert').filter({ hasText: 'SWOT Analysis' });
+    const convert = async () => {
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Convert to Note' }).click();
+    };
+
+    await convert();
+    await expect(snack).toContainText('Note created: SWOT Analysis');
+    // A second message replaces the first one instead of waiting behind it.
+    await convert();
+    await expect(snack).toHaveText(/Note synced: SWOT Analysis/);
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    const box = (await snack.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect(snack).toBeHidden();
+
+    await convert();
+    await snack.getByRole('button', { name: 'Open' }).click();
+    await page.waitForURL(/\/note\//);
+    await expect(snack).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('map-canvas')).toBeVisible();
+
+    await convert();
+    await expect(snack).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('mind-maps-screen')).toBeVisible();
+    await expect(snack).toBeVisible();
+    const plus = page.getByRole('button', { name: '+', exact: true });
+    const [snackBox, plusBox] = [(await snack.boundingBox())!, (await plus.boundingBox())!];
+    expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(plusBox.y);
+    await plus.click();
+    await expect(page.getByTestId('map-template-picker')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(snack).toBeHidden({ timeout: 12_000 });
+  });
+
   test('a map that does not exist shows "not found" with a way back', async ({ page }) => {
     await openApp(page);
     await page.waitForFunction(() => '__virelTest' in window);

@@ -39,7 +39,7 @@ test.describe('statistics', () => {
 
   test('a list that failed shows its error line, not zeros', async ({ page }) => {
     await open(page, 'statistics', 'failed');
-    await expect(page.getByRole('alert')).toHaveText('Error: disk unreadable');
+    await expect(page.getByRole('alert')).toHaveText('Error: Something went wrong, please try again');
     await expect(page.getByText('Total Notes')).toHaveCount(0);
     await expect(row(page, 'Number of Transactions')).toHaveText('8');
   });
@@ -60,7 +60,7 @@ test.describe('achievements', () => {
     await expect(page.getByTestId('achievements-header')).toContainText('0 / 11');
     await expect(page.locator('li[data-unlocked="false"]')).toHaveCount(11);
     await open(page, 'achievements', 'failed');
-    await expect(page.getByRole('alert')).toContainText('Error: disk unreadable');
+    await expect(page.getByRole('alert')).toContainText('Error: Something went wrong, please try again');
     await expect(page.getByTestId('achievements-header')).toHaveCount(0);
   });
 

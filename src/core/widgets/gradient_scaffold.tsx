@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { pageGradients } from '@/core/theme/app_colors';
+import { useSnackBarClearance } from './snack_bar_clearance';
 
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'centerDocked';
 
@@ -24,6 +25,8 @@ export function GradientScaffold({ body, appBar, floatingActionButton, floatingA
   const colours = pageGradients[theme.palette.mode === 'dark' ? 'dark' : 'light'];
   const barRef = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(0);
+  const fabClearance = useSnackBarClearance();
+  const barClearance = useSnackBarClearance();
 
   useLayoutEffect(() => {
     const el = barRef.current;
@@ -74,11 +77,11 @@ export function GradientScaffold({ body, appBar, floatingActionButton, floatingA
         {body}
       </Box>
       {floatingActionButton ? (
-        <Box sx={{ position: 'absolute', bottom: fabBottom, zIndex: 2, ...fabInline }}>{floatingActionButton}</Box>
+        <Box ref={fabClearance} sx={{ position: 'absolute', bottom: fabBottom, zIndex: 2, ...fabInline }}>{floatingActionButton}</Box>
       ) : null}
       {bottomNavigationBar ? (
         <Box ref={barRef} sx={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 1 }}>
-          {bottomNavigationBar}
+          <Box ref={barClearance}>{bottomNavigationBar}</Box>
         </Box>
       ) : null}
     </Box>

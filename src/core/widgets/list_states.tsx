@@ -25,7 +25,7 @@ export function ListError({ error, onRetry }: { error: unknown; onRetry?: () => 
   return (
     <Box role="alert" sx={{ px: 3, py: 4, textAlign: 'center' }} data-testid="list-error">
       <Typography variant="bodyMedium" sx={{ color: 'error.main', overflowWrap: 'anywhere' }}>
-        {failureMessage(error, l10n.errorPrefix)}
+        {failureMessage(error, l10n)}
       </Typography>
       {onRetry ? (
         <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>

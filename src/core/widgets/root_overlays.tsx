@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes, type PointerEvent, type ReactNode, type Ref } from 'react';
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
 import { AppBottomSheet, AppDialog } from './app_dialog';
 import { openOverlay, type OverlayHandle } from './overlay_history';
+import { snackBarClearancePx, snackBarClearanceVersion, subscribeSnackBarClearance } from './snack_bar_clearance';
 
 export interface OverlayOptions {
   /** False: only the overlay's own buttons close it (not Back, Escape or a tap outside). Default true. */
@@ -22,19 +25,35 @@ export interface RootNavigator {
   showBottomSheet<T>(build: OverlayBuilder<T>, options?: OverlayOptions): Promise<T | undefined>;
 }
 
-export interface SnackBarRequest {
-  message: ReactNode;
-  /** How long it stays; the standard time when absent. */
-  durationMs?: number;
-  action?: ReactNode;
+export interface SnackBarAction {
+  label: string;
+  /** Runs after the snackbar started to close. */
+  onPress: () => void;
 }
 
-/** Snackbars that belong to no screen; shown one after the other. */
+export interface SnackBarRequest {
+  message: ReactNode;
+  /** How long it stays (at most `maxSnackBarMs`); the standard time when absent. */
+  durationMs?: number;
+  action?: SnackBarAction;
+}
+
+/** Snackbars that belong to no screen; a new one replaces the one shown. */
 export interface ScaffoldMessenger {
   showSnackBar(request: SnackBarRequest): void;
 }
 
 export const standardSnackBarMs = 4000;
+/** The standard time of a snackbar with an action, which needs a moment longer to be read and reached. */
+export const actionSnackBarMs = 6000;
+/** No snackbar stays longer than this. */
+export const maxSnackBarMs = 10_000;
+
+/** How long a snackbar stays: its own time, capped, or the standard one. */
+export function snackBarDuration(request: SnackBarRequest): number {
+  const wanted = request.durationMs ?? (request.action ? actionSnackBarMs : standardSnackBarMs);
+  return Number.isFinite(wanted) && wanted > 0 ? Math.min(wanted, maxSnackBarMs) : standardSnackBarMs;
+}
 
 export const rootNavigatorKey: { current: RootNavigator | null } = { current: null };
 export const scaffoldMessengerKey: { current: ScaffoldMessenger | null } = { current: null };
@@ -150,17 +169,87 @@ interface QueuedSnack extends SnackBarRequest {
   readonly key: number;
 }
 
-/** The root messenger: one snackbar at a time, the next one after the current has gone. */
+/** How far a snackbar must be dragged sideways to go. */
+const swipeAwayPx = 72;
+
+/** The snackbar's box: dragged sideways past `swipeAwayPx` it slides out and closes. */
+function SwipeableSnack({ snack, onClose, ref, ...transition }: { snack: QueuedSnack; onClose: () => void; ref?: Ref<HTMLDivElement> } & HTMLAttributes<HTMLDivElement>) {
+  const [dx, setDx] = useState(0);
+  const [gone, setGone] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<{ id: number; x: number } | null>(null);
+  const action = snack.action;
+  const end = (e: PointerEvent) => {
+    if (start.current?.id !== e.pointerId) return;
+    start.current = null;
+    setDragging(false);
+    if (Math.abs(dx) >= swipeAwayPx) {
+      setGone(true);
+      setDx(Math.sign(dx) * window.innerWidth);
+      onClose();
+    } else setDx(0);
+  };
+  // The transition animates the outer box (through the props it passes); a drag moves the inner one.
+  return (
+    <div ref={ref} {...transition} style={{ ...transition.style, flexGrow: 1 }}>
+    <SnackbarContent
+      message={snack.message}
+      action={
+        action ? (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              onClose();
+              action.onPress();
+            }}
+          >
+            {action.label}
+          </Button>
+        ) : undefined
+      }
+      onPointerDown={(e) => {
+        if (e.button !== 0 && e.pointerType === 'mouse') return;
+        start.current = { id: e.pointerId, x: e.clientX };
+        setDragging(true);
+      }}
+      onPointerMove={(e) => {
+        if (start.current?.id !== e.pointerId) return;
+        const moved = e.clientX - start.current.x;
+        // Captured only once it is a drag, so that a tap still reaches the action button.
+        if (Math.abs(moved) > 8 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+        setDx(moved);
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      style={{ transform: dx === 0 ? undefined : `translateX(${dx}px)`, opacity: gone ? 0 : 1 - Math.min(0.6, Math.abs(dx) / 300), transition: dragging ? 'none' : 'transform 150ms ease-out, opacity 150ms' }}
+      sx={{ touchAction: 'pan-y', userSelect: 'none' }}
+    />
+    </div>
+  );
+}
+
+/**
+ * The root messenger: one snackbar at a time. A new one replaces the one shown (which slides out first); each
+ * hides after its time (at most `maxSnackBarMs`), when its action is used or when it is swiped away, and sits
+ * above the controls at the foot of the screen.
+ */
 export function ScaffoldMessengerHost() {
   const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
   const [closedKey, setClosedKey] = useState(0);
   const keyRef = useRef(1);
+  useSyncExternalStore(subscribeSnackBarClearance, snackBarClearanceVersion);
   const current = queue[0];
 
   useEffect(() => {
     const messenger: ScaffoldMessenger = {
       showSnackBar(request) {
-        setQueue((q) => [...q, { ...request, key: keyRef.current++ }]);
+        const snack = { ...request, key: keyRef.current++ };
+        setQueue((q) => {
+          if (q.length === 0) return [snack];
+          setClosedKey(q[0].key);
+          return [q[0], snack];
+        });
       },
     };
     scaffoldMessengerKey.current = messenger;
@@ -170,18 +259,20 @@ export function ScaffoldMessengerHost() {
   }, []);
 
   if (!current) return null;
+  const clearance = snackBarClearancePx();
+  const close = () => setClosedKey(current.key);
   return (
     <Snackbar
       key={current.key}
       open={closedKey !== current.key}
-      message={current.message}
-      action={current.action}
-      autoHideDuration={current.durationMs ?? standardSnackBarMs}
+      autoHideDuration={snackBarDuration(current)}
       onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setClosedKey(current.key);
+        if (reason !== 'clickaway') close();
       }}
       slotProps={{ transition: { onExited: () => setQueue((q) => q.filter((s) => s.key !== current.key)) } }}
-      sx={{ bottom: { xs: 'calc(96px + env(safe-area-inset-bottom))' } }}
-    />
+      sx={{ bottom: { xs: clearance > 0 ? `${clearance + 8}px` : 'calc(16px + env(safe-area-inset-bottom))' } }}
+    >
+      <SwipeableSnack snack={current} onClose={close} />
+    </Snackbar>
   );
 }

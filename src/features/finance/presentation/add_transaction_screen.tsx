@@ -17,9 +17,9 @@ import { useAppL10n } from '@/l10n/app_localizations';
 import { currencySymbolProvider } from '@/core/providers/shell_providers';
 import { useNotifier } from '@/core/providers/state_notifier';
 import { localizedDateFormat } from '@/core/utils/localized_date_format';
-import { showAppBottomSheet, showAppDialog, showSnackBar } from '@/core/widgets/root_overlays';
+import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
 import { SheetFrame } from '@/core/widgets/sheet_frame';
-import { failureMessage, useRunAction } from '@/core/widgets/use_run_action';
+import { showFailure, useRunAction } from '@/core/widgets/use_run_action';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
 import type { FinanceTransaction, TransactionType } from '@/features/finance/domain/entities/finance_transaction';
 import { financeActionsProvider } from './providers/finance_provider';
@@ -91,7 +91,7 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
         try {
           await exportTransactionReceipt(l10n, receipt, store.get(currencySymbolProvider), walletName);
         } catch (e) {
-          showSnackBar({ message: failureMessage(e, l10n.errorPrefix) });
+          showFailure(e, l10n);
         }
       }
     }

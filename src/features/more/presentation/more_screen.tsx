@@ -37,7 +37,7 @@ import { valueOr } from '@/core/providers/list_provider';
 import { BiometricService } from '@/core/services/biometric_service';
 import { argbToCss } from '@/core/theme/app_colors';
 import { showSnackBar } from '@/core/widgets/root_overlays';
-import { useRunAction, failureMessage } from '@/core/widgets/use_run_action';
+import { useRunAction, showFailure } from '@/core/widgets/use_run_action';
 import { showSecurityConfirm, useScreenContext } from '@/features/auth/presentation/security_confirm';
 import { currentUserProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { PinStore, type PinKey } from '@/features/lock/data/pin_store';
@@ -191,7 +191,7 @@ export function MoreScreen() {
       await clearAllData(store);
       if (context.mounted) showSnackBar({ message: l10n.dataClearedMessage, durationMs: 3000 });
     } catch (e) {
-      showSnackBar({ message: failureMessage(e, l10n.errorPrefix) });
+      showFailure(e, l10n);
     }
   };
 

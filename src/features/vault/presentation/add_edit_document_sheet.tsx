@@ -21,6 +21,7 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
 import { argbToCss } from '@/core/theme/app_colors';
 import { showSnackBar } from '@/core/widgets/root_overlays';
+import { showFailure } from '@/core/widgets/use_run_action';
 import { SheetFrame } from '@/core/widgets/sheet_frame';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { AppVaultCategories } from '@/features/vault/domain/vault_category';
@@ -62,10 +63,6 @@ function SourcePicker({ close }: { close: (s?: Source) => void }) {
   );
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function DocumentSheet({ existing, close }: { existing: VaultDocument | null; close: () => void }) {
   const l10n = useAppL10n();
   const store = useStore();
@@ -104,7 +101,7 @@ function DocumentSheet({ existing, close }: { existing: VaultDocument | null; cl
       const page = await scanDocumentPhoto(file);
       if (page) append(page);
     } catch (e) {
-      if (shown.current) showSnackBar({ message: `${l10n.scannerFailedPrefix}: ${errorText(e)}` });
+      if (shown.current) showFailure(e, l10n, l10n.scannerFailedPrefix);
     } finally {
       if (shown.current) setWorking(false);
     }

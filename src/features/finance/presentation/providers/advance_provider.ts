@@ -11,6 +11,7 @@ import { fromCents, toCents } from '@/core/utils/money';
 import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
 import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
+import { FinanceRefusal } from './finance_refusals';
 
 const _advanceDsProvider = new AdvanceDatasource();
 
@@ -20,18 +21,16 @@ export const advancesProvider = listProvider<Advance[]>(() => _advanceDsProvider
 /** The title suffix of an instalment's expense, the same in every language. */
 export const instalmentTitleSuffix = ' (تسديد سلفة)';
 
-export class MissingAdvanceError extends Error {
+export class MissingAdvanceError extends FinanceRefusal {
   constructor(readonly id: string) {
-    super(`The advance ${id} no longer exists`);
-    this.name = 'MissingAdvanceError';
+    super('missingRecord', `The advance ${id} no longer exists`);
   }
 }
 
 /** An instalment on an advance with nothing left to repay. */
-export class AdvanceRepaidError extends Error {
+export class AdvanceRepaidError extends FinanceRefusal {
   constructor() {
-    super('The advance is already repaid');
-    this.name = 'AdvanceRepaidError';
+    super('advanceRepaid', 'The advance is already repaid');
   }
 }
 

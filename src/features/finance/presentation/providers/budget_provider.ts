@@ -4,6 +4,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { Preferences } from '@/platform/preferences';
 import { toCents } from '@/core/utils/money';
+import { FinanceRangeError } from './finance_refusals';
 
 export const monthlyBudgetKey = 'monthly_budget';
 export const categoryBudgetsKey = 'category_budgets';
@@ -23,7 +24,7 @@ class SerialQueue {
 }
 
 function checkFinite(value: number, what: string): void {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RangeError(`${what}: not an amount: ${String(value)}`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FinanceRangeError('invalidAmount', `${what}: not an amount: ${String(value)}`);
 }
 
 /**

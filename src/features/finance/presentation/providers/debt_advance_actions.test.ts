@@ -53,7 +53,7 @@ describe.each(financeBackends)('debts and advances on %s', (_name, makeBackend) 
     await debts.updatePayment(id, paymentId, new Date(2025, 0, 2), 500);
     const d = await debt(id);
     expect([d.remainingAmount, d.isPaid, d.payments[0].id, d.payments[0].date.getDate()]).toEqual([0, true, paymentId, 2]);
-    await expect(debts.updateDebt(d.copyWith({ amount: 499 }))).rejects.toBeInstanceOf(OverpaymentError);
+    await expect(debts.updateDebt(d.copyWith({ amount: 499 }))).rejects.toEqual(expect.objectContaining({ name: 'AmountBelowPaidError', code: 'belowPaid', paid: 500 }));
     expect((await debt(id)).amount).toBe(500);
   });
 

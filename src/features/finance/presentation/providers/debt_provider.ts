@@ -10,6 +10,7 @@ import { Debt, DebtPayment, type DebtKind } from '@/features/finance/domain/enti
 import { fromCents, toCents } from '@/core/utils/money';
 import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
+import { FinanceRangeError, FinanceRefusal } from './finance_refusals';
 
 const _debtDsProvider = new DebtDatasource();
 
@@ -17,26 +18,30 @@ const _debtDsProvider = new DebtDatasource();
 export const debtsProvider = listProvider<Debt[]>(() => _debtDsProvider.getAll(), 'debtsProvider');
 
 /** A debt id that is no longer stored. */
-export class MissingDebtError extends Error {
+export class MissingDebtError extends FinanceRefusal {
   constructor(readonly id: string) {
-    super(`The debt ${id} no longer exists`);
-    this.name = 'MissingDebtError';
+    super('missingRecord', `The debt ${id} no longer exists`);
   }
 }
 
 /** A payment that would pay more than the debt has open. */
-export class OverpaymentError extends RangeError {
+export class OverpaymentError extends FinanceRangeError {
   constructor(readonly open: number) {
-    super(`The payment is more than the ${open} still open`);
-    this.name = 'OverpaymentError';
+    super('overpayment', `The payment is more than the ${open} still open`, { open });
+  }
+}
+
+/** An amount below what the debt's payments have paid already. */
+export class AmountBelowPaidError extends FinanceRangeError {
+  constructor(readonly paid: number) {
+    super('belowPaid', `The amount is less than the ${paid} already paid`, { paid });
   }
 }
 
 /** A debt cannot be reopened: its payments already cover it. */
-export class DebtCoveredError extends Error {
+export class DebtCoveredError extends FinanceRefusal {
   constructor() {
-    super('The payments cover the debt');
-    this.name = 'DebtCoveredError';
+    super('debtCovered', 'The payments cover the debt');
   }
 }
 
@@ -103,7 +108,7 @@ export class DebtActionsNotifier extends StateNotifier<null> {
   async updateDebt(edited: Debt): Promise<void> {
     checkPositive(edited.amount);
     await this._change(edited.id, async (stored) => {
-      if (toCents(edited.amount) < paidCents(stored.payments)) throw new OverpaymentError(fromCents(paidCents(stored.payments)));
+      if (toCents(edited.amount) < paidCents(stored.payments)) throw new AmountBelowPaidError(fromCents(paidCents(stored.payments)));
       const next = new Debt({ ...stored.fields(), personName: edited.personName, kind: edited.kind, amount: edited.amount, isOwedByMe: edited.isOwedByMe, description: edited.description, dueDate: edited.dueDate });
       return withPaymentRule(next, stored.payments);
     });

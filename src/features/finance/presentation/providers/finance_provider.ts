@@ -12,6 +12,7 @@ import { isInLocalMonth, localMonthOf } from '@/features/finance/domain/local_mo
 import { addCents, fromCents, toCents } from '@/core/utils/money';
 import { localDayTick } from './local_day_tick';
 import { walletActionsProvider, type WalletActionsNotifier } from './wallet_provider';
+import { FinanceRangeError, FinanceRefusal } from './finance_refusals';
 
 /** The one transaction data source of the app. */
 const _financeDsProvider = new FinanceDatasource();
@@ -20,10 +21,9 @@ const _financeDsProvider = new FinanceDatasource();
 export const transactionsProvider = listProvider<FinanceTransaction[]>(() => _financeDsProvider.getAll(), 'transactionsProvider');
 
 /** An update of a transaction that is no longer stored. */
-export class MissingTransactionError extends Error {
+export class MissingTransactionError extends FinanceRefusal {
   constructor(readonly id: string) {
-    super(`The transaction ${id} no longer exists`);
-    this.name = 'MissingTransactionError';
+    super('missingRecord', `The transaction ${id} no longer exists`);
   }
 }
 
@@ -33,7 +33,7 @@ export class MissingTransactionError extends Error {
  */
 function storedAmount(amount: number): number {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0 || amount > maxMoneyAmount || toCents(amount) === 0) {
-    throw new RangeError(`not a transaction amount: ${String(amount)}`);
+    throw new FinanceRangeError('invalidAmount', `not a transaction amount: ${String(amount)}`);
   }
   return fromCents(toCents(amount));
 }

@@ -9,16 +9,16 @@ import { AppFinanceCategories } from '@/features/finance/domain/entities/finance
 import type { Invoice, InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
 import { RecordQueues } from './record_queues';
+import { FinanceRangeError, FinanceRefusal } from './finance_refusals';
 
 const _invoiceDsProvider = new InvoiceDatasource();
 
 /** Every invoice, the newest first. */
 export const invoicesProvider = listProvider<Invoice[]>(() => _invoiceDsProvider.getAll(), 'invoicesProvider');
 
-export class MissingInvoiceError extends Error {
+export class MissingInvoiceError extends FinanceRefusal {
   constructor(readonly id: string) {
-    super(`The invoice ${id} no longer exists`);
-    this.name = 'MissingInvoiceError';
+    super('missingRecord', `The invoice ${id} no longer exists`);
   }
 }
 
@@ -74,7 +74,7 @@ export class InvoiceActionsNotifier extends StateNotifier<null> {
   }): Promise<string> {
     for (const item of input.items) {
       if (!Number.isFinite(item.quantity) || !(item.quantity > 0) || !Number.isFinite(item.unitPrice) || item.unitPrice < 0) {
-        throw new RangeError('invoice item: quantity must be above 0 and the price 0 or more');
+        throw new FinanceRangeError('invalidInvoiceItem', 'invoice item: quantity must be above 0 and the price 0 or more');
       }
     }
     const invoice = new InvoiceModel({

@@ -10,16 +10,16 @@ import { goalIconTableIndex, type SavingsGoal } from '@/features/finance/domain/
 import { fromCents, toCents } from '@/core/utils/money';
 import { checkPositive } from './positive_amount';
 import { RecordQueues } from './record_queues';
+import { FinanceRangeError, FinanceRefusal } from './finance_refusals';
 
 const _savingsGoalsDsProvider = new SavingsGoalDatasource();
 
 /** Every savings goal, the newest first. */
 export const savingsGoalsProvider = listProvider<SavingsGoal[]>(() => _savingsGoalsDsProvider.getAll(), 'savingsGoalsProvider');
 
-export class MissingGoalError extends Error {
+export class MissingGoalError extends FinanceRefusal {
   constructor(readonly id: string) {
-    super(`The goal ${id} no longer exists`);
-    this.name = 'MissingGoalError';
+    super('missingRecord', `The goal ${id} no longer exists`);
   }
 }
 
@@ -89,7 +89,7 @@ export class SavingsGoalActionsNotifier extends StateNotifier<null> {
           const stored = await this._ds.getById(goalId, txn);
           if (stored === null) throw new MissingGoalError(goalId);
           const saved = fromCents(next(toCents(stored.savedAmount)));
-          if (saved > maxMoneyAmount) throw new RangeError('the saved amount would be too large');
+          if (saved > maxMoneyAmount) throw new FinanceRangeError('amountTooLarge', 'the saved amount would be too large');
           await this._ds.save(SavingsGoalModel.fromEntity(stored.copyWith({ savedAmount: saved })), txn);
         });
       } finally {

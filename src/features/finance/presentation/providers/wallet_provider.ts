@@ -8,6 +8,7 @@ import { WalletModel } from '@/features/finance/data/models/wallet_model';
 import { financeDatabase } from '@/core/data/record_support';
 import { addCents, fromCents, toCents } from '@/core/utils/money';
 import type { Wallet, WalletType } from '@/features/finance/domain/entities/wallet';
+import { FinanceRangeError } from './finance_refusals';
 
 /** The one wallet data source of the app. */
 const _walletsDsProvider = new WalletDatasource();
@@ -41,7 +42,7 @@ export class WalletActionsNotifier extends StateNotifier<null> {
     initialBalance: number;
   }): Promise<string> {
     const trimmed = typeof name === 'string' ? name.trim() : '';
-    if (trimmed === '') throw new RangeError('a wallet needs a name');
+    if (trimmed === '') throw new FinanceRangeError('walletName', 'a wallet needs a name');
     const wallet = new WalletModel({ id: crypto.randomUUID(), name: trimmed, balance: fromCents(toCents(initialBalance)), colorValue, type });
     try {
       await this._ds.save(wallet);

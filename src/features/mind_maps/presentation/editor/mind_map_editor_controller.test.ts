@@ -12,6 +12,7 @@ function mapOf(nodesJson: string, fields: Partial<MindMap> = {}): MindMap {
 /** An editor over an in-memory map, task list and note store, with a hand-driven timer. */
 function harness(initial: MindMap | null, { failAddAfter = Infinity }: { failAddAfter?: number } = {}) {
   let stored = initial;
+  let refusedSaves = 0;
   const tasks: LinkedTask[] = [];
   const notes = new Map<string, { id: string; title: string; content: string }>();
   const timers = new Map<number, () => void>();
@@ -21,6 +22,10 @@ function harness(initial: MindMap | null, { failAddAfter = Infinity }: { failAdd
   const deps: EditorDeps = {
     loadMap: async () => stored,
     saveMap: async (m) => {
+      if (refusedSaves > 0) {
+        refusedSaves--;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
       const copy = m.copyWith({ updatedAt: new Date() });
       saves.push(copy);
       stored = copy;
@@ -60,7 +65,9 @@ function harness(initial: MindMap | null, { failAddAfter = Infinity }: { failAdd
     for (const fn of pending) fn();
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { deps, tasks, notes, saves, fire, stored: () => stored, pendingTimers: () => timers.size };
+  /** The next `n` saves are refused as by a full disk. */
+  const refuseSaves = (n: number) => void (refusedSaves = n);
+  return { deps, tasks, notes, saves, fire, refuseSaves, stored: () => stored, pendingTimers: () => timers.size };
 }
 
 const swot = () => mapOf(mindMapTemplates()[1].nodesJsonEn);
@@ -138,6 +145,45 @@ describe('mind map editor', () => {
     expect(h.saves).toHaveLength(2);
     expect(h.stored()!.paletteIndex).toBe(3);
     expect(MindMapNode.decodeTree(h.stored()!.nodesJson).children[1].text).toBe('Cons');
+  });
+
+  it('a refused save is shown, keeps the change and is tried again at the next change', async () => {
+    const h = harness(swot());
+    const editor = new MindMapEditorController(h.deps);
+    await editor.load('m');
+    h.refuseSaves(1);
+    editor.editNodeText('root', 'Plan');
+    await h.fire();
+    expect(h.saves).toEqual([]);
+    expect(editor.getSnapshot()).toMatchObject({ saved: false, saveError: expect.objectContaining({ name: 'QuotaExceededError' }) });
+    expect(editor.root!.text).toBe('Plan');
+    expect(editor.hasUnsavedChanges).toBe(true);
+
+    editor.editNodeText('n1', 'Strong');
+    await h.fire();
+    expect(h.saves).toHaveLength(1);
+    expect(h.stored()!.title).toBe('Plan');
+    expect(MindMapNode.decodeTree(h.stored()!.nodesJson).children[0].text).toBe('Strong');
+    expect(editor.getSnapshot()).toMatchObject({ saved: true, saveError: null });
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+
+  it.each([
+    ['the retry on leaving goes through', 1, false, 'Plan'],
+    ['the retry on leaving is refused too', 2, false, 'T'],
+    ['the user leaves without saving', 1, true, 'T'],
+  ])('after a refused save, leaving: %s', async (_name, refused, discard, storedTitle) => {
+    const h = harness(swot());
+    const editor = new MindMapEditorController(h.deps);
+    await editor.load('m');
+    h.refuseSaves(refused);
+    editor.editNodeText('root', 'Plan');
+    await h.fire();
+    if (discard) editor.discard();
+    const left = editor.dispose();
+    if (refused > 1 && !discard) await expect(left).rejects.toThrow('quota');
+    else await left;
+    expect(h.stored()!.title).toBe(storedTitle);
   });
 
   it('converts to tasks twice without duplicates; renames follow; links of former leaves go', async () => {

@@ -24,6 +24,8 @@ export interface EditorSnapshot {
   readonly shapeStyle: number;
   readonly paletteIndex: number;
   readonly error: unknown;
+  /** Why the last save was refused; null once a save went through. The changes stay in the editor. */
+  readonly saveError: unknown;
 }
 
 export interface LinkedTask {
@@ -79,6 +81,8 @@ export class MindMapEditorController {
   /** Changes made so far, and the count the last finished save carried. */
   private changes = 0;
   private savedChanges = 0;
+  /** The last save was refused: leaving tries it again. */
+  private saveFailed = false;
   private snapshot: EditorSnapshot = {
     status: 'loading',
     version: 0,
@@ -90,6 +94,7 @@ export class MindMapEditorController {
     shapeStyle: 0,
     paletteIndex: 0,
     error: null,
+    saveError: null,
   };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -300,17 +305,33 @@ export class MindMapEditorController {
     if (this.snapshot.saved) this.emit({ saved: false });
   }
 
-  /** Writes a pending change at once (leaving the editor, the page hidden). */
+  /** True while a change is not stored: a save is pending, running or was refused. */
+  get hasUnsavedChanges(): boolean {
+    return this.saveTimer !== null || this.saveFailed || this.savedChanges < this.changes;
+  }
+
+  /**
+   * Writes a pending or refused change at once (leaving the editor, the page hidden), else waits for the
+   * running writes; rejects when the change could not be stored.
+   */
   flush(): Promise<void> {
-    if (this.saveTimer === null) return this.writes.then(() => undefined, () => undefined);
-    this.deps.clearTimeout(this.saveTimer);
+    if (this.saveTimer === null && !this.saveFailed) return this.writes.then(() => (this.saveFailed ? this.saveNow() : undefined));
+    if (this.saveTimer !== null) this.deps.clearTimeout(this.saveTimer);
     this.saveTimer = null;
     return this.saveNow();
   }
 
-  /** Leaves the editor: a pending change is written; no state changes are shown any more. */
+  /** Drops what is not stored (leaving without saving): nothing more is written. */
+  discard(): void {
+    if (this.saveTimer !== null) this.deps.clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.saveFailed = false;
+    this.savedChanges = this.changes;
+  }
+
+  /** Leaves the editor: a pending or refused change is written; rejects when it could not be. No state changes are shown any more. */
   dispose(): Promise<void> {
-    const done = this.flush().catch(() => undefined);
+    const done = this.flush();
     this.disposed = true;
     return done;
   }
@@ -342,11 +363,20 @@ export class MindMapEditorController {
       const root = this.root;
       if (!root) return;
       const carried = this.changes;
-      await this.store(
-        latest.copyWith({ title: root.text, nodesJson: MindMapNode.encodeTree(root), shapeStyle: this.snapshot.shapeStyle, paletteIndex: this.snapshot.paletteIndex }),
-      );
+      try {
+        await this.store(
+          latest.copyWith({ title: root.text, nodesJson: MindMapNode.encodeTree(root), shapeStyle: this.snapshot.shapeStyle, paletteIndex: this.snapshot.paletteIndex }),
+        );
+      } catch (error) {
+        this.saveFailed = true;
+        if (!this.disposed) this.emit({ saveError: error });
+        throw error;
+      }
+      this.saveFailed = false;
       this.savedChanges = Math.max(this.savedChanges, carried);
-      if (!this.disposed && this.saveTimer === null && this.savedChanges === this.changes) this.emit({ saved: true });
+      if (this.disposed) return;
+      if (this.saveTimer === null && this.savedChanges === this.changes) this.emit({ saved: true, saveError: null });
+      else if (this.snapshot.saveError !== null) this.emit({ saveError: null });
     });
   }
 

@@ -28,7 +28,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { argbToCss } from '@/core/theme/app_colors';
 import { BackButton, backButtonTooltip } from '@/core/widgets/directional';
 import { showSnackBar } from '@/core/widgets/root_overlays';
-import { failureMessage } from '@/core/widgets/use_run_action';
+import { failureMessage, showFailure } from '@/core/widgets/use_run_action';
 import { Note } from '@/features/notes/domain/note';
 import { invalidateNotes, notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { readStoredTasks, taskActionsProvider } from '@/features/tasks/presentation/providers/tasks_provider';
@@ -40,6 +40,7 @@ import { exportFileName } from './mind_map_conversions';
 import { MindMapEditorController, type EditorDeps } from './mind_map_editor_controller';
 import { centerTransform } from './mind_map_layout';
 import { NodeActionBar } from './node_action_bar';
+import { useUnsavedLeave } from './unsaved_leave';
 import { exportMapPng, shareFile } from './png_export';
 import { ViewportController } from './viewport_controller';
 
@@ -122,6 +123,8 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mounted = useRef(true);
 
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
   useEffect(() => {
     mounted.current = true;
     controller.activate();
@@ -136,9 +139,21 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
       mounted.current = false;
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', flush);
-      void controller.dispose();
+      // Reported on the screen the user lands on.
+      void controller.dispose().catch((error: unknown) => {
+        console.error('The mind map could not be saved on leaving', error);
+        showSnackBar({ message: textsRef.current.leftUnsaved });
+      });
     };
   }, [controller, mapId]);
+
+  const saveError = snapshot.saveError;
+  useEffect(() => {
+    if (saveError === null) return;
+    console.error('The mind map could not be saved', saveError);
+    showSnackBar({ message: textsRef.current.saveFailed });
+  }, [saveError]);
+  const leave = useUnsavedLeave(controller, texts, saveError !== null);
 
   const center = useCallback(() => {
     const { width, height } = viewport.size();
@@ -208,7 +223,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
       await shareFile(image.blob, name);
       if (mounted.current) showSnackBar({ message: `${l10n.exportedPrefix} "${name}"` });
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: failureMessage(error, l10n.errorPrefix) });
+      if (mounted.current) showFailure(error, l10n);
     }
   };
 
@@ -218,15 +233,10 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
       if (!mounted.current) return;
       showSnackBar({
         message: `${result.created ? l10n.noteCreatedPrefix : l10n.noteSyncedPrefix}: ${result.title}`,
-        durationMs: 24 * 3600 * 1000,
-        action: (
-          <Button color="inherit" size="small" onClick={() => void navigate(`/note/${result.noteId}`)}>
-            {l10n.open}
-          </Button>
-        ),
+        action: { label: l10n.open, onPress: () => void navigate(`/note/${result.noteId}`) },
       });
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: failureMessage(error, l10n.errorPrefix) });
+      if (mounted.current) showFailure(error, l10n);
     }
   };
 
@@ -237,13 +247,13 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
       const more = updated >= 1 ? ` — ${l10n.tasksUpdatedPrefix} ${updated} ${l10n.tasksUpdatedSuffix}` : '';
       showSnackBar({ message: `${l10n.tasksCreatedPrefix} ${created} ${l10n.tasksCreatedSuffix}${more}` });
     } catch (error) {
-      if (mounted.current) showSnackBar({ message: failureMessage(error, l10n.errorPrefix) });
+      if (mounted.current) showFailure(error, l10n);
     }
   };
 
   if (snapshot.status === 'loading') return <StatePage l10n={l10n} busy />;
   if (snapshot.status === 'notFound') return <StatePage l10n={l10n} text={texts.notFound} />;
-  if (snapshot.status !== 'ready') return <StatePage l10n={l10n} text={snapshot.status === 'unreadable' ? texts.unreadable : failureMessage(snapshot.error, l10n.errorPrefix)} />;
+  if (snapshot.status !== 'ready') return <StatePage l10n={l10n} text={snapshot.status === 'unreadable' ? texts.unreadable : failureMessage(snapshot.error, l10n)} />;
 
   const dark = theme.palette.mode === 'dark';
   const selected = controller.selected;
@@ -264,7 +274,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
     <Box data-testid="mind-map-editor" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#0F172A' : '#F1F5F9' }}>
       <AppBar position="static" elevation={1} sx={{ bgcolor: dark ? '#1E2937' : '#FFFFFF', color: 'text.primary', boxShadow: '0 1px 3px rgba(0,0,0,0.1)', pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ gap: 0.25, px: 1 }}>
-          <BackButton label={backButtonTooltip(l10n.localeName)} />
+          <BackButton label={backButtonTooltip(l10n.localeName)} onBack={() => void leave()} />
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="map-title">
             {root?.text ?? l10n.untitledMindMap}
           </Typography>

@@ -13,6 +13,7 @@ import UnfoldLessRounded from '@mui/icons-material/UnfoldLessRounded';
 import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
 import { argbToCss } from '@/core/theme/app_colors';
+import { useSnackBarClearance } from '@/core/widgets/snack_bar_clearance';
 
 function Btn({ icon, label, color, onTap }: { icon: ReactNode; label: string; color: string; onTap: () => void }) {
   return (
@@ -41,8 +42,10 @@ export interface NodeActionBarProps {
 export function NodeActionBar(p: NodeActionBarProps) {
   const l10n = useAppL10n();
   const dark = useTheme().palette.mode === 'dark';
+  const clearance = useSnackBarClearance();
   return (
     <Box
+      ref={clearance}
       data-testid="node-action-bar"
       sx={{
         display: 'flex',

@@ -18,9 +18,9 @@ import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
 import { valueOr } from '@/core/providers/list_provider';
 import { useAsyncValue } from '@/core/providers/use_async_value';
 import { argbToCss } from '@/core/theme/app_colors';
-import { showAppDialog, showSnackBar } from '@/core/widgets/root_overlays';
+import { showAppDialog } from '@/core/widgets/root_overlays';
 import { ListError } from '@/core/widgets/list_states';
-import { failureMessage } from '@/core/widgets/use_run_action';
+import { showFailure } from '@/core/widgets/use_run_action';
 import { VirtualList } from '@/core/widgets/virtual_list';
 import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
 import { mindMapsActionsProvider, mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
@@ -118,7 +118,7 @@ export function MindMapsScreen() {
     mindMapsActionsProvider
       .notifier(store)
       .deleteMindMap(map.id)
-      .catch((error: unknown) => showSnackBar({ message: failureMessage(error, l10n.errorPrefix) }));
+      .catch((error: unknown) => showFailure(error, l10n));
   };
 
   let content;
