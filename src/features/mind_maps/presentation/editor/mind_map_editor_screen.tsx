@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -42,6 +42,7 @@ import { centerTransform } from './mind_map_layout';
 import { NodeActionBar } from './node_action_bar';
 import { exportMapPng, shareFile } from './png_export';
 import { ViewportController } from './viewport_controller';
+import { notePath, useRouteId } from '@/core/router/app_paths';
 
 const doubleTapMs = 300;
 
@@ -220,7 +221,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
         message: `${result.created ? l10n.noteCreatedPrefix : l10n.noteSyncedPrefix}: ${result.title}`,
         durationMs: 24 * 3600 * 1000,
         action: (
-          <Button color="inherit" size="small" onClick={() => void navigate(`/note/${result.noteId}`)}>
+          <Button color="inherit" size="small" onClick={() => void navigate(notePath(result.noteId))}>
             {l10n.open}
           </Button>
         ),
@@ -323,6 +324,6 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
 
 /** The route's screen: the map id from the path. */
 export function MindMapEditorRoute() {
-  const { id = '' } = useParams();
+  const id = useRouteId();
   return <MindMapEditorScreen key={id} mapId={id} />;
 }
