@@ -66,6 +66,7 @@ test.describe("the app's own error and not-found screens", () => {
       await expect(page.getByTestId('home-tab')).toBeVisible();
       await page.evaluate(() => (window as unknown as Bridge).__virelTest.pushFailingPage());
       await expect(page.getByTestId('screen-error')).toBeVisible();
+      await expect(page.locator('.MuiDialog-container').last()).toHaveCSS('opacity', '1');
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: testInfo.outputPath(`page-failed-${language}-${theme}.png`) });
       await context.close();
