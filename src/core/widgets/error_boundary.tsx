@@ -59,33 +59,50 @@ export interface ScreenErrorViewProps {
   fill?: boolean;
 }
 
+/** A message in the middle of its area: an icon, a title, a line and the buttons under them. */
+export function CentredNotice({ icon, title, body, actions, testId, role, fill = false }: { icon: ReactNode; title: string; body: string; actions: ReactNode; testId: string; role?: 'alert'; fill?: boolean }) {
+  return (
+    <Box
+      role={role}
+      data-testid={testId}
+      sx={{ px: 3, py: 5, minHeight: fill ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, bgcolor: fill ? 'background.default' : undefined, color: 'text.primary' }}
+    >
+      {icon}
+      <Typography variant="titleLarge" component="h1">
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', maxWidth: 320 }}>
+        {body}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1, flexWrap: 'wrap', justifyContent: 'center' }}>{actions}</Box>
+    </Box>
+  );
+}
+
 /** The short message shown in place of a screen that failed, with the way out. */
 export function ScreenErrorView({ onClose, onHome, fill = false }: ScreenErrorViewProps) {
   const texts = widgetTexts(useAppL10n().localeName);
   const leave = onClose ? { label: texts.close, run: onClose } : onHome ? { label: texts.goHome, run: onHome } : null;
   return (
-    <Box
+    <CentredNotice
       role="alert"
-      data-testid="screen-error"
-      sx={{ px: 3, py: 5, minHeight: fill ? '100dvh' : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, bgcolor: fill ? 'background.default' : undefined, color: 'text.primary' }}
-    >
-      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 56, color: 'error.main' }} />
-      <Typography variant="titleLarge" component="h1">
-        {texts.screenFailedTitle}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'text.secondary', maxWidth: 320 }}>
-        {texts.screenFailedBody}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1, mt: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-        {leave ? (
-          <Button variant="contained" onClick={leave.run}>
-            {leave.label}
+      testId="screen-error"
+      fill={fill}
+      icon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 56, color: 'error.main' }} />}
+      title={texts.screenFailedTitle}
+      body={texts.screenFailedBody}
+      actions={
+        <>
+          {leave ? (
+            <Button variant="contained" onClick={leave.run}>
+              {leave.label}
+            </Button>
+          ) : null}
+          <Button variant={leave ? 'text' : 'contained'} onClick={reloadApp}>
+            {texts.reload}
           </Button>
-        ) : null}
-        <Button variant={leave ? 'text' : 'contained'} onClick={reloadApp}>
-          {texts.reload}
-        </Button>
-      </Box>
-    </Box>
+        </>
+      }
+    />
   );
 }

@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useRouteError } from 'react-router';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
-import { logScreenError, ScreenErrorView } from './error_boundary';
+import { CentredNotice, logScreenError, ScreenErrorView } from './error_boundary';
 import { GradientScaffold } from './gradient_scaffold';
 import { widgetTexts } from './widget_texts';
 
@@ -21,18 +19,17 @@ export function NotFoundScreen() {
   return (
     <GradientScaffold
       body={
-        <Box data-testid="not-found-screen" sx={{ minHeight: '100%', px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5 }}>
-          <SearchOffRounded aria-hidden sx={{ fontSize: 64, color: 'text.secondary' }} />
-          <Typography variant="titleLarge" component="h1">
-            {texts.notFoundTitle}
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', maxWidth: 320 }}>
-            {texts.notFoundBody}
-          </Typography>
-          <Button variant="contained" onClick={goHome} sx={{ mt: 1 }}>
-            {texts.goHome}
-          </Button>
-        </Box>
+        <CentredNotice
+          testId="not-found-screen"
+          icon={<SearchOffRounded aria-hidden sx={{ fontSize: 64, color: 'text.secondary' }} />}
+          title={texts.notFoundTitle}
+          body={texts.notFoundBody}
+          actions={
+            <Button variant="contained" onClick={goHome}>
+              {texts.goHome}
+            </Button>
+          }
+        />
       }
     />
   );
