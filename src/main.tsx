@@ -25,6 +25,7 @@ import { pageGradients } from './core/theme/app_colors';
 import { emotionCacheFor } from './core/theme/emotion_cache';
 import { onDemandComponent } from './core/widgets/on_demand';
 import { RootOverlayHost, ScaffoldMessengerHost } from './core/widgets/root_overlays';
+import { ErrorBoundary, logScreenError, ScreenErrorView } from './core/widgets/error_boundary';
 import { registerServiceWorker } from './platform/service_worker';
 import { LocalNotificationsService } from './core/services/local_notifications_service';
 import { navIndexProvider } from './core/providers/shell_providers';
@@ -64,7 +65,9 @@ export function VirelApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppL10nProvider locale={language}>
-          <DatabaseGate child={<AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />} />
+          <ErrorBoundary fallback={() => <ScreenErrorView fill />}>
+            <DatabaseGate child={<AppLockGate child={<RouterProvider router={appRouter} />} forgotPinPanel={forgotPinPanel} />} />
+          </ErrorBoundary>
           <RootOverlayHost />
           <ScaffoldMessengerHost />
         </AppL10nProvider>
@@ -138,7 +141,8 @@ async function main(): Promise<void> {
   ]);
   followNotificationTaps();
   if (testHooks) (await testHooks).installTestHooks(appStore, (to) => appRouter.navigate(to));
-  createRoot(document.getElementById('root')!).render(
+  // A failure caught by a boundary is logged without its message (it may quote the user's data).
+  createRoot(document.getElementById('root')!, { onCaughtError: (error, info) => logScreenError(error, info.componentStack) }).render(
     <StrictMode>
       <StoreProvider store={appStore}>
         <VirelApp />

@@ -4,6 +4,7 @@ import { NoteEditorRoute } from '@/features/notes/presentation/editor/note_edito
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '@/core/widgets/overlay_history';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
+import { NotFoundScreen, RouteErrorScreen } from '@/core/widgets/route_fallbacks';
 
 /**
  * A route whose screen loads when the route is first opened (its code is a chunk of its own, precached for
@@ -15,8 +16,8 @@ function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' |
 
 export { rootNavigatorKey } from '@/core/widgets/root_overlays';
 
-/** The app's routes, one flat list, in this order. */
-export const appRoutes: RouteObject[] = [
+/** The app's routes, one flat list, in this order; a path that matches none shows the app's own page. */
+const routes: RouteObject[] = [
   { path: '/', element: <HomeScreen /> },
   { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('@/features/search/presentation/search_screen')).SearchScreen }) },
@@ -31,7 +32,11 @@ export const appRoutes: RouteObject[] = [
   { path: '/achievements', ...onDemand(() => import('@/features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
   { path: '/calendar', lazy: async () => ({ Component: (await import('@/features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
   { path: '/vault', lazy: async () => ({ Component: (await import('@/features/vault/presentation/vault_screen')).VaultScreen }) },
+  { path: '*', element: <NotFoundScreen /> },
 ];
+
+/** Every route shows the app's error screen when its screen fails to load or to draw. */
+export const appRoutes: RouteObject[] = routes.map((route) => ({ ...route, errorElement: <RouteErrorScreen /> }));
 
 /** Every start enters at "/splash"; a start at any other path (a link into the app) opens that path. */
 function enterAtSplash(): void {

@@ -6,11 +6,16 @@ import type { AppStore } from '@/core/providers/app_store';
 import { appSettingsProvider } from '@/core/providers/app_settings_provider';
 import { themeProvider } from '@/core/providers/theme_provider';
 import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
+import { pushPage } from '@/core/widgets/pushed_page';
 import type { DriveSyncStatus } from '@/core/services/drive_sync_coordinator';
 import { Note } from '@/features/notes/domain/note';
 import { invalidateNotes, notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { financeActionsProvider, transactionsProvider, type NewTransaction } from '@/features/finance/presentation/providers/finance_provider';
 import { lookupAppL10n } from '@/l10n/app_localizations';
+
+function FailingPage(): never {
+  throw new Error('a page that cannot be drawn');
+}
 
 /**
  * `window.__virelTest`: gives the end-to-end tests a handle on the app's providers (the settings notifiers, the
@@ -68,6 +73,17 @@ export function exposeAppTestBridge(store: AppStore, navigate: (to: string) => P
         if (transaction === undefined) throw new Error(`No transaction ${id}`);
         return pdf.exportTransactionReceipt(l10n, transaction, settings.currency, null);
       },
+      /** Stores a mind map of one node (the title) under an id of the test's choosing and reloads the map lists. */
+      async saveMindMap(fields: { id: string; title: string }) {
+        const { mindMapsActionsProvider } = await import('@/features/mind_maps/presentation/providers/mind_maps_provider');
+        const { MindMap } = await import('@/features/mind_maps/domain/entities/mind_map');
+        const now = new Date();
+        const nodesJson = JSON.stringify({ id: 'root', text: fields.title, collapsed: false, color: null, children: [] });
+        const map = new MindMap({ ...fields, nodesJson, createdAt: now, updatedAt: now, color: null, shapeStyle: 0, paletteIndex: 0, linkedNoteId: null, taskLinks: new Map() });
+        await mindMapsActionsProvider.notifier(store).saveMindMap(map);
+      },
+      /** Pushes a page that fails as it is drawn. */
+      pushFailingPage: () => void pushPage(() => <FailingPage />),
       async setSyncStatus(status: Omit<DriveSyncStatus, 'conflictRemoteTime'> & { conflictRemoteTime?: number }) {
         const { conflictRemoteTime, ...rest } = status;
         const coordinator = (await import('@/core/services/drive_sync_coordinator')).driveSyncCoordinatorProvider.notifier(store);

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { AppBottomSheet, AppDialog } from './app_dialog';
+import { ErrorBoundary, ScreenErrorView } from './error_boundary';
 import { openOverlay, type OverlayHandle } from './overlay_history';
 import { snackBarClearancePx, snackBarClearanceVersion, subscribeSnackBarClearance } from './snack_bar_clearance';
 
@@ -129,7 +130,8 @@ export function RootOverlayHost() {
     <>
       {entries.map((e) => {
         const onClose = () => close(e.id);
-        const content = e.build((value) => close(e.id, value));
+        // A failure inside one overlay replaces that overlay only, with the way to close it.
+        const content = <ErrorBoundary fallback={() => <ScreenErrorView onClose={onClose} fill={e.options.fullScreen} />}>{e.build((value) => close(e.id, value))}</ErrorBoundary>;
         return e.kind === 'dialog' ? (
           <AppDialog
             key={e.id}

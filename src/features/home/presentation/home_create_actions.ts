@@ -5,6 +5,7 @@ import { emptyNoteContent, Note } from '@/features/notes/domain/note';
 import type { NoteTemplate } from '@/features/notes/presentation/note_templates';
 import { titleFromTemplate } from '@/features/notes/presentation/note_templates';
 import { notesProvider, notesRepositoryProvider, selectedFolderProvider } from '@/features/notes/presentation/providers/notes_providers';
+import { notePath } from '@/core/router/app_paths';
 
 export interface CreateContext {
   readonly store: AppStore;
@@ -23,7 +24,7 @@ async function saveAndOpen(ctx: CreateContext, fields: { title: string; content:
   );
   if (ctx.stillShown()) {
     invalidate(ctx.store, notesProvider);
-    ctx.navigate(`/note/${id}`);
+    ctx.navigate(notePath(id));
   }
   return id;
 }

@@ -10,6 +10,7 @@ import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
 import { homeTabs, navIndexProvider } from '@/core/providers/shell_providers';
+import { ErrorBoundary, ScreenErrorView } from '@/core/widgets/error_boundary';
 import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
 import { showAppDialog } from '@/core/widgets/root_overlays';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -20,6 +21,7 @@ import { HomeBottomNav } from './home_bottom_nav';
 import { createAndOpenNote, createFromTemplate, type CreateContext } from './home_create_actions';
 import { HomeTab } from './home_tab';
 import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, MindMapsTabSlot, MoreTabSlot, TasksTabSlot, VaultTabSlot } from './tab_slots';
+import { mindMapPath } from '@/core/router/app_paths';
 
 // The notes tab (with the virtualised grid) is a chunk of its own, fetched once the Home tab is up, so that
 // the first load carries the Home tab only and the first switch to the notes finds them ready.
@@ -43,7 +45,7 @@ function fabAction(index: number, ctx: CreateContext, l10n: AppL10n): (() => Pro
     case homeTabs.mindMaps:
       return async () => {
         const id = await addFromMindMapTab(l10n.localeName);
-        if (id !== null && ctx.stillShown()) ctx.navigate(`/mindmap/${id}`);
+        if (id !== null && ctx.stillShown()) ctx.navigate(mindMapPath(id));
       };
     case homeTabs.finance:
       return addFromFinanceTab;
@@ -114,10 +116,12 @@ export function HomeScreen() {
   return (
     <GradientScaffold
       body={
-        // The screens of the other tabs load on demand.
-        <Suspense fallback={null}>
-          <Screen key={index} />
-        </Suspense>
+        // The screens of the other tabs load on demand; a tab that fails shows the error in its place only.
+        <ErrorBoundary key={index} fallback={() => <ScreenErrorView />}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ErrorBoundary>
       }
       floatingActionButton={
         action ? (

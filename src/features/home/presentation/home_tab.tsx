@@ -35,6 +35,7 @@ import { ActivityFeedWidget, DashboardColors, SmartRemindersWidget } from './das
 import { greetingKind, isTaskOverdue } from './dashboard_feed_items';
 import { dashboardTasks } from './dashboard_sources';
 import { NotificationBellSlot } from './tab_slots';
+import { notePath } from '@/core/router/app_paths';
 
 const fadeDown = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;
 const fadeSide = keyframes`from { opacity: 0; transform: translateX(-24px); } to { opacity: 1; transform: none; }`;
@@ -173,7 +174,7 @@ function RecentNotes() {
           <Box key={note.id} sx={{ aspectRatio: '1', minWidth: 0 }}>
             <NoteCard
               note={note}
-              onTap={(n) => void navigate(`/note/${n.id}`)}
+              onTap={(n) => void navigate(notePath(n.id))}
               {...cardActions}
             />
           </Box>

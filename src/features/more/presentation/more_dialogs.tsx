@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
+import { pushPage } from '@/core/widgets/pushed_page';
 import { showAppDialog } from '@/core/widgets/root_overlays';
 import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
 import type { PinKey } from '@/features/lock/data/pin_store';
@@ -109,19 +110,14 @@ function FullPage({ onClose, label, children }: { onClose: () => void; label: st
   );
 }
 
-/** Opens a page (a screen with no route of its own) over the app; resolves when it is closed. */
-export function showPage(build: (close: () => void) => ReactNode): Promise<void> {
-  return showAppDialog<void>((close) => build(() => close()), { fullScreen: true }).then(() => undefined);
-}
-
 /** The PIN set-up screen for a key; resolves when it closed (set or not). */
 export function showPinSetup(pinKey: PinKey, title: string): Promise<void> {
-  return showPage((close) => <PinPage pinKey={pinKey} title={title} setup close={close} onDone={close} />);
+  return pushPage((close) => <PinPage pinKey={pinKey} title={title} setup close={() => close()} onDone={() => close()} />).then(() => undefined);
 }
 
 /** Asks for the current PIN of a key (its lock-out counts); true only when it was entered right. */
 export async function confirmCurrentPin(pinKey: PinKey, title: string): Promise<boolean> {
-  return (await showAppDialog<boolean>((close) => <PinPage pinKey={pinKey} title={title} setup={false} close={() => close(false)} onDone={() => close(true)} />, { fullScreen: true })) === true;
+  return (await pushPage<boolean>((close) => <PinPage pinKey={pinKey} title={title} setup={false} close={() => close(false)} onDone={() => close(true)} />)) === true;
 }
 
 function PinPage({ pinKey, title, setup, close, onDone }: { pinKey: PinKey; title: string; setup: boolean; close: () => void; onDone: () => void }) {

@@ -9,8 +9,8 @@ import { tasksProvider } from '@/features/tasks/presentation/providers/tasks_pro
 export const moreEntries: {
   /** The number of tasks; 0 while the list is not loaded. */
   useTaskCount: () => number;
-  /** The reports page (loaded on demand); it may take a close action. */
-  reports: () => Promise<ComponentType<{ onClose?: () => void }>>;
+  /** The reports page (loaded on demand). */
+  reports: () => Promise<ComponentType>;
   /** The detailed statistics page (loaded on demand). */
   statistics: () => Promise<ComponentType>;
   /** Exports the notes as a JSON file. */

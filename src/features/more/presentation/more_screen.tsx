@@ -46,7 +46,8 @@ import { transactionsProvider } from '@/features/finance/presentation/providers/
 import { AccountSection } from './account_section';
 import { clearAllData } from './more_actions';
 import { appColorChoices, currencyChoices, fontLabelKey, fontScales, MoreSecurityController } from './more_controller';
-import { askProfileName, confirmClearData, confirmCurrentPin, showPage, showPinSetup, showTextDialog } from './more_dialogs';
+import { askProfileName, confirmClearData, confirmCurrentPin, showPinSetup, showTextDialog } from './more_dialogs';
+import { pushPage } from '@/core/widgets/pushed_page';
 import { SectionHeader, StatChip, Tile } from './more_parts';
 import { moreEntries } from './more_entries';
 import { makerName, moreTexts } from './more_texts';
@@ -141,9 +142,9 @@ function ColorCircles({ current, onPick }: { current: number; onPick: (c: number
 }
 
 /** Opens a page of another feature over the settings; Back or its own back button closes it. */
-async function openPage(load: () => Promise<ComponentType<{ onClose?: () => void }>>): Promise<void> {
+async function openPage(load: () => Promise<ComponentType>): Promise<void> {
   const Page = await load();
-  await showPage((close) => <Page onClose={close} />);
+  await pushPage(() => <Page />);
 }
 
 /** The settings tab: profile, appearance, language, security, statistics, data, about and the account. */

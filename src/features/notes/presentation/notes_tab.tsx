@@ -38,6 +38,7 @@ import { notesTabView, selectedNoteIdsProvider, selectedTagProvider, showArchive
 import { notesTexts } from './notes_texts';
 import { noteActionsProvider } from './providers/note_actions_notifier';
 import { archivedNotesProvider, foldersProvider, notesProvider, selectedFolderProvider } from './providers/notes_providers';
+import { notePath } from '@/core/router/app_paths';
 
 /** The export service, with the document layer behind it, loads when a selection is first copied or shared. */
 const exportService = () => import('@/core/services/note_export_service').then((m) => m.ExportService);
@@ -67,7 +68,7 @@ export function NotesTab() {
     () => ({
       onTap: (note) => {
         if (store.get(selectedNoteIdsProvider).size > 0) toggle(note);
-        else void navigate(`/note/${note.id}`);
+        else void navigate(notePath(note.id));
       },
       ...noteCardActions(actions, run, l10n),
       onMove: async (note) => {

@@ -1,21 +1,16 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PreviewRounded from '@mui/icons-material/PreviewRounded';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
-import { backButtonTooltip, mirrorInRtl } from '@/core/widgets/directional';
-import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
+import { PageFrame } from '@/core/widgets/pushed_page';
 import { useRunAction } from '@/core/widgets/use_run_action';
 import { FinanceReportSection, FinanceReportSectionLabel, ReportType, ReportTypeLabel, type ReportTable } from '@/features/reports/domain/report_table';
 import { ReportDateTile } from './report_date_tile';
@@ -24,7 +19,7 @@ import { ReportsController, reportListsOf } from './reports_controller';
 import { reportsTexts } from './reports_texts';
 
 export interface ReportsScreenProps {
-  /** Shows a back button in the app bar that calls this. */
+  /** What the back arrow does; by default it closes the pushed page. */
   onClose?: () => void;
 }
 
@@ -38,21 +33,10 @@ export function ReportsScreen({ onClose }: ReportsScreenProps) {
   const texts = reportsTexts(l10n.localeName);
 
   return (
-    <GradientScaffold
-      appBar={
-        <AppBar>
-          <Toolbar>
-            {onClose ? (
-              <IconButton edge="start" color="inherit" aria-label={backButtonTooltip(l10n.localeName)} onClick={onClose}>
-                <ArrowBackRounded sx={mirrorInRtl} />
-              </IconButton>
-            ) : null}
-            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }}>
-              {l10n.reports}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      }
+    <PageFrame
+      title={l10n.reports}
+      testId="reports-page"
+      onBack={onClose}
       body={
         <Box data-testid="reports-screen" sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Section label={l10n.reportType}>

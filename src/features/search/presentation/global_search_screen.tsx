@@ -28,6 +28,7 @@ import { searchMindMapsProvider, searchTasksProvider, type SearchableMindMap, ty
 import { searchTexts } from './search_texts';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar, SectionHeader } from './search_widgets';
 import { doneColumnId } from '@/core/domain/task_status';
+import { mindMapPath, notePath } from '@/core/router/app_paths';
 
 /** Fixed texts of the global search, the same in every language. */
 const sectionTexts = Object.freeze({
@@ -161,7 +162,7 @@ function ResultRow({ row }: { row: Row }) {
             title={row.note.title === '' ? sectionTexts.untitledNote : row.note.title}
             subtitle={row.plainText}
             chevron={chevron}
-            onTap={() => void navigate(`/note/${row.note.id}`)}
+            onTap={() => void navigate(notePath(row.note.id))}
           />
         </Tile>
       );
@@ -187,7 +188,7 @@ function ResultRow({ row }: { row: Row }) {
             title={row.map.title}
             subtitle={sectionTexts.mindMap}
             chevron={chevron}
-            onTap={() => void navigate(`/mindmap/${row.map.id}`)}
+            onTap={() => void navigate(mindMapPath(row.map.id))}
           />
         </Tile>
       );

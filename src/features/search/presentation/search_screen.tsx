@@ -15,6 +15,7 @@ import { widgetTexts } from '@/core/widgets/widget_texts';
 import type { Note } from '@/features/notes/domain/note';
 import { searchQueryProvider, searchResultsProvider } from '@/features/notes/presentation/providers/notes_providers';
 import { CentredNote, ResultTile, resultTileHeight, SearchAppBar } from './search_widgets';
+import { notePath } from '@/core/router/app_paths';
 
 /** The notes search: the notes whose title or text contains what is typed, as the user types. */
 export function SearchScreen() {
@@ -71,7 +72,7 @@ function SearchResults() {
             title={note.title === '' ? l10n.untitled : note.title}
             subtitle={formatNoteDate(note.updatedAt, l10n, now)}
             chevron={<ChevronRightRounded />}
-            onTap={() => void navigate(`/note/${note.id}`)}
+            onTap={() => void navigate(notePath(note.id))}
           />
         </Box>
       )}

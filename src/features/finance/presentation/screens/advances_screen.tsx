@@ -36,7 +36,7 @@ import { financeNowProvider } from '@/features/finance/presentation/providers/fi
 import { BusySubmitButton } from '@/features/finance/presentation/widgets/busy_submit_button';
 import { showFutureDayPicker } from '@/features/finance/presentation/widgets/day_picker_dialog';
 import { FinanceColors, tint } from '@/features/finance/presentation/widgets/finance_colors';
-import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
+import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { OptionalWalletField } from '@/features/finance/presentation/widgets/optional_wallet_field';
 import { MoneyField } from '@/features/finance/presentation/widgets/money_field';
 import { Segment } from '@/features/finance/presentation/widgets/segment';
@@ -45,7 +45,7 @@ import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amoun
 
 /** Pushes the advances page. */
 export function openAdvancesScreen(): void {
-  void pushFinancePage((close) => <AdvancesScreen onBack={close} />);
+  void pushPage((close) => <AdvancesScreen onBack={close} />);
 }
 
 /** Every advance: the active ones, then the completed ones. */
@@ -88,7 +88,7 @@ export function AdvancesScreen({ onBack }: { onBack: () => void }) {
     );
   }
   return (
-    <FinancePageFrame
+    <PageFrame
       testId="advances-screen"
       title={l10n.advancesTitle}
       onBack={onBack}

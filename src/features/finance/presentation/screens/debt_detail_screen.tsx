@@ -33,7 +33,7 @@ import { AddDebtSheet } from '@/features/finance/presentation/add_debt_sheet';
 import { debtAccent } from '@/features/finance/presentation/widgets/debt_style';
 import { recordFirstDay, recordLastDay, showDayPicker } from '@/features/finance/presentation/widgets/day_picker_dialog';
 import { FinanceColors, tint } from '@/features/finance/presentation/widgets/finance_colors';
-import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
+import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { MoneyField } from '@/features/finance/presentation/widgets/money_field';
 import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amount_dialog_frame';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
@@ -41,7 +41,7 @@ import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_d
 
 /** Pushes the detail page of a debt. */
 export function openDebtDetail(debt: Debt): void {
-  void pushFinancePage((close) => <DebtDetailScreen debt={debt} close={close} />);
+  void pushPage((close) => <DebtDetailScreen debt={debt} close={close} />);
 }
 
 /** One debt with its payments; follows the stored debt and closes itself once the debt is deleted. */
@@ -67,7 +67,7 @@ function DebtDetailScreen({ debt: opened, close }: { debt: Debt; close: () => vo
   };
 
   return (
-    <FinancePageFrame
+    <PageFrame
       testId="debt-detail"
       title={debt.personName}
       onBack={close}

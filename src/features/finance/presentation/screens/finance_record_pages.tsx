@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
 import { AddDebtSheet } from '@/features/finance/presentation/add_debt_sheet';
-import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
+import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { openAdvancesScreen } from './advances_screen';
 import { DebtsScreen } from './debts_screen';
 import { openInvoicesScreen } from './invoices_screen';
@@ -10,13 +10,13 @@ import { SavingsGoalsTab, showAddGoalSheet } from './savings_goals_tab';
 
 /** Pushes the debts page: the debts list with an add button. */
 export function openDebtsPage(): void {
-  void pushFinancePage((close) => <DebtsPage close={close} />);
+  void pushPage((close) => <DebtsPage close={close} />);
 }
 
 function DebtsPage({ close }: { close: () => void }) {
   const l10n = useAppL10n();
   return (
-    <FinancePageFrame
+    <PageFrame
       title={l10n.debtsTitle}
       onBack={close}
       testId="debts-page"
@@ -32,13 +32,13 @@ function DebtsPage({ close }: { close: () => void }) {
 
 /** Pushes the savings-goals page (also opened by a savings-goal alert). */
 export function openGoalsPage(): void {
-  void pushFinancePage((close) => <GoalsPage close={close} />);
+  void pushPage((close) => <GoalsPage close={close} />);
 }
 
 function GoalsPage({ close }: { close: () => void }) {
   const l10n = useAppL10n();
   return (
-    <FinancePageFrame
+    <PageFrame
       title={l10n.goals}
       onBack={close}
       testId="goals-page"

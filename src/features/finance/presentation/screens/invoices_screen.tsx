@@ -35,13 +35,13 @@ import { invoiceActionsProvider, invoiceNumberText, invoicesProvider, nextInvoic
 import { BusySubmitButton } from '@/features/finance/presentation/widgets/busy_submit_button';
 import { recordFirstDay, recordLastDay, showDayPicker } from '@/features/finance/presentation/widgets/day_picker_dialog';
 import { FinanceColors, tint } from '@/features/finance/presentation/widgets/finance_colors';
-import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
+import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { OptionalWalletField } from '@/features/finance/presentation/widgets/optional_wallet_field';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
 
 /** Pushes the invoices page. */
 export function openInvoicesScreen(): void {
-  void pushFinancePage((close) => <InvoicesScreen onBack={close} />);
+  void pushPage((close) => <InvoicesScreen onBack={close} />);
 }
 
 /** Every invoice with its state, PDF, mark-paid and delete buttons; the add button opens the sheet with the next number. */
@@ -79,7 +79,7 @@ export function InvoicesScreen({ onBack }: { onBack: () => void }) {
     );
   }
   return (
-    <FinancePageFrame
+    <PageFrame
       testId="invoices-screen"
       title={l10n.invoices}
       onBack={onBack}

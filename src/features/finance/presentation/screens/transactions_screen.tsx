@@ -26,7 +26,7 @@ import { exportFinancePdf } from '@/features/finance/presentation/finance_pdf_ex
 import { financeActionsProvider, transactionsProvider } from '@/features/finance/presentation/providers/finance_provider';
 import { financeFilterProvider } from '@/features/finance/presentation/providers/finance_view_providers';
 import { TransactionCard, transactionCardHeight } from '@/features/finance/presentation/transaction_card';
-import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
+import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 
 const loadCharts = () => import('@/features/finance/presentation/charts/finance_charts');
 const FinanceCharts = lazy(loadCharts);
@@ -38,7 +38,7 @@ export function preloadFinanceCharts(): void {
 
 /** Pushes the transactions screen. */
 export function openTransactionsScreen(): void {
-  void pushFinancePage((close) => <TransactionsScreen onBack={close} />);
+  void pushPage((close) => <TransactionsScreen onBack={close} />);
 }
 
 const openTransaction = (tx: FinanceTransaction) => void AddTransactionSheet.show({ existing: tx });
@@ -100,7 +100,7 @@ export function TransactionsScreen({ onBack }: { onBack: () => void }) {
   }
 
   return (
-    <FinancePageFrame
+    <PageFrame
       testId="transactions-screen"
       title={l10n.transactions}
       onBack={onBack}

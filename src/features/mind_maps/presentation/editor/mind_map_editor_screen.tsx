@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -43,6 +43,7 @@ import { NodeActionBar } from './node_action_bar';
 import { useUnsavedLeave } from './unsaved_leave';
 import { exportMapPng, shareFile } from './png_export';
 import { ViewportController } from './viewport_controller';
+import { notePath, useRouteId } from '@/core/router/app_paths';
 
 const doubleTapMs = 300;
 
@@ -233,7 +234,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
       if (!mounted.current) return;
       showSnackBar({
         message: `${result.created ? l10n.noteCreatedPrefix : l10n.noteSyncedPrefix}: ${result.title}`,
-        action: { label: l10n.open, onPress: () => void navigate(`/note/${result.noteId}`) },
+        action: { label: l10n.open, onPress: () => void navigate(notePath(result.noteId)) },
       });
     } catch (error) {
       if (mounted.current) showFailure(error, l10n);
@@ -333,6 +334,6 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
 
 /** The route's screen: the map id from the path. */
 export function MindMapEditorRoute() {
-  const { id = '' } = useParams();
+  const id = useRouteId();
   return <MindMapEditorScreen key={id} mapId={id} />;
 }

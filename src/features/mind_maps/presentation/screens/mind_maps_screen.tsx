@@ -25,6 +25,7 @@ import { VirtualList } from '@/core/widgets/virtual_list';
 import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
 import { mindMapsActionsProvider, mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
 import { MindMapCard } from './mind_map_card';
+import { mindMapPath } from '@/core/router/app_paths';
 
 const cellMax = 220;
 const gap = 12;
@@ -110,7 +111,7 @@ export function MindMapsScreen() {
   const value = useAsyncValue(mindMapsProvider);
   const maps = valueOr(value, null);
   const [menu, setMenu] = useState<{ map: MindMap; anchor: HTMLElement } | null>(null);
-  const onOpen = useCallback((m: MindMap) => void navigate(`/mindmap/${m.id}`), [navigate]);
+  const onOpen = useCallback((m: MindMap) => void navigate(mindMapPath(m.id)), [navigate]);
   const onMenu = useCallback((map: MindMap, anchor: HTMLElement) => setMenu({ map, anchor }), []);
 
   const remove = async (map: MindMap) => {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useRouteId } from '@/core/router/app_paths';
 import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
 
 // The editor and everything it needs come in their own chunk, fetched when the app is first idle, so that
@@ -28,7 +28,7 @@ function EditorLoading() {
 
 /** The element of "/note/:id": a fresh editor for every note id. */
 export function NoteEditorRoute() {
-  const { id = '' } = useParams();
+  const id = useRouteId();
   return (
     <Suspense fallback={<EditorLoading />}>
       <NoteEditorScreen key={id} id={id} />

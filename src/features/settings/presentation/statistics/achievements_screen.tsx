@@ -12,7 +12,7 @@ import { notesProvider } from '@/features/notes/presentation/providers/notes_pro
 import { allAchievements, unlockedAchievements, type Achievement } from './achievements';
 import { doneTaskCount } from './statistics_figures';
 import { itemsOf, sectionList, statisticsSources } from './statistics_sources';
-import { PageFrame } from './page_frame';
+import { PageFrame } from '@/core/widgets/pushed_page';
 
 function AchievementCard({ achievement, unlocked, language }: { achievement: Achievement; unlocked: boolean; language: string }) {
   const theme = useTheme();

@@ -20,7 +20,7 @@ import { ListError } from '@/core/widgets/list_states';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
 import { statisticsFigures, type StatisticsFigures } from './statistics_figures';
 import { itemsOf, sectionList, statisticsSources, type SectionList } from './statistics_sources';
-import { PageFrame } from './page_frame';
+import { PageFrame } from '@/core/widgets/pushed_page';
 
 const blue = '#2563EB';
 const amber = '#F59E0B';
