@@ -99,7 +99,7 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
   };
 
   const pickDate = async () => {
-    const day = await showDayPicker({ initial: s.date, first: firstPickableDay, last: new Date() });
+    const day = await showDayPicker({ current: s.date, first: firstPickableDay, last: new Date() });
     if (day) update({ date: day });
   };
 

@@ -10,12 +10,12 @@ import {
   FinanceFilter,
   monthComparison,
   narrowTransactions,
-  parseSignedMoney,
   rule503020,
   ruleBarWeights,
   sixMonthData,
   spentByCategoryThisMonth,
 } from './finance_analytics';
+import { parseSignedMoney } from '@/core/utils/money_parse';
 import { rowItem, rowsTotal } from './invoice_form';
 
 let seq = 0;
