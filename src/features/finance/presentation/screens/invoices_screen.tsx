@@ -31,7 +31,7 @@ import { useRunAction } from '@/core/widgets/use_run_action';
 import type { Invoice, InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { exportInvoicePdf } from '@/features/finance/presentation/finance_pdf_exports';
 import { readQuantity, rowItem, rowsTotal, type ItemRowText } from '@/features/finance/presentation/invoice_form';
-import { financeTexts } from '@/features/finance/presentation/finance_texts';
+import { financeTexts, type FinanceTexts } from '@/features/finance/presentation/finance_texts';
 import { MoneyField } from '@/features/finance/presentation/widgets/money_field';
 import { financeNowProvider } from '@/features/finance/presentation/providers/finance_view_providers';
 import { invoiceActionsProvider, invoiceNumberText, invoicesProvider, nextInvoiceNumber } from '@/features/finance/presentation/providers/invoice_provider';
@@ -288,12 +288,19 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
   );
 }
 
+/** Why a typed quantity is refused; null for an empty or valid one. */
+function quantityRefusal(texts: FinanceTexts, text: string): string | null {
+  if (text.trim() === '') return null;
+  const { value, refusal } = readQuantity(text);
+  if (refusal === 'decimals') return texts.quantityDecimals;
+  if (refusal !== undefined) return texts.numberRefusals[refusal];
+  return value === 0 ? texts.numberRefusals.zero : null;
+}
+
 /** The quantity of a row, kept as typed; a text that is no quantity is marked with the reason. */
 function QuantityField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const l10n = useAppL10n();
-  const texts = financeTexts(l10n.localeName);
-  const reading = readQuantity(value);
-  const refusal = value.trim() === '' ? null : reading.refusal === 'decimals' ? texts.quantityDecimals : reading.refusal !== undefined ? texts.numberRefusals[reading.refusal] : reading.value === 0 ? texts.numberRefusals.zero : null;
+  const refusal = quantityRefusal(financeTexts(l10n.localeName), value);
   return (
     <TextField
       size="small"
