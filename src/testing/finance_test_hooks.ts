@@ -118,3 +118,17 @@ export function failNextTransactionWrite(): void {
     return Promise.reject(new Error('The disk is full'));
   };
 }
+
+/** Stores an expense as an older record or a restored backup may hold it: the amount as given, unrounded. */
+export async function putStoredExpense(t: { id: string; title: string; amount: number; date: number }): Promise<void> {
+  await new FinanceDatasource().save(
+    new FinanceTransactionModel({ ...t, date: new Date(t.date), isIncome: false, categoryId: 'food', note: null, type: 'expense', status: 'completed', walletId: null, toWalletId: null }),
+  );
+  invalidate(appStore, transactionsProvider);
+}
+
+/** The stored amount and title of a transaction; null when there is none. */
+export async function storedTransaction(id: string): Promise<{ amount: number; title: string } | null> {
+  const t = await new FinanceDatasource().getById(id);
+  return t === null ? null : { amount: t.amount, title: t.title };
+}

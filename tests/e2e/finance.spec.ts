@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failNextTransactionWrite, inEachLook, longPress, monthDay, openFinance, openTransactions, startWith, walletChip, type StartSeed } from './pages/finance';
+import { failNextTransactionWrite, inEachLook, longPress, monthDay, openFinance, openTransactions, putStoredExpense, startWith, storedTransaction, walletChip, type StartSeed } from './pages/finance';
 
 test('finance screens in light and dark, left to right and right to left', async ({ browser }, testInfo) => {
   const looks = [
@@ -75,9 +75,11 @@ test.describe('finance', () => {
       await sheet(page).getByRole('button', { name: 'Save' }).click();
       await expect(sheet(page)).toBeVisible();
     }
-    // Letters cannot be typed into the amount.
+    // A text that is no amount stays as typed and is refused under the field.
     await sheet(page).getByLabel('Amount').pressSequentially('3a0');
-    await expect(sheet(page).getByLabel('Amount')).toHaveValue('30');
+    await expect(sheet(page).getByLabel('Amount')).toHaveValue('3a0');
+    await expect(sheet(page).getByText('Use only digits and one decimal point or comma')).toBeVisible();
+    await sheet(page).getByLabel('Amount').fill('30');
     await sheet(page).getByLabel('Wallet (optional)').click();
     await page.getByRole('option', { name: 'Cash' }).click();
     await sheet(page).getByRole('button', { name: 'Save' }).click();
@@ -116,6 +118,51 @@ test.describe('finance', () => {
     await expect(card).toHaveCount(0);
     await backFromTransactions(page);
     await expect(walletChip(page, 'Cash')).toContainText('100 د.ع');
+  });
+
+  test('an amount is booked as typed or refused under its field; an edit saved unchanged writes nothing', async ({ page }) => {
+    await startWith(page);
+    await putStoredExpense(page, { id: 'older', title: 'Older', amount: 12.345, date: Date.now() });
+    await openFinance(page);
+    await openTransactions(page);
+    await page.getByTestId('add-transaction-fab').click();
+    const amount = sheet(page).getByLabel('Amount');
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await expect(sheet(page).getByText('Enter an amount', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByText('Enter a title')).toBeVisible();
+    await sheet(page).getByLabel('Title').fill('Coffee');
+    for (const [typed, reason] of [
+      ['-3', 'Enter it without a sign'],
+      ['1e3', 'Use only digits and one decimal point or comma'],
+      ['12.345', 'At most two decimals'],
+      ['1000000000000.5', 'The number is too large'],
+    ]) {
+      await amount.fill(typed);
+      await expect(amount).toHaveValue(typed);
+      await expect(amount).toHaveAttribute('aria-invalid', 'true');
+      await expect(sheet(page).getByText(reason)).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Save' }).click();
+      await expect(sheet(page)).toBeVisible();
+    }
+    await amount.fill('1,5');
+    await expect(amount).toHaveAttribute('aria-invalid', 'false');
+    await sheet(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    const card = (title: string) => page.getByTestId('transaction-card').filter({ hasText: title });
+    await expect(card('Coffee').getByTestId('transaction-amount')).toHaveText('- 1.5 د.ع');
+
+    await card('Older').click();
+    await expect(amount).toHaveValue('12.35');
+    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Save Receipt?' })).toHaveCount(0);
+    expect(await storedTransaction(page, 'older')).toEqual({ amount: 12.345, title: 'Older' });
+    await card('Older').click();
+    await sheet(page).getByLabel('Title').fill('Older, renamed');
+    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(card('Older, renamed')).toHaveCount(1);
+    expect(await storedTransaction(page, 'older')).toEqual({ amount: 12.345, title: 'Older, renamed' });
   });
 
   test('a transfer moves money between two wallets; neither wallet field lists the other one', async ({ page }) => {

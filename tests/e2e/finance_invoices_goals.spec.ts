@@ -39,6 +39,46 @@ test.describe('invoices and goals', () => {
     await expect(page.getByTestId('transaction-title')).toHaveText(['INV-0001 — Acme']);
   });
 
+  test('a free invoice is marked paid and books nothing; numbers stay as typed; the due date opens two weeks after the issue', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+    await startWith(page);
+    await openFinance(page);
+    await page.getByTestId('quick-invoices').click();
+    await page.getByTestId('invoices-screen').getByRole('button', { name: 'Add Invoice' }).last().click();
+    const sheet = page.getByTestId('add-invoice-sheet');
+    await sheet.getByLabel('Client name').fill('Acme');
+    const row = sheet.getByTestId('invoice-row');
+    await row.getByLabel('Description').fill('Sample');
+    for (const [quantity, price, total, reason] of [
+      ['0.3333', '3', '0.00', 'At most three decimals'],
+      ['0,333', '3,5', '1.17', null],
+      ['0,333', '1.2.3', '0.00', 'One decimal separator only, no thousands separators'],
+      ['0.333', '0', '0.00', null],
+    ] as const) {
+      await row.getByLabel('Quantity').fill(quantity);
+      await row.getByLabel('Unit price').fill(price);
+      await expect(row.getByLabel('Quantity')).toHaveValue(quantity);
+      await expect(sheet.getByTestId('invoice-sheet-total')).toHaveText(total);
+      if (reason !== null) await expect(row.getByText(reason)).toBeVisible();
+      else await expect(row.locator('[aria-invalid="true"]')).toHaveCount(0);
+    }
+    await sheet.getByRole('button', { name: 'Due date (optional)' }).click();
+    await expect(page.getByRole('gridcell', { selected: true })).toHaveText('24');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet.getByRole('button', { name: '24 Mar 2026' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const card = page.getByTestId('invoice-card');
+    await expect(card.getByTestId('invoice-total')).toHaveText('0 د.ع');
+    await card.getByRole('button', { name: 'Mark as Paid' }).click();
+    await expect(card.getByTestId('invoice-status')).toHaveText('Paid');
+    await expect(page.getByText(/Error/)).toHaveCount(0);
+    await page.getByTestId('invoices-screen').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('quick-transactions').click();
+    await expect(page.getByText('No transactions yet')).toBeVisible();
+  });
+
   test('the next number passes a deleted one; a deletion asks first', async ({ page }) => {
     await startWith(page);
     await seedRecords(page, {

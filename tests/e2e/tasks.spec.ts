@@ -77,6 +77,30 @@ test.describe('task board drags and markers', () => {
     await expect(board.form).toBeHidden();
   });
 
+  test('a due date beyond the picker range opens as stored, and OK without a tap keeps it', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+    await openApp(page);
+    const board = new TasksBoard(page);
+    await board.open();
+    await page.getByRole('button', { name: '+', exact: true }).click();
+    await board.form.getByLabel('Task title').fill('Far away');
+    await board.form.getByRole('button', { name: 'Pick a due date' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await board.form.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(board.form).toBeHidden();
+
+    // More than a year later than "now": beyond the picker's usual last day.
+    await page.clock.setFixedTime(new Date(2025, 0, 10, 9, 0));
+    await board.card('Far away').click();
+    await board.form.getByRole('button', { name: 'Due date: 10 March 2026' }).click();
+    await expect(page.getByRole('gridcell', { selected: true })).toHaveText('10');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(board.form.getByTestId('due-date-text')).toHaveText('10 March 2026');
+    await board.form.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(board.form).toBeHidden();
+    await expect(board.card('Far away').getByTestId('task-due')).toHaveText('10 Mar');
+  });
+
   test('overdue markers follow the clock; done tasks are never overdue; the filter counts per column', async ({ page }) => {
     await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
     await openApp(page);

@@ -9,3 +9,15 @@ export function localIsoDay(time: Date): string {
 export function localNumericDay(time: Date): string {
   return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
 }
+
+/** The local midnight of a day. */
+export function localDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The days a picker offers: `first` to `last`, widened to hold the stored day so that it opens on it unchanged. */
+export function rangeHolding(first: Date, last: Date, stored: Date | null): { first: Date; last: Date } {
+  if (stored === null) return { first, last };
+  const day = localDay(stored);
+  return { first: day < first ? day : first, last: day > last ? day : last };
+}

@@ -26,6 +26,8 @@ interface FinanceHooks {
   addInvoice(i: Record<string, unknown>): Promise<string>;
   addGoal(g: Record<string, unknown>): Promise<string>;
   failNextTransactionWrite(): void;
+  putStoredExpense(t: Record<string, unknown>): Promise<void>;
+  storedTransaction(id: string): Promise<{ amount: number; title: string } | null>;
 }
 
 /** Stores debts and advances through the app's actions. */
@@ -126,4 +128,14 @@ export async function longPress(page: Page, locator: ReturnType<Page['locator']>
 /** Makes the next transaction write fail. */
 export async function failNextTransactionWrite(page: Page) {
   await page.evaluate(async () => (await (window as unknown as FinanceBridge).__virelTest.finance()).failNextTransactionWrite());
+}
+
+/** Stores an expense with its amount unrounded, as an older record may hold it. */
+export async function putStoredExpense(page: Page, t: { id: string; title: string; amount: number; date: number }) {
+  await page.evaluate(async (t) => (await (window as unknown as FinanceBridge).__virelTest.finance()).putStoredExpense(t), t);
+}
+
+/** The stored amount and title of a transaction. */
+export function storedTransaction(page: Page, id: string) {
+  return page.evaluate(async (id) => (await (window as unknown as FinanceBridge).__virelTest.finance()).storedTransaction(id), id);
 }

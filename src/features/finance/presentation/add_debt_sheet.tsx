@@ -64,7 +64,7 @@ function AddDebtView({ debt, close }: { debt: Debt | null; close: () => void }) 
     );
   };
   const pickDue = async () => {
-    const day = await showDayPicker({ initial: dueDate ?? new Date(), first: recordFirstDay, last: recordLastDay });
+    const day = await showDayPicker({ current: dueDate, first: recordFirstDay, last: recordLastDay });
     if (day) setDueDate(day);
   };
 

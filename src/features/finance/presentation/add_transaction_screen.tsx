@@ -29,7 +29,8 @@ import { firstPickableDay } from './finance_filters';
 import { BusySubmitButton } from './widgets/busy_submit_button';
 import { showDayPicker } from './widgets/day_picker_dialog';
 import { exportTransactionReceipt } from './finance_pdf_exports';
-import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, type TransactionFormState } from './transaction_form';
+import { categoryAfterTypeTap, formProblems, formWrite, initialFormState, receiptValue, sameForm, type TransactionFormState } from './transaction_form';
+import { financeTexts } from './finance_texts';
 import { cssColor, FinanceColors, tint } from './widgets/finance_colors';
 import { MoneyField } from './widgets/money_field';
 import { WalletField } from './widgets/optional_wallet_field';
@@ -53,7 +54,9 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
   const store = useStore();
   const actions = useNotifier(financeActionsProvider);
   const symbol = useAtomValue(currencySymbolProvider);
-  const [s, setS] = useState<TransactionFormState>(() => initialFormState(existing, new Date(), (a) => amountFieldText(a, { twoDecimals: true })));
+  const [opened] = useState<TransactionFormState>(() => initialFormState(existing, new Date(), (a) => amountFieldText(a, { twoDecimals: true })));
+  const [s, setS] = useState(opened);
+  const [tried, setTried] = useState(false);
   const [busy, run] = useRunAction();
   const [saved, setSaved] = useState(false);
   const shown = useRef(true);
@@ -70,7 +73,12 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
 
   const save = async () => {
     if (busy || saved) return;
-    const write = formWrite(s, existing, l10n.transfer);
+    setTried(true);
+    if (editing && sameForm(s, opened)) {
+      close();
+      return;
+    }
+    const write = formWrite(s, existing, l10n.transfer, editing ? opened : null);
     if (write === null) return;
     const id = await run(
       async () => {
@@ -99,11 +107,13 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
   };
 
   const pickDate = async () => {
-    const day = await showDayPicker({ initial: s.date, first: firstPickableDay, last: new Date() });
+    const day = await showDayPicker({ current: s.date, first: firstPickableDay, last: new Date() });
     if (day) update({ date: day });
   };
 
   const working = busy || saved;
+  const problems = formProblems(s, editing ? opened : null);
+  const texts = financeTexts(l10n.localeName);
   return (
     <SheetFrame
       title={editing ? l10n.editTransaction : l10n.addTransactionTitle}
@@ -139,13 +149,14 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
           );
         })}
       </Box>
-      <MoneyField label={l10n.amount} value={s.amountText} onChange={(amountText) => update({ amountText })} symbol={symbol} invalid={false} name="amount" />
+      <MoneyField label={l10n.amount} value={s.amountText} onChange={(amountText) => update({ amountText })} symbol={symbol} invalid={problems.amount && (tried || s.amountText.trim() !== '')} name="amount" />
       <TextField
         fullWidth
         label={transfer ? `${l10n.title} (${l10n.optional})` : l10n.title}
         value={s.title}
         onChange={(e) => update({ title: e.target.value })}
-        helperText=" "
+        error={tried && problems.title}
+        helperText={tried && problems.title ? texts.titleRequired : ' '}
         name="title"
       />
       {transfer ? (

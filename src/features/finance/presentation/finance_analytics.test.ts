@@ -10,13 +10,14 @@ import {
   FinanceFilter,
   monthComparison,
   narrowTransactions,
-  parseSignedMoney,
   rule503020,
   ruleBarWeights,
   sixMonthData,
   spentByCategoryThisMonth,
 } from './finance_analytics';
+import { parseSignedMoney } from '@/core/utils/money_parse';
 import { rowItem, rowsTotal } from './invoice_form';
+import { invoiceQuantityText } from './pdf/invoice_pdf';
 
 let seq = 0;
 function tx(amount: number, date: Date, { type = 'expense', categoryId = type === 'income' ? 'salary' : 'food' }: { type?: TransactionType; categoryId?: string } = {}) {
@@ -213,7 +214,16 @@ describe('invoice rows', () => {
     [row('x', '1', ''), null],
     [row('x', '1e3', '1'), null],
     [row('x', '1', '1.005'), null],
+    [row('Cloth', '0,5', '4,5'), 2.25],
+    [row('Third', '0.333', '3'), 1],
+    [row('x', '0.3333', '3'), null],
   ])('%j gives %s', (r, amount) => expect(rowItem(r)?.amount ?? null).toBe(amount));
+
+  it.each([
+    [2, '2'],
+    [2.5, '2.50'],
+    [0.333, '0.333'],
+  ])('a quantity of %d reads %j', (q, text) => expect(invoiceQuantityText(q)).toBe(text));
 
   it('totals only the rows that give an item, in hundredths', () => {
     expect(rowsTotal([row('a', '1', '0.1'), row('b', '1', '0.1'), row('c', '1', '0.1'), row('', '1', '20')])).toBe(0.3);

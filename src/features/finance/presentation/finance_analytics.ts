@@ -2,7 +2,6 @@
 // list and of "now": sums in hundredths, months counted from the first of the month, days in local time.
 import type { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
 import { localMonthOf, nextLocalMidnight, previousLocalMonth, startOfLocalMonth, type LocalMonth } from '@/features/finance/domain/local_month';
-import { parseMoney } from '@/core/utils/money_parse';
 import { addCents, fromCents, toCents } from '@/core/utils/money';
 
 /**
@@ -278,13 +277,4 @@ export function amountFieldText(amount: number, { emptyUnlessPositive = false, t
   if (frac === 0) return `${sign}${whole}`;
   const decimals = String(frac).padStart(2, '0');
   return `${sign}${whole}.${twoDecimals ? decimals : decimals.replace(/0$/, '')}`;
-}
-
-/** A typed amount that may be negative (a wallet balance): an optional leading minus, then a strict amount. */
-export function parseSignedMoney(text: string): number | null {
-  const t = text.trim();
-  const negative = t.startsWith('-') || t.startsWith('\u2212');
-  const value = parseMoney(negative ? t.slice(1) : t);
-  if (value === null) return null;
-  return negative && value !== 0 ? -value : value;
 }

@@ -21,7 +21,7 @@ import { FinanceFilter } from './finance_analytics';
 import { financeFilterProvider } from './providers/finance_view_providers';
 import { financeTexts } from './finance_texts';
 import { cssColor, tint } from './widgets/finance_colors';
-import { localDay } from './widgets/day_picker_dialog';
+import { localDay } from '@/core/utils/local_dates';
 import { DatePickersProvider } from '@/core/widgets/date_pickers_provider';
 
 /** The first day the pickers offer. */

@@ -1,5 +1,5 @@
 // The item rows of the add-invoice sheet and what they give.
-import { parseMoney } from '@/core/utils/money_parse';
+import { parseMoney, readDecimal } from '@/core/utils/money_parse';
 import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { addCents, fromCents } from '@/core/utils/money';
 
@@ -10,17 +10,18 @@ export interface ItemRowText {
   readonly unitPrice: string;
 }
 
-const quantityPattern = /^(?:\d+(?:\.\d{0,3})?|\.\d{1,3})$/;
-
 /** The largest quantity one row may carry. */
 export const maxQuantity = 1_000_000;
 
-/** A quantity as typed: digits with at most one point and three decimals, above 0 and at most a million. */
+/** A quantity as typed: a number with at most three decimals (see `readDecimal`). */
+export function readQuantity(text: string) {
+  return readDecimal(text, { decimals: 3, max: maxQuantity });
+}
+
+/** A typed quantity above 0 and at most a million, else null. */
 export function parseQuantity(text: string): number | null {
-  const t = text.trim();
-  if (!quantityPattern.test(t)) return null;
-  const v = Number(t);
-  return Number.isFinite(v) && v > 0 && v <= maxQuantity ? v : null;
+  const v = readQuantity(text).value;
+  return v !== undefined && v > 0 ? v : null;
 }
 
 /** The item of a row: a description, a quantity above 0 and a price of 0 or more (a strict amount); else null. */

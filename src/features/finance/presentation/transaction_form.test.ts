@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FinanceTransaction } from '@/features/finance/domain/entities/finance_transaction';
-import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, type TransactionFormState } from './transaction_form';
+import { categoryAfterTypeTap, formWrite, initialFormState, receiptValue, sameForm, type TransactionFormState } from './transaction_form';
 import { clampDay } from './widgets/day_picker_dialog';
 
 const base: TransactionFormState = { type: 'expense', categoryId: 'rent', title: 'Rent', amountText: '12', date: new Date(2025, 5, 1, 9, 30), walletId: 'w1', toWalletId: null };
@@ -34,6 +34,16 @@ describe('the transaction sheet', () => {
     expect(w?.kind).toBe('update');
     const changed = w!.kind === 'update' ? w!.changed : null;
     expect(changed).toMatchObject({ id: 'tx1', note: 'kept', status: 'completed', categoryId: 'food', walletId: null, toWalletId: null, type: 'expense' });
+  });
+
+  it('an edit keeps the stored amount and title while their text is as it opened', () => {
+    const older = new FinanceTransaction({ ...stored.fields(), type: 'expense', categoryId: 'food', title: ' Older ', amount: 12.345, toWalletId: null });
+    const opened = initialFormState(older, new Date(), (a) => a.toFixed(2));
+    expect(sameForm({ ...opened }, opened)).toBe(true);
+    const kept = formWrite({ ...opened, categoryId: 'rent' }, older, 'Transfer', opened);
+    expect(kept?.kind === 'update' && kept.changed).toMatchObject({ amount: 12.345, title: ' Older ', categoryId: 'rent' });
+    const changed = formWrite({ ...opened, amountText: '12,3', title: 'New ' }, older, 'Transfer', opened);
+    expect(changed?.kind === 'update' && changed.changed).toMatchObject({ amount: 12.3, title: 'New' });
   });
 
   it('the receipt of a new transaction carries the stored id', () => {

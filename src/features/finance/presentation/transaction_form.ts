@@ -41,22 +41,51 @@ export type FormWrite =
   | { readonly kind: 'add'; readonly input: NewTransaction }
   | { readonly kind: 'update'; readonly changed: FinanceTransaction; readonly previous: FinanceTransaction };
 
-/**
- * The write the save button makes, or null when the input is refused: an amount that is not above 0 (at most
- * two decimals); a transfer without two different wallets; an expense or income without a title. A transfer
- * without a title is called `transferTitle`. An edit keeps id, note and status and may clear the wallet.
- */
-export function formWrite(state: TransactionFormState, existing: FinanceTransaction | null, transferTitle: string): FormWrite | null {
-  const amount = parsePositiveMoney(state.amountText);
-  if (amount === null) return null;
+/** The fields the save button refuses, to be marked: true where the input is refused. */
+export interface FormProblems {
+  /** Not an amount above 0 with at most two decimals, at most the largest amount. */
+  readonly amount: boolean;
+  /** An expense or income without a title. */
+  readonly title: boolean;
+  /** A transfer without two different wallets. */
+  readonly wallets: boolean;
+}
+
+/** What keeps the input from being saved; an amount left as it opened is never refused. */
+export function formProblems(state: TransactionFormState, opened: TransactionFormState | null = null): FormProblems {
   const transfer = state.type === 'transfer';
-  let title = state.title.trim();
-  if (transfer) {
-    if (state.walletId === null || state.toWalletId === null || state.walletId === state.toWalletId) return null;
-    if (title === '') title = transferTitle;
-  } else if (title === '') {
-    return null;
-  }
+  return {
+    amount: opened?.amountText !== state.amountText && parsePositiveMoney(state.amountText) === null,
+    title: !transfer && state.title.trim() === '',
+    wallets: transfer && (state.walletId === null || state.toWalletId === null || state.walletId === state.toWalletId),
+  };
+}
+
+/** Whether the sheet holds what it opened with: saving an edit then writes nothing. */
+export function sameForm(a: TransactionFormState, b: TransactionFormState): boolean {
+  return (
+    a.type === b.type &&
+    a.categoryId === b.categoryId &&
+    a.title === b.title &&
+    a.amountText === b.amountText &&
+    a.date.getTime() === b.date.getTime() &&
+    a.walletId === b.walletId &&
+    a.toWalletId === b.toWalletId
+  );
+}
+
+/**
+ * The write the save button makes, or null when the input is refused (`formProblems`). A transfer without a
+ * title is called `transferTitle`. An edit keeps id, note and status and may clear the wallet; against the state
+ * it `opened` with, an edit keeps the stored amount and title while their text is still the text they opened with.
+ */
+export function formWrite(state: TransactionFormState, existing: FinanceTransaction | null, transferTitle: string, opened: TransactionFormState | null = null): FormWrite | null {
+  const problems = formProblems(state, opened);
+  if (problems.amount || problems.title || problems.wallets) return null;
+  const amount = existing !== null && opened?.amountText === state.amountText ? existing.amount : parsePositiveMoney(state.amountText)!;
+  const transfer = state.type === 'transfer';
+  let title = existing !== null && opened?.title === state.title ? existing.title : state.title.trim();
+  if (transfer && title.trim() === '') title = transferTitle;
   const categoryId = transfer ? transferCategoryId : state.categoryId;
   const isIncome = state.type === 'income';
   const toWalletId = transfer ? state.toWalletId : null;

@@ -3,14 +3,12 @@ import { invalidate, listProvider } from '@/core/providers/list_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
 import { AdvanceDatasource } from '@/features/finance/data/datasources/advance_datasource';
-import { financeDatabase } from '@/core/data/record_support';
 import { AdvanceModel } from '@/features/finance/data/models/advance_model';
 import type { Advance, AdvanceType } from '@/features/finance/domain/entities/advance';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
 import { fromCents, toCents } from '@/core/utils/money';
 import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
 import { checkPositive } from './positive_amount';
-import { RecordQueues } from './record_queues';
 import { FinanceRefusal } from './finance_refusals';
 
 const _advanceDsProvider = new AdvanceDatasource();
@@ -48,14 +46,8 @@ export function suggestedInstalment(advance: Advance): number {
   return fromCents(Math.min(remaining, Math.max(0, toCents(advance.monthlyDeduction))));
 }
 
-/**
- * Every write of an advance. An instalment books an expense through the finance actions and lowers the advance
- * read afresh in its queue; more than remains books only what remains. When the advance cannot be written
- * after the booking, the booked transaction is deleted again, so nothing is booked without being counted.
- */
+/** Every write of an advance. More than remains of an advance books only what remains. */
 export class AdvanceActionsNotifier extends StateNotifier<null> {
-  private readonly queues = new RecordQueues();
-
   constructor(store: AppStore, state: PrimitiveAtom<null>) {
     super(store, state);
   }
@@ -102,59 +94,45 @@ export class AdvanceActionsNotifier extends StateNotifier<null> {
     return advance.id;
   }
 
-  /** Pays an instalment; gives the amount booked (at most what remained). */
+  /**
+   * Pays an instalment: books an expense and lowers the advance, read afresh, in one engine transaction; gives
+   * the amount booked, which is never more than remained. `AdvanceRepaidError` when nothing remains.
+   */
   async payInstallment(advanceId: string, amount: number): Promise<number> {
     checkPositive(amount);
-    return this.queues.run(advanceId, async () => {
-      try {
-        const current = await this._read(advanceId);
-        const remaining = toCents(current.remainingAmount);
-        if (current.isCompleted || remaining <= 0) throw new AdvanceRepaidError();
+    try {
+      return await this._finance.bookWith(async (txn) => {
+        const stored = await this._ds.getById(advanceId, txn);
+        if (stored === null) throw new MissingAdvanceError(advanceId);
+        const remaining = toCents(stored.remainingAmount);
+        if (stored.isCompleted || remaining <= 0) throw new AdvanceRepaidError();
         const bookedCents = Math.min(toCents(amount), remaining);
+        const left = remaining - bookedCents;
+        await this._ds.save(AdvanceModel.fromEntity(stored.copyWith({ remainingAmount: fromCents(left), isCompleted: left <= 0 })), txn);
         const booked = fromCents(bookedCents);
-        const txId = await this._finance.addTransaction({
-          title: `${current.title}${instalmentTitleSuffix}`,
+        const expense = {
+          title: `${stored.title}${instalmentTitleSuffix}`,
           amount: booked,
           isIncome: false,
           categoryId: AppFinanceCategories.advanceRepaymentId,
           date: new Date(),
-          type: 'expense',
-          walletId: current.walletId,
-        });
-        try {
-          const db = await financeDatabase();
-          await db.transaction(async (txn) => {
-            const stored = await this._ds.getById(advanceId, txn);
-            if (stored === null) throw new MissingAdvanceError(advanceId);
-            const left = Math.max(0, toCents(stored.remainingAmount) - bookedCents);
-            await this._ds.save(AdvanceModel.fromEntity(stored.copyWith({ remainingAmount: fromCents(left), isCompleted: left <= 0 })), txn);
-          });
-        } catch (e) {
-          await this._finance.deleteTransaction(txId);
-          throw e;
-        }
-        return booked;
-      } finally {
-        this._refresh();
-      }
-    });
+          type: 'expense' as const,
+          walletId: stored.walletId,
+        };
+        return { book: expense, result: booked };
+      });
+    } finally {
+      this._refresh();
+    }
   }
 
   /** Deletes the advance; the instalments already booked stay. */
   async deleteAdvance(advanceId: string): Promise<void> {
-    await this.queues.run(advanceId, async () => {
-      try {
-        await this._ds.delete(advanceId);
-      } finally {
-        this._refresh();
-      }
-    });
-  }
-
-  private async _read(id: string): Promise<Advance> {
-    const found = await this._ds.getById(id);
-    if (found === null) throw new MissingAdvanceError(id);
-    return found;
+    try {
+      await this._ds.delete(advanceId);
+    } finally {
+      this._refresh();
+    }
   }
 
   private _refresh(): void {

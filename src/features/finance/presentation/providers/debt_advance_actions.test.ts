@@ -131,6 +131,16 @@ describe.each(financeBackends)('debts and advances on %s', (_name, makeBackend) 
       expect(await balance()).toBe(1900);
     });
 
+    it('paid at once through two action objects, they book no more than remains', async () => {
+      const id = await add(1000);
+      const other = advanceActionsProvider.notifier(createStore());
+      expect((await Promise.all([advances.payInstallment(id, 800), other.payInstallment(id, 800)])).sort((a, b) => a - b)).toEqual([200, 800]);
+      expect((await new FinanceDatasource().getAll()).map((t) => t.amount).sort((a, b) => a - b)).toEqual([200, 800]);
+      expect(await advance(id)).toMatchObject({ remainingAmount: 0, isCompleted: true });
+      expect(await balance()).toBe(1000);
+      await expect(other.payInstallment(id, 1)).rejects.toBeInstanceOf(AdvanceRepaidError);
+    });
+
     it('when the advance cannot be written, the booked expense is taken back', async () => {
       const id = await add(500);
       vi.spyOn(AdvanceDatasource.prototype, 'save').mockRejectedValueOnce(new Error('disk full'));

@@ -199,7 +199,7 @@ describe.each(financeBackends)('transactions and wallets on %s', (_name, makeBac
     });
   });
 
-  it('stores amounts in whole hundredths, as they moved the balances; older records keep theirs until edited', async () => {
+  it('stores amounts in whole hundredths, as they moved the balances; older records keep theirs until the amount is edited', async () => {
     const rounded = await add('expense', 12.345, A);
     const sum = await add('income', 0.1 + 0.2, B);
     expect(fx.storedValueText('finance_transactions', rounded)).toContain('"amount":12.35,');
@@ -217,6 +217,8 @@ describe.each(financeBackends)('transactions and wallets on %s', (_name, makeBac
     });
     expect((await stored('old'))?.amount).toBe(4.999);
     await edit('old', (t) => t.copyWith({ title: 'edited' }));
+    expect(fx.storedValueText('finance_transactions', 'old')).toContain('"amount":4.999,');
+    await edit('old', (t) => t.copyWith({ amount: 4.995 }));
     expect(fx.storedValueText('finance_transactions', 'old')).toContain('"amount":5.0,');
   });
 

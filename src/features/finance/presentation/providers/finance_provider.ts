@@ -38,6 +38,22 @@ function storedAmount(amount: number): number {
   return fromCents(toCents(amount));
 }
 
+function newTransactionModel(input: NewTransaction): FinanceTransactionModel {
+  return new FinanceTransactionModel({
+    id: crypto.randomUUID(),
+    title: input.title,
+    amount: storedAmount(input.amount),
+    isIncome: input.isIncome,
+    categoryId: input.categoryId,
+    date: input.date,
+    note: null,
+    type: input.type,
+    status: 'completed',
+    walletId: input.walletId ?? null,
+    toWalletId: input.toWalletId ?? null,
+  });
+}
+
 export interface NewTransaction {
   readonly title: string;
   readonly amount: number;
@@ -69,19 +85,7 @@ export class FinanceActionsNotifier extends StateNotifier<null> {
 
   /** Stores a new completed transaction without note and moves its wallets; gives the new id. */
   async addTransaction(input: NewTransaction): Promise<string> {
-    const model = new FinanceTransactionModel({
-      id: crypto.randomUUID(),
-      title: input.title,
-      amount: storedAmount(input.amount),
-      isIncome: input.isIncome,
-      categoryId: input.categoryId,
-      date: input.date,
-      note: null,
-      type: input.type,
-      status: 'completed',
-      walletId: input.walletId ?? null,
-      toWalletId: input.toWalletId ?? null,
-    });
+    const model = newTransactionModel(input);
     await this._write(async (txn) => {
       await this._ds.save(model, txn);
       return this._applyWalletEffect(txn, model, false);
@@ -90,16 +94,36 @@ export class FinanceActionsNotifier extends StateNotifier<null> {
   }
 
   /**
+   * Runs `step` and the booking it asks for in one engine transaction: `step` reads and writes its own records
+   * through `txn` and gives the transaction to book (null: none) with its result. When any part fails, nothing
+   * is stored.
+   */
+  async bookWith<T>(step: (txn: DatabaseClient) => Promise<{ book: NewTransaction | null; result: T }>): Promise<T> {
+    let result!: T;
+    await this._write(async (txn) => {
+      const out = await step(txn);
+      result = out.result;
+      if (out.book === null) return false;
+      const model = newTransactionModel(out.book);
+      await this._ds.save(model, txn);
+      return this._applyWalletEffect(txn, model, false);
+    });
+    return result;
+  }
+
+  /**
    * Replaces the stored transaction with the changed one: the stored record, read afresh, is taken back from
-   * its wallets and the changed one applied. `previous` is accepted for callers that hold it but not used.
+   * its wallets and the changed one applied. An amount equal to the stored one is kept as stored (also one of
+   * more than two decimals from an older record). `previous` is accepted for callers that hold it but not used.
    * A transaction that is no longer stored is refused with `MissingTransactionError` and not brought back.
    */
   async updateTransaction(changed: FinanceTransaction, previous?: FinanceTransaction | null): Promise<void> {
     void previous;
-    const model = FinanceTransactionModel.fromEntity(changed.copyWith({ amount: storedAmount(changed.amount) }));
     await this._write(async (txn) => {
       const stored = await this._ds.getById(changed.id, txn);
       if (stored === null) throw new MissingTransactionError(changed.id);
+      const amount = changed.amount === stored.amount ? stored.amount : storedAmount(changed.amount);
+      const model = FinanceTransactionModel.fromEntity(changed.copyWith({ amount }));
       const reversed = await this._applyWalletEffect(txn, stored, true);
       await this._ds.save(model, txn);
       const applied = await this._applyWalletEffect(txn, model, false);

@@ -57,6 +57,27 @@ describe.each(financeBackends)('invoices and savings goals on %s', (_name, makeB
     expect((await allInvoices())[0].status).toBe('paid');
   });
 
+  it('two action objects marking one invoice paid at once book one income', async () => {
+    const wallet = await walletActionsProvider.notifier(store).addWallet({ name: 'W', type: 'bank', colorValue: 0xff2563eb, initialBalance: 10 });
+    const id = await addInvoice(wallet);
+    const other = invoiceActionsProvider.notifier(createStore());
+    expect((await Promise.all([invoices.markPaid(id), other.markPaid(id)])).sort()).toEqual([false, true]);
+    expect((await new FinanceDatasource().getAll()).map((t) => t.amount)).toEqual([300]);
+    expect((await new WalletDatasource().getAll())[0].balance).toBe(310);
+  });
+
+  it.each([
+    ['a free item', [new InvoiceItem('Free', 1, 0)]],
+    ['a total that rounds to 0', [new InvoiceItem('Sample', 0.001, 1)]],
+  ])('an invoice of %s is marked paid with no income booked', async (_, items) => {
+    const wallet = await walletActionsProvider.notifier(store).addWallet({ name: 'W', type: 'bank', colorValue: 0xff2563eb, initialBalance: 10 });
+    const id = await addInvoice(wallet, items);
+    expect(await invoices.markPaid(id)).toBe(true);
+    expect((await allInvoices())[0].status).toBe('paid');
+    expect(await new FinanceDatasource().getAll()).toEqual([]);
+    expect((await new WalletDatasource().getAll())[0].balance).toBe(10);
+  });
+
   it('a paid state that cannot be written takes the booked income back', async () => {
     const id = await addInvoice();
     vi.spyOn(InvoiceDatasource.prototype, 'save').mockRejectedValueOnce(new Error('disk full'));

@@ -2,13 +2,12 @@ import type { PrimitiveAtom } from 'jotai/vanilla';
 import { invalidate, listProvider } from '@/core/providers/list_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { notifierProvider, StateNotifier } from '@/core/providers/state_notifier';
-import { financeDatabase } from '@/core/data/record_support';
+import { toCents } from '@/core/utils/money';
 import { InvoiceDatasource } from '@/features/finance/data/datasources/invoice_datasource';
 import { InvoiceModel } from '@/features/finance/data/models/invoice_model';
 import { AppFinanceCategories } from '@/features/finance/domain/entities/finance_category';
 import type { Invoice, InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { financeActionsProvider, type FinanceActionsNotifier } from './finance_provider';
-import { RecordQueues } from './record_queues';
 import { FinanceRangeError, FinanceRefusal } from './finance_refusals';
 
 const _invoiceDsProvider = new InvoiceDatasource();
@@ -42,14 +41,8 @@ export function nextInvoiceNumber(invoices: readonly Invoice[]): number {
   return highest + 1;
 }
 
-/**
- * Every write of an invoice. Marking paid runs in the invoice's queue on a fresh read: an invoice already paid
- * books nothing, and when the paid state cannot be written after the income was booked, the booking is
- * deleted again.
- */
+/** Every write of an invoice. */
 export class InvoiceActionsNotifier extends StateNotifier<null> {
-  private readonly queues = new RecordQueues();
-
   constructor(store: AppStore, state: PrimitiveAtom<null>) {
     super(store, state);
   }
@@ -98,54 +91,41 @@ export class InvoiceActionsNotifier extends StateNotifier<null> {
     return invoice.id;
   }
 
-  /** Books the total as income into the invoice's wallet and marks it paid; true when booked, false when it already was paid. */
+  /**
+   * Marks the invoice paid and books its total as income into its wallet, in one engine transaction on the
+   * invoice read afresh: true when marked, false when it already was paid (nothing booked). A total of 0 (to
+   * the hundredth) is marked paid without a booking.
+   */
   async markPaid(invoiceId: string): Promise<boolean> {
-    return this.queues.run(invoiceId, async () => {
-      try {
-        const current = await this._read(invoiceId);
-        if (current.status === 'paid') return false;
-        const txId = await this._finance.addTransaction({
-          title: `${current.invoiceNumber} — ${current.clientName}`,
-          amount: current.totalAmount,
+    try {
+      return await this._finance.bookWith(async (txn) => {
+        const stored = await this._ds.getById(invoiceId, txn);
+        if (stored === null) throw new MissingInvoiceError(invoiceId);
+        if (stored.status === 'paid') return { book: null, result: false };
+        await this._ds.save(InvoiceModel.fromEntity(stored.copyWith({ status: 'paid' })), txn);
+        const income = {
+          title: `${stored.invoiceNumber} — ${stored.clientName}`,
+          amount: stored.totalAmount,
           isIncome: true,
           categoryId: AppFinanceCategories.invoiceIncomeId,
           date: new Date(),
-          type: 'income',
-          walletId: current.walletId,
-        });
-        try {
-          const db = await financeDatabase();
-          await db.transaction(async (txn) => {
-            const stored = await this._ds.getById(invoiceId, txn);
-            if (stored === null) throw new MissingInvoiceError(invoiceId);
-            await this._ds.save(InvoiceModel.fromEntity(stored.copyWith({ status: 'paid' })), txn);
-          });
-        } catch (e) {
-          await this._finance.deleteTransaction(txId);
-          throw e;
-        }
-        return true;
-      } finally {
-        this._refresh();
-      }
-    });
+          type: 'income' as const,
+          walletId: stored.walletId,
+        };
+        return { book: toCents(stored.totalAmount) > 0 ? income : null, result: true };
+      });
+    } finally {
+      this._refresh();
+    }
   }
 
   /** Deletes the invoice; income booked for it stays. */
   async deleteInvoice(invoiceId: string): Promise<void> {
-    await this.queues.run(invoiceId, async () => {
-      try {
-        await this._ds.delete(invoiceId);
-      } finally {
-        this._refresh();
-      }
-    });
-  }
-
-  private async _read(id: string): Promise<Invoice> {
-    const found = await this._ds.getById(id);
-    if (found === null) throw new MissingInvoiceError(id);
-    return found;
+    try {
+      await this._ds.delete(invoiceId);
+    } finally {
+      this._refresh();
+    }
   }
 
   private _refresh(): void {

@@ -259,7 +259,7 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
     void run(() => actions.updatePayment(debt.id, payment.id, date, amount), { prefix: l10n.errorPrefix, onDone: close });
   };
   const pick = async () => {
-    const day = await showDayPicker({ initial: date, first: recordFirstDay, last: recordLastDay });
+    const day = await showDayPicker({ current: date, first: recordFirstDay, last: recordLastDay });
     if (day) setDate(day);
   };
   return (

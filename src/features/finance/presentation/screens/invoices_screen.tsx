@@ -22,6 +22,7 @@ import { currencySymbolProvider } from '@/core/providers/shell_providers';
 import { useNotifier } from '@/core/providers/state_notifier';
 import { useAsyncValue } from '@/core/providers/use_async_value';
 import { formatMoney } from '@/core/utils/format_money';
+import { parseMoney } from '@/core/utils/money_parse';
 import { localizedDateFormat } from '@/core/utils/localized_date_format';
 import { EmptyState, ListError, ListSkeleton } from '@/core/widgets/list_states';
 import { showAppBottomSheet } from '@/core/widgets/root_overlays';
@@ -29,11 +30,14 @@ import { SheetFrame } from '@/core/widgets/sheet_frame';
 import { useRunAction } from '@/core/widgets/use_run_action';
 import type { Invoice, InvoiceItem } from '@/features/finance/domain/entities/invoice';
 import { exportInvoicePdf } from '@/features/finance/presentation/finance_pdf_exports';
-import { rowItem, rowsTotal, type ItemRowText } from '@/features/finance/presentation/invoice_form';
+import { readQuantity, rowItem, rowsTotal, type ItemRowText } from '@/features/finance/presentation/invoice_form';
+import { financeTexts, type FinanceTexts } from '@/features/finance/presentation/finance_texts';
+import { MoneyField } from '@/features/finance/presentation/widgets/money_field';
 import { financeNowProvider } from '@/features/finance/presentation/providers/finance_view_providers';
 import { invoiceActionsProvider, invoiceNumberText, invoicesProvider, nextInvoiceNumber } from '@/features/finance/presentation/providers/invoice_provider';
 import { BusySubmitButton } from '@/features/finance/presentation/widgets/busy_submit_button';
-import { recordFirstDay, recordLastDay, showDayPicker } from '@/features/finance/presentation/widgets/day_picker_dialog';
+import { daysAfter, showDayPicker } from '@/features/finance/presentation/widgets/day_picker_dialog';
+import { firstPickableDay } from '@/features/finance/presentation/finance_filters';
 import { FinanceColors, tint } from '@/features/finance/presentation/widgets/finance_colors';
 import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { OptionalWalletField } from '@/features/finance/presentation/widgets/optional_wallet_field';
@@ -167,8 +171,6 @@ export const AddEditInvoiceSheet = Object.freeze({
   },
 });
 
-const quantityChars = /[^0-9.]/g;
-
 function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () => void }) {
   const l10n = useAppL10n();
   const actions = useNotifier(invoiceActionsProvider);
@@ -206,7 +208,8 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
     );
   };
   const pick = async (which: 'issue' | 'due') => {
-    const day = await showDayPicker({ initial: which === 'issue' ? issueDate : (dueDate ?? issueDate), first: recordFirstDay, last: recordLastDay });
+    const range = { first: firstPickableDay, last: daysAfter(new Date(), 3650) };
+    const day = await showDayPicker(which === 'issue' ? { current: issueDate, ...range } : { current: dueDate, suggestion: daysAfter(issueDate, 14), ...range });
     if (day) (which === 'issue' ? setIssueDate : setDueDate)(day);
   };
 
@@ -250,19 +253,14 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
             ) : null}
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1, mt: 1 }}>
-            <TextField
-              size="small"
-              label={l10n.quantity}
-              value={r.quantity}
-              onChange={(e) => setRow(r.key, { quantity: e.target.value.replace(quantityChars, '') })}
-              slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
-            />
-            <TextField
+            <QuantityField value={r.quantity} onChange={(quantity) => setRow(r.key, { quantity })} />
+            <MoneyField
               size="small"
               label={l10n.unitPrice}
               value={r.unitPrice}
-              onChange={(e) => setRow(r.key, { unitPrice: e.target.value.replace(quantityChars, '') })}
-              slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
+              onChange={(unitPrice) => setRow(r.key, { unitPrice })}
+              symbol={null}
+              invalid={r.unitPrice.trim() !== '' && parseMoney(r.unitPrice) === null}
             />
           </Box>
         </Box>
@@ -287,6 +285,32 @@ function AddInvoiceSheet({ nextNumber, close }: { nextNumber: number; close: () 
         </Typography>
       </Box>
     </SheetFrame>
+  );
+}
+
+/** Why a typed quantity is refused; null for an empty or valid one. */
+function quantityRefusal(texts: FinanceTexts, text: string): string | null {
+  if (text.trim() === '') return null;
+  const { value, refusal } = readQuantity(text);
+  if (refusal === 'decimals') return texts.quantityDecimals;
+  if (refusal !== undefined) return texts.numberRefusals[refusal];
+  return value === 0 ? texts.numberRefusals.zero : null;
+}
+
+/** The quantity of a row, kept as typed; a text that is no quantity is marked with the reason. */
+function QuantityField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const l10n = useAppL10n();
+  const refusal = quantityRefusal(financeTexts(l10n.localeName), value);
+  return (
+    <TextField
+      size="small"
+      label={l10n.quantity}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      error={refusal !== null}
+      helperText={refusal}
+      slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+    />
   );
 }
 

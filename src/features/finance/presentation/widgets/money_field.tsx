@@ -1,15 +1,19 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useAppL10n } from '@/l10n/app_localizations';
-import { financeTexts } from '@/features/finance/presentation/finance_texts';
+import { readMoney } from '@/core/utils/money_parse';
+import { financeTexts, type FinanceTexts } from '@/features/finance/presentation/finance_texts';
 
-// Digits (also Arabic-Indic), the point and the Arabic decimal separator; a minus only where allowed.
-const unsignedChars = /[^0-9\u0660-\u0669\u06f0-\u06f9.\u066b]/g;
-const signedChars = /[^0-9\u0660-\u0669\u06f0-\u06f9.\u066b-]/g;
+/** Why a marked amount field is refused: the reason its text is not an amount, or the want of an amount above 0. */
+export function amountRefusalText(texts: FinanceTexts, text: string, signed = false): string {
+  const reading = readMoney(text, { signed });
+  if (reading.refusal !== undefined) return texts.numberRefusals[reading.refusal];
+  return reading.value === 0 ? texts.numberRefusals.zero : texts.invalidAmount;
+}
 
 /**
- * An amount field: the currency symbol as prefix, the number keyboard with a point, and only the characters an
- * amount can have. `invalid` marks it and shows why under it.
+ * An amount field: the currency symbol as prefix and the number keyboard. It keeps the text as typed; `invalid`
+ * marks it and says why under it.
  */
 export function MoneyField({
   label,
@@ -22,32 +26,36 @@ export function MoneyField({
   helperText,
   errorText,
   name,
+  size,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  symbol: string;
+  /** The currency symbol before the amount; none when null. */
+  symbol: string | null;
   invalid: boolean;
   autoFocus?: boolean;
   signed?: boolean;
   helperText?: string;
-  /** Shown instead of the standard refusal while invalid. */
+  /** Shown instead of the reason of the refusal while invalid. */
   errorText?: string;
   name?: string;
+  size?: 'small' | 'medium';
 }) {
   const l10n = useAppL10n();
   return (
     <TextField
       fullWidth
+      size={size}
       name={name}
       label={label}
       value={value}
       autoFocus={autoFocus}
       error={invalid}
-      helperText={invalid ? (errorText ?? financeTexts(l10n.localeName).invalidAmount) : (helperText ?? ' ')}
-      onChange={(e) => onChange(e.target.value.replace(signed ? signedChars : unsignedChars, ''))}
+      helperText={invalid ? (errorText ?? amountRefusalText(financeTexts(l10n.localeName), value, signed)) : (helperText ?? (size === 'small' ? undefined : ' '))}
+      onChange={(e) => onChange(e.target.value)}
       slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{symbol}</InputAdornment> },
+        input: symbol === null ? undefined : { startAdornment: <InputAdornment position="start">{symbol}</InputAdornment> },
         htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' },
       }}
     />

@@ -21,14 +21,15 @@ describe('task form', () => {
     expect(columnForSave(null, [])).toBe('todo');
   });
 
-  it('the picker opens on the due day, moved into its range of 3,650 days back and 365 ahead', () => {
+  it('the picker offers 3,650 days back and 365 ahead, widened to hold the stored day, and opens on it', () => {
     const now = new Date(2026, 2, 10, 15, 30);
     const { first, last } = dueDateRange(now);
     expect(first).toEqual(new Date(2016, 2, 12));
     expect(last).toEqual(new Date(2027, 2, 10));
     expect(initialPickerDay(null, now)).toEqual(new Date(2026, 2, 10));
-    expect(initialPickerDay(new Date(2001, 0, 1), now)).toEqual(first);
-    expect(initialPickerDay(new Date(2030, 0, 1, 8), now)).toEqual(last);
+    expect(dueDateRange(now, new Date(2001, 0, 1))).toEqual({ first: new Date(2001, 0, 1), last });
+    expect(dueDateRange(now, new Date(2030, 0, 1, 8))).toEqual({ first, last: new Date(2030, 0, 1) });
+    expect(initialPickerDay(new Date(2030, 0, 1, 8), now)).toEqual(new Date(2030, 0, 1));
     expect(initialPickerDay(new Date(2026, 5, 1, 8), now)).toEqual(new Date(2026, 5, 1));
   });
 });
