@@ -17,6 +17,8 @@ import { taskColumnsProvider, tasksProvider } from '@/features/tasks/presentatio
 import { mindMapsProvider } from '@/features/mind_maps/presentation/providers/mind_maps_provider';
 import { budgetProvider, categoryBudgetsProvider } from '@/features/finance/presentation/providers/budget_provider';
 import { vaultCardsProvider, vaultDocumentsProvider, vaultPasswordsProvider } from '@/features/vault/presentation/providers/vault_providers';
+import { setRecordChecks } from '@/core/data/record_checks';
+import { appRecordChecks } from './record_checks';
 import { setDriveSyncDepsFactory, type DriveBackupPort, type DriveSyncDeps, type SyncWatch } from '@/core/services/drive_sync_coordinator';
 
 /** The record lists of the main backup file, and those of the vault file. */
@@ -96,5 +98,6 @@ export function appDriveSyncDeps(store: AppStore): DriveSyncDeps {
 
 /** Gives the app's coordinator its services; call before the root app first renders. */
 export function installDriveSync(): void {
+  setRecordChecks(appRecordChecks);
   setDriveSyncDepsFactory(appDriveSyncDeps);
 }

@@ -1,4 +1,6 @@
+import { stringMapStoreFactory } from '@/corvex/api';
 import type { AppStore } from '@/core/providers/app_store';
+import { appDatabase } from '@/core/services/app_database';
 import { invalidate } from '@/core/providers/list_provider';
 import { FinanceDatasource } from '@/features/finance/data/datasources/finance_datasource';
 import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
@@ -24,7 +26,7 @@ interface SeedNote {
 
 /**
  * `window.__virelNotesTest`: lets the end-to-end tests and the benchmark store notes, folders, transactions, tasks
- * and debts as the app would, and read a stored note back.
+ * and debts as the app would, write a record as another program might have, and read stored records back.
  */
 export function exposeNotesTestBridge(store: AppStore): void {
   const repository = () => store.get(notesRepositoryProvider);
@@ -86,6 +88,15 @@ export function exposeNotesTestBridge(store: AppStore): void {
       },
       async folders() {
         return (await repository().getAllFolders()).map((f) => ({ id: f.id, name: f.name, color: f.color }));
+      },
+      /** Writes the value under the key as it is given, without the app's models; the app's lists reload. */
+      async putStoredRecord(storeName: string, key: string, value: Record<string, unknown>) {
+        await stringMapStoreFactory.store(storeName).record(key).put(await appDatabase(), value as never);
+        invalidateNotes(store);
+        invalidateFolders(store);
+      },
+      async storedRecord(storeName: string, key: string) {
+        return stringMapStoreFactory.store(storeName).record(key).get(await appDatabase());
       },
       async noteIds() {
         return (await repository().getAllNotes()).map((n) => n.id);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, cardMenu, fab, longPress, nav, openHome, seedNotes, setLook, storedFolders, storedNote, storedNoteIds, str, tab } from './pages/home';
+import { card, cardMenu, fab, longPress, nav, openHome, putStoredRecord, seedNotes, setLook, storedFolders, storedNote, storedNoteIds, storedRecord, str, tab } from './pages/home';
 
 const t0 = new Date(2026, 2, 10, 9, 0).getTime();
 const hour = 3_600_000;
@@ -97,6 +97,32 @@ test.describe('creating notes', () => {
     });
     await page.goBack();
     await expect(card(page, 'بدون عنوان')).toHaveCount(1);
+  });
+
+  test('a stored note the app cannot read is left out of My Notes and counted; the others show and it stays stored', async ({ page }, testInfo) => {
+    await openHome(page);
+    await seedNotes(page, [
+      { id: 'n1', title: 'Groceries', content: doc('milk'), updatedAt: t0 },
+      { id: 'n2', title: 'Plans', content: doc('trip'), updatedAt: t0 + hour },
+    ]);
+    const foreign = { title: 12345, content: doc('x'), created_at: t0, updated_at: t0 };
+    await putStoredRecord(page, 'notes', 'r9', foreign);
+    await page.reload();
+    await expect(nav(page)).toBeVisible();
+    await tab(page, 'My Notes').click();
+
+    await expect(card(page, 'Groceries')).toBeVisible();
+    await expect(card(page, 'Plans')).toBeVisible();
+    await expect(page.getByTestId('note-card')).toHaveCount(2);
+    await expect(page.getByTestId('unreadable-records')).toHaveText('1 item could not be read');
+    expect(await storedRecord(page, 'notes', 'r9')).toEqual(foreign);
+
+    for (const [language, theme] of [['en', 'light'], ['ar', 'dark'], ['ckb', 'light']] as const) {
+      await setLook(page, language, theme);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: testInfo.outputPath(`unreadable-${language}-${theme}.png`) });
+    }
+    await expect(page.getByTestId('unreadable-records')).toHaveText('نەتوانرا 1 بابەت بخوێنرێتەوە');
   });
 
   test('"+" on My Notes makes a note from the chosen template in the folder selected when it was pressed', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadHome, navigateTo, type Pref } from './pages/app';
+import { card, openHome, putStoredRecord, setLook, storedNote, tab } from './pages/home';
 
 interface StoredNote {
   title: string;
@@ -341,3 +342,54 @@ test('the editor in English and Arabic, light and dark', async ({ browser }, tes
     }
   }
 });
+
+test.describe('note content from other editors', () => {
+  const foreignOps = [
+    { insert: 'Hello ', attributes: { font: 'serif', size: '18', color: '#FFE91E63' } },
+    { insert: 'small', attributes: { small: true, bold: true } },
+    { insert: '\n', attributes: { 'line-height': 1.5 } },
+    { insert: { video: 'https://example.com/clip.mp4' } },
+    { insert: { widget: { kind: 'poll' } } },
+    { insert: 'end\n' },
+  ];
+
+  test('formats and embeds the editor cannot show survive an edit; an alpha-first colour shows as stored', async ({ page }, testInfo) => {
+    await openHome(page);
+    const t = Date.now();
+    await putStoredRecord(page, 'notes', 'f1', { title: 'Imported', content: JSON.stringify({ ops: foreignOps }), created_at: t, updated_at: t });
+    await tab(page, 'My Notes').click();
+    await card(page, 'Imported').click();
+    await expect(body(page)).toContainText('end');
+
+    // #AARRGGBB: alpha first, so this is an opaque pink.
+    await expect(body(page).getByText('Hello')).toHaveCSS('color', 'rgb(233, 30, 99)');
+    const video = body(page).getByRole('link', { name: 'https://example.com/clip.mp4' });
+    await expect(video).toHaveAttribute('href', 'https://example.com/clip.mp4');
+    await expect(body(page).locator('video, iframe')).toHaveCount(0);
+    await expect(body(page).getByRole('img', { name: 'Content this app cannot show' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath('foreign_content_en.png') });
+
+    await body(page).getByText('end').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('!');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('notes-tab')).toBeVisible();
+    await expect
+      .poll(async () => JSON.parse((await storedNote(page, 'f1'))!.content).ops)
+      .toEqual([...foreignOps.slice(0, 5), { insert: 'end!\n' }]);
+
+    for (const [language, theme] of [['ar', 'dark'], ['ckb', 'light']] as const) {
+      await setLook(page, language, theme);
+      await card(page, 'Imported').click();
+      await expect(body(page).getByRole('img', { name: editorTextOf(language) })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: testInfo.outputPath(`foreign_content_${language}_${theme}.png`) });
+      await page.goBack();
+    }
+  });
+});
+
+function editorTextOf(language: 'ar' | 'ckb'): string {
+  return language === 'ar' ? 'محتوى لا يستطيع هذا التطبيق عرضه' : 'ناوەڕۆکێک کە ئەم ئەپە ناتوانێت پیشانی بدات';
+}

@@ -1,4 +1,5 @@
-import { Finder, SortOrder, type Database, type DatabaseClient, type RecordSnapshot } from '@/corvex/api';
+import { Finder, SortOrder, type Database, type DatabaseClient } from '@/corvex/api';
+import type { StoredRecord } from './record_checks';
 import { appDatabase } from '@/core/services/app_database';
 
 /** The app database every finance data source works on. */
@@ -17,7 +18,7 @@ export function newestFirst(field: string): Finder {
 }
 
 /** A new map of the stored value with "id" set to the record key. */
-export function withId(store: string, snapshot: RecordSnapshot): Record<string, unknown> {
+export function withId(store: string, snapshot: StoredRecord): Record<string, unknown> {
   const value: unknown = snapshot.value;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError(`${store} record "${snapshot.key}": the value must be a map`);

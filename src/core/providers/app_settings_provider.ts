@@ -72,6 +72,12 @@ export function isRtlLanguage(language: string): boolean {
   return rtlLanguages.has(language);
 }
 
+/** The app colours the settings offer (ARGB). */
+export const appColorChoices = [0xff2563eb, 0xff7c3aed, 0xff059669, 0xffdc2626, 0xffd97706, 0xff0891b2] as const;
+
+/** The currency symbols the settings offer. */
+export const currencyChoices = ['د.ع', 'ر.س', 'د.إ', 'ج.م', 'د.ك', 'ر.ع', 'ر.ق', 'د.ب', 'د.أ', 'ل.س', 'د.م', 'د.ت', 'د.ج', 'د.ل', 'ر.ي', 'ل.ل', 'ج.س', 'ش.م', 'ف.ج', '$', '€', '£', '¥'] as const;
+
 /** The range of text scales the root app applies; a stored scale outside it is applied at the nearest end. */
 export const minFontScale = 0.8;
 export const maxFontScale = 1.6;

@@ -3,6 +3,7 @@ import { dbDouble, stringMapStoreFactory, type Database } from '@/corvex/api';
 import { memoryBackend, linesOf, type Backend } from '@/testing/corvex_test_support';
 import { Preferences } from '@/platform/preferences';
 import { appStoreNames, appStores } from '@/core/data/app_stores';
+import type { RecordChecks } from '@/core/data/record_checks';
 import { driveQueryLiteral } from './drive_api';
 import { DriveBackupService, mainBackupFileName, vaultBackupFileName } from './drive_backup_service';
 import { FakeDrive } from '@/testing/fake_drive_server';
@@ -20,8 +21,12 @@ function service() {
     accessToken: () => token,
     hasAccount: () => token !== null,
     baseUrl: drive.baseUrl,
+    recordChecks: anyRecord,
   });
 }
+
+/** The service is tried here on records of any shape; the app's readers are tried in src/app. */
+const anyRecord = Object.fromEntries(appStoreNames.map((name) => [name, () => undefined])) as unknown as RecordChecks;
 
 beforeEach(async () => {
   drive = new FakeDrive();
@@ -164,7 +169,7 @@ describe('restore', () => {
     await put('tasks', 't', { title: 'kept: not named by the file' });
     await prefs.setString('profile_name', 'Local');
     await seedRemote(
-      '{"notes":[{"key":"r1","value":{"title":"remote","w":2.0}}],"_preferences":{"font_scale":1.0,"primary_color":4280509931,"theme":"dark","profile_name":["x"],"app_pin":"evil"}}',
+      '{"notes":[{"key":"r1","value":{"title":"remote","w":2.0}}],"_preferences":{"font_scale":1.0,"primary_color":4286331629,"theme":"dark","profile_name":["x"],"app_pin":"evil"}}',
       '{"vault_passwords":[{"key":"p","value":{"password":"n:c"}}]}',
     );
     expect(await service().restoreAll()).toEqual({ main: true, vault: true });
@@ -173,7 +178,7 @@ describe('restore', () => {
     expect((await stringMapStoreFactory.store('tasks').find(db)).length).toBe(1);
     expect((await stringMapStoreFactory.store('vault_passwords').find(db)).map((r) => r.key)).toEqual(['p']);
     expect(prefs.kindOf('font_scale')).toBe('double');
-    expect(prefs.getInt('primary_color')).toBe(4280509931);
+    expect(prefs.getInt('primary_color')).toBe(4286331629);
     expect(prefs.getString('theme')).toBe('dark');
     expect(prefs.getString('profile_name')).toBe('Local');
     expect(prefs.containsKey('app_pin')).toBe(false);
@@ -199,6 +204,23 @@ describe('restore', () => {
     await db.flush();
     expect(backend.read('virel.db')).toBe(before);
     expect(prefs.getString('theme')).toBe('light');
+  });
+
+  it.each([
+    ['an app colour not offered', '"primary_color":0', 'primary_color', 4280640491],
+    ['an app colour offered', '"primary_color":4286331629', 'primary_color', 4286331629],
+    ['a text scale above the range', '"font_scale":40.0', 'font_scale', 1.6],
+    ['a text scale below the range', '"font_scale":0.2', 'font_scale', 0.8],
+    ['a currency not offered', '"currency":"XYZ"', 'currency', 'د.ع'],
+    ['a currency offered', '"currency":"€"', 'currency', '€'],
+  ])('%s: the setting becomes what the settings would hold', async (_what, member, key, expected) => {
+    await prefs.setInt('primary_color', 4280640491);
+    await prefs.setDouble('font_scale', 1.2);
+    await prefs.setString('currency', 'د.ع');
+    await seedRemote(`{"notes":[],"_preferences":{${member}}}`);
+    await service().restoreAll();
+    const kind = ({ primary_color: 'int', font_scale: 'double', currency: 'string' } as const)[key as 'primary_color'];
+    expect(prefs.tryGet(key, kind)).toBe(expected);
   });
 
   it('a download cut short changes nothing', async () => {

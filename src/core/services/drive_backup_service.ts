@@ -6,6 +6,8 @@ import { Preferences } from '@/platform/preferences';
 import { appDatabase } from './app_database';
 import { DriveApi, driveIdPattern, driveQueryLiteral, folderMimeType, type DriveFile } from './drive_api';
 import { appStoreNames, backupStoreNames, taskColumnsStoreName } from '@/core/data/app_stores';
+import { recordCheckOf, type RecordChecks } from '@/core/data/record_checks';
+import { appColorChoices, clampFontScale, currencyChoices } from '@/core/providers/app_settings_provider';
 
 export const mainBackupStores = backupStoreNames('main');
 export const vaultBackupStores = backupStoreNames('vault');
@@ -55,6 +57,8 @@ export interface DriveBackupServiceOptions {
   readonly hasAccount?: () => boolean;
   readonly baseUrl?: string;
   readonly fetch?: typeof fetch;
+  /** The readers a restore checks every record with; those the app handed in by default. */
+  readonly recordChecks?: RecordChecks;
 }
 
 /** The records of one store and the settings a restore writes, checked whole before anything is written. */
@@ -79,6 +83,7 @@ export class DriveBackupService {
   private readonly hasAccount: () => boolean;
   private readonly baseUrl: string | undefined;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly recordChecks: RecordChecks | undefined;
 
   constructor(options: DriveBackupServiceOptions = {}) {
     this.database = options.database ?? appDatabase;
@@ -87,6 +92,7 @@ export class DriveBackupService {
     this.hasAccount = options.hasAccount ?? (() => false);
     this.baseUrl = options.baseUrl ?? driveApiBaseSetting();
     this.fetchImpl = options.fetch;
+    this.recordChecks = options.recordChecks;
   }
 
   private authedApi(): DriveApi {
@@ -193,8 +199,8 @@ export class DriveBackupService {
     const main = await this.downloadText(api, folderId, mainBackupFileName);
     const vault = await this.downloadText(api, folderId, vaultBackupFileName);
     const backups: ValidatedBackup[] = [];
-    if (main !== null) backups.push(validateBackup(mainBackupFileName, main, mainBackupStores, true));
-    if (vault !== null) backups.push(validateBackup(vaultBackupFileName, vault, vaultBackupStores, false));
+    if (main !== null) backups.push(validateBackup(mainBackupFileName, main, mainBackupStores, true, this.recordChecks));
+    if (vault !== null) backups.push(validateBackup(vaultBackupFileName, vault, vaultBackupStores, false, this.recordChecks));
     await this.apply(backups);
     return { main: main !== null, vault: vault !== null };
   }
@@ -214,7 +220,7 @@ export class DriveBackupService {
     const folderId = await this.findOrCreateFolder(api);
     const text = await this.downloadText(api, folderId, file);
     if (text === null) return false;
-    await this.apply([validateBackup(file, text, stores, withPreferences)]);
+    await this.apply([validateBackup(file, text, stores, withPreferences, this.recordChecks)]);
     return true;
   }
 
@@ -282,9 +288,10 @@ async function onlySeededColumns(db: Database): Promise<boolean> {
   });
 }
 
-/** Checks a downloaded file whole: only the listed stores, records with text keys and storable values, and
- * of the settings only the listed keys with their kinds (others are left out). */
-export function validateBackup(file: string, text: string, stores: readonly string[], withPreferences: boolean): ValidatedBackup {
+/** Checks a downloaded file whole: only the listed stores, records with text keys and storable values that
+ * their store's reader reads (the app's readers unless `checks` are given), and of the settings only the listed
+ * keys with their kinds and within the values the settings offer (others are left out). */
+export function validateBackup(file: string, text: string, stores: readonly string[], withPreferences: boolean, checks?: RecordChecks): ValidatedBackup {
   let decoded: unknown;
   try {
     decoded = parseJson(text);
@@ -304,6 +311,7 @@ export function validateBackup(file: string, text: string, stores: readonly stri
     }
     if (!allowed.has(name)) throw new BackupFormatError(file, `it names an unknown store "${name.slice(0, 40)}"`);
     if (!Array.isArray(member)) throw new BackupFormatError(file, `the store "${name}" is not a list`);
+    const readable = recordCheckOf(name, checks);
     const seen = new Set<string>();
     const records: { key: string; value: DbMap }[] = [];
     member.forEach((item: unknown, i: number) => {
@@ -320,6 +328,12 @@ export function validateBackup(file: string, text: string, stores: readonly stri
       } catch {
         throw new BackupFormatError(file, `record ${i + 1} of "${name}" holds a value that cannot be stored`);
       }
+      try {
+        readable({ key, value: value as DbMap });
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        throw new BackupFormatError(file, `the record "${key.slice(0, 40)}" of "${name}" cannot be read (${why.slice(0, 120)})`);
+      }
       records.push({ key, value: value as DbMap });
     });
     result.push({ name, records });
@@ -332,12 +346,23 @@ function validatePreferences(member: Record<string, unknown>) {
   for (const [key, kind] of backedUpPreferences) {
     if (!Object.hasOwn(member, key)) continue;
     const raw = member[key];
-    if (kind === 'string' && typeof raw === 'string') out.push({ key, kind, value: raw });
-    else if (kind === 'int' && typeof raw === 'number' && Number.isSafeInteger(raw)) out.push({ key, kind, value: raw });
-    else if (kind === 'double' && (isDbDouble(raw) || (typeof raw === 'number' && Number.isFinite(raw)))) {
-      out.push({ key, kind, value: isDbDouble(raw) ? raw.value : (raw as number) });
-    }
-    // any other kind for a listed key, and every key not listed, is left out
+    const value = kind === 'string' ? (typeof raw === 'string' ? raw : null) : kind === 'int' ? (Number.isSafeInteger(raw) ? (raw as number) : null) : doubleOf(raw);
+    const offered = value === null ? null : withinOffered(key, value);
+    if (offered !== null) out.push({ key, kind, value: offered });
+    // any other kind or value for a listed key, and every key not listed, is left out
   }
   return out;
+}
+
+function doubleOf(raw: unknown): number | null {
+  if (isDbDouble(raw)) return raw.value;
+  return typeof raw === 'number' && Number.isFinite(raw) ? raw : null;
+}
+
+/** The value as the settings would hold it: a colour or currency only from those offered, the text scale clamped. */
+function withinOffered(key: string, value: string | number): string | number | null {
+  if (key === 'primary_color') return appColorChoices.some((c) => c >>> 0 === (value as number) >>> 0) ? value : null;
+  if (key === 'currency') return (currencyChoices as readonly string[]).includes(value as string) ? value : null;
+  if (key === 'font_scale') return clampFontScale(value as number);
+  return value;
 }

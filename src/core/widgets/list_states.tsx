@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
+import { unreadableCountOf } from '@/core/data/record_list';
 import { failureMessage } from './use_run_action';
 import { widgetTexts } from './widget_texts';
 
@@ -51,5 +53,23 @@ export function EmptyState({ icon, title, subtitle, action }: { icon?: ReactNode
       ) : null}
       {action ? <Box sx={{ mt: 1 }}>{action}</Box> : null}
     </Box>
+  );
+}
+
+/** A small line for the stored records that lists left out because they could not be read; nothing when none. */
+export function UnreadableRecordsLine({ lists }: { lists: ReadonlyArray<readonly unknown[] | null | undefined> }) {
+  const l10n = useAppL10n();
+  const count = lists.reduce((n, list) => n + unreadableCountOf(list), 0);
+  if (count === 0) return null;
+  return (
+    <Typography
+      variant="bodySmall"
+      role="status"
+      data-testid="unreadable-records"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, pb: 1, color: 'text.secondary' }}
+    >
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: '1.1em', color: 'warning.main' }} />
+      {widgetTexts(l10n.localeName).unreadable(count)}
+    </Typography>
   );
 }

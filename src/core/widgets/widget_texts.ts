@@ -1,4 +1,5 @@
 import { textTable } from '@/core/l10n/text_table';
+import { pluralForm } from '@/l10n/plural_forms';
 
 /** Texts of the shared widgets that have no key in the app's localisation; English for any other language. */
 export interface WidgetTexts {
@@ -13,6 +14,8 @@ export interface WidgetTexts {
   /** The screen of a path the app does not have. */
   readonly notFoundTitle: string;
   readonly notFoundBody: string;
+  /** The line under a list that left out stored records it could not read. */
+  unreadable(count: number): string;
 }
 
 const texts = textTable<WidgetTexts>({
@@ -26,6 +29,7 @@ const texts = textTable<WidgetTexts>({
     goHome: 'Go to Home',
     notFoundTitle: 'Page not found',
     notFoundBody: 'This page does not exist in the app.',
+    unreadable: (n) => pluralForm('en', n, { one: '# item could not be read', other: '# items could not be read' }),
   },
   ar: {
     retry: 'إعادة المحاولة',
@@ -37,6 +41,14 @@ const texts = textTable<WidgetTexts>({
     goHome: 'الذهاب إلى الرئيسية',
     notFoundTitle: 'الصفحة غير موجودة',
     notFoundBody: 'هذه الصفحة غير موجودة في التطبيق.',
+    unreadable: (n) =>
+      pluralForm('ar', n, {
+        one: 'تعذّرت قراءة عنصر واحد',
+        two: 'تعذّرت قراءة عنصرين',
+        few: 'تعذّرت قراءة # عناصر',
+        many: 'تعذّرت قراءة # عنصرًا',
+        other: 'تعذّرت قراءة # عنصر',
+      }),
   },
   ckb: {
     retry: 'دووبارە هەوڵ بدەرەوە',
@@ -48,6 +60,7 @@ const texts = textTable<WidgetTexts>({
     goHome: 'بڕۆ بۆ سەرەکی',
     notFoundTitle: 'پەڕەکە نەدۆزرایەوە',
     notFoundBody: 'ئەم پەڕەیە لە بەرنامەکەدا نییە.',
+    unreadable: (n) => pluralForm('ckb', n, { one: 'نەتوانرا # بابەت بخوێنرێتەوە', other: 'نەتوانرا # بابەت بخوێنرێنەوە' }),
   },
   es: {
     retry: 'Reintentar',
@@ -59,6 +72,7 @@ const texts = textTable<WidgetTexts>({
     goHome: 'Ir al inicio',
     notFoundTitle: 'Página no encontrada',
     notFoundBody: 'Esta página no existe en la aplicación.',
+    unreadable: (n) => pluralForm('es', n, { one: 'No se pudo leer # elemento', other: 'No se pudieron leer # elementos' }),
   },
   fr: {
     retry: 'Réessayer',
@@ -70,6 +84,7 @@ const texts = textTable<WidgetTexts>({
     goHome: 'Aller à l’accueil',
     notFoundTitle: 'Page introuvable',
     notFoundBody: 'Cette page n’existe pas dans l’application.',
+    unreadable: (n) => pluralForm('fr', n, { one: '# élément n’a pas pu être lu', other: '# éléments n’ont pas pu être lus' }),
   },
   tr: {
     retry: 'Tekrar dene',
@@ -81,6 +96,7 @@ const texts = textTable<WidgetTexts>({
     goHome: 'Ana sayfaya git',
     notFoundTitle: 'Sayfa bulunamadı',
     notFoundBody: 'Bu sayfa uygulamada yok.',
+    unreadable: (n) => pluralForm('tr', n, { other: '# öğe okunamadı' }),
   },
 });
 

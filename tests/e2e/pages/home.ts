@@ -37,6 +37,8 @@ interface NotesBridge {
   folders(): Promise<{ id: string; name: string; color: number | null }[]>;
   seedTask(title: string, due: number | null, column?: string): Promise<string>;
   seedDebt(personName: string, due: number | null): Promise<string>;
+  putStoredRecord(store: string, key: string, value: Record<string, unknown>): Promise<void>;
+  storedRecord(store: string, key: string): Promise<Record<string, unknown> | null>;
 }
 
 declare global {
@@ -55,6 +57,10 @@ export async function openHome(page: Page, prefs: Record<string, Pref> = {}) {
 export const seedNotes = (page: Page, notes: SeedNote[]) => page.evaluate((n) => window.__virelNotesTest.seedNotes(n), notes);
 export const storedNote = (page: Page, id: string) => page.evaluate((i) => window.__virelNotesTest.note(i), id);
 export const storedFolders = (page: Page) => page.evaluate(() => window.__virelNotesTest.folders());
+/** Writes a record the app's models did not write (as another program, or a file restored from elsewhere, may). */
+export const putStoredRecord = (page: Page, store: string, key: string, value: Record<string, unknown>) =>
+  page.evaluate(([s, k, v]) => window.__virelNotesTest.putStoredRecord(s, k, v), [store, key, value] as const);
+export const storedRecord = (page: Page, store: string, key: string) => page.evaluate(([s, k]) => window.__virelNotesTest.storedRecord(s, k), [store, key] as const);
 export const storedNoteIds = (page: Page) => page.evaluate(() => window.__virelNotesTest.noteIds());
 
 export const nav = (page: Page) => page.getByRole('navigation');

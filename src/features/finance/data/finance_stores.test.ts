@@ -14,6 +14,7 @@ import { SavingsGoalModel } from './models/savings_goal_model';
 import { WalletModel } from './models/wallet_model';
 import { DebtPayment } from '@/features/finance/domain/entities/debt';
 import { InvoiceItem } from '@/features/finance/domain/entities/invoice';
+import { unreadableCountOf } from '@/core/data/record_list';
 import { financeBackends, openFinanceTestDatabase, type FinanceTestDatabase } from '@/testing/finance_test_database';
 
 const at = new Date(2025, 2, 30, 9, 15, 42, 123);
@@ -57,6 +58,16 @@ describe.each(financeBackends)('finance stores on %s', (_name, makeBackend) => {
   afterEach(() => fx.dispose());
 
   const putRaw = (store: string, key: string, value: Record<string, unknown>) => stringMapStoreFactory.store(store).record(key).put(db, value);
+  /** The record "bad" is refused by the reader, left out of the list and counted, and stays stored as it was. */
+  async function expectUnreadable(ds: { getAll(): Promise<{ id: string }[]>; getById(id: string): Promise<unknown> }, store: string) {
+    const stored = fx.storedValueText(store, 'bad');
+    await expect(ds.getById('bad')).rejects.toThrow(TypeError);
+    const read = await ds.getAll();
+    expect(read.map((r) => r.id)).not.toContain('bad');
+    expect(read.length).toBeGreaterThan(0);
+    expect(unreadableCountOf(read)).toBe(1);
+    expect(fx.storedValueText(store, 'bad')).toBe(stored);
+  }
 
   it('writes each record with its keys in order, doubles as doubles, booleans and 1/0 per store, and no "id"', async () => {
     await new FinanceDatasource().save(transaction());
@@ -145,12 +156,12 @@ describe.each(financeBackends)('finance stores on %s', (_name, makeBackend) => {
     ['"date" as text', { date: '2025-03-30' }],
     ['"date" with a fraction', { date: 1.5 }],
     ['"note" as a number', { note: 4 }],
-  ])('a transaction with %s fails the whole list', async (_case, change) => {
+  ])('a transaction with %s is left out of the list, counted and kept', async (_case, change) => {
     await new FinanceDatasource().save(transaction({ id: 'ok' }));
     const value: Record<string, unknown> = { title: 'T', amount: 7, is_income: false, category_id: 'food', date: ms, ...change };
     for (const key of Object.keys(value)) if (value[key] === undefined) delete value[key];
     await putRaw('finance_transactions', 'bad', value);
-    await expect(new FinanceDatasource().getAll()).rejects.toThrow(TypeError);
+    await expectUnreadable(new FinanceDatasource(), 'finance_transactions');
   });
 
   it('reads wallets in key order with their fallbacks', async () => {
@@ -164,10 +175,10 @@ describe.each(financeBackends)('finance stores on %s', (_name, makeBackend) => {
       ['z', 1, 0xff2563eb, 'cash'],
     ]);
     await putRaw('wallets', 'bad', { name: 'Bad', balance: 'lots' });
-    await expect(new WalletDatasource().getAll()).rejects.toThrow(TypeError);
+    await expectUnreadable(new WalletDatasource(), 'wallets');
   });
 
-  it('reads debts with their fallbacks and fails the list on an unknown kind or payments as text', async () => {
+  it('reads debts with their fallbacks and leaves out one of an unknown kind or with payments as text', async () => {
     const base = { person_name: 'P', amount: 80, is_owed_by_me: 1, created_at: ms };
     await putRaw('debts', 'open', { ...base, created_at: ms + 2 });
     await putRaw('debts', 'paid', { ...base, is_paid: true, remaining_amount: null, created_at: ms + 1 });
@@ -179,11 +190,11 @@ describe.each(financeBackends)('finance stores on %s', (_name, makeBackend) => {
       ['paid1', 'person', 0, true, true, 0],
     ]);
     await putRaw('debts', 'bad', { ...base, kind: 'friend' });
-    await expect(new DebtDatasource().getAll()).rejects.toThrow(TypeError);
+    await expectUnreadable(new DebtDatasource(), 'debts');
     await putRaw('debts', 'bad', { ...base, payments: '[]' });
-    await expect(new DebtDatasource().getAll()).rejects.toThrow(TypeError);
+    await expectUnreadable(new DebtDatasource(), 'debts');
     await putRaw('debts', 'bad', { ...base, payments: [{ id: 'p', amount: 1 }] });
-    await expect(new DebtDatasource().getAll()).rejects.toThrow(TypeError);
+    await expectUnreadable(new DebtDatasource(), 'debts');
   });
 
   it('updateRemaining merges the two fields into a stored debt and writes nothing for a missing one', async () => {
@@ -221,7 +232,7 @@ describe.each(financeBackends)('finance stores on %s', (_name, makeBackend) => {
     ]);
     for (const items of [[{ description: 'd', quantity: 1, unit_price: 2 }], '{"description":"d"}', '[1]', 'not json', '[{"description":"d","quantity":"1","unit_price":2}]']) {
       await putRaw('invoices', 'bad', { ...base, items });
-      await expect(new InvoiceDatasource().getAll()).rejects.toThrow(TypeError);
+      await expectUnreadable(new InvoiceDatasource(), 'invoices');
     }
   });
 

@@ -88,9 +88,7 @@ export function fontLabelKey(scale: number): 'small' | 'medium' | 'large' {
   return i === 0 ? 'small' : i === 2 ? 'large' : 'medium';
 }
 
-export const appColorChoices = [0xff2563eb, 0xff7c3aed, 0xff059669, 0xffdc2626, 0xffd97706, 0xff0891b2] as const;
-
-export const currencyChoices = ['د.ع', 'ر.س', 'د.إ', 'ج.م', 'د.ك', 'ر.ع', 'ر.ق', 'د.ب', 'د.أ', 'ل.س', 'د.م', 'د.ت', 'د.ج', 'د.ل', 'ر.ي', 'ل.ل', 'ج.س', 'ش.م', 'ف.ج', '$', '€', '£', '¥'] as const;
+export { appColorChoices, currencyChoices } from '@/core/providers/app_settings_provider';
 
 /** The sync tile's line for a status. */
 export function syncSubtitle(

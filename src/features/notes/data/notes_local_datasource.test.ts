@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { unreadableCountOf } from '@/core/data/record_list';
 import { stringMapStoreFactory, type Database } from '@/corvex/api';
 import { Folder } from '@/features/notes/domain/folder';
 import { Note, type NoteFields } from '@/features/notes/domain/note';
@@ -120,11 +121,15 @@ describe.each(testDatabases)('notes data source on %s', (_name, open) => {
       expect((await repository.getNoteById('1'))?.tags).toEqual(tags);
     });
 
-    it('gives null for an unknown id and a clear error for a record without a title', async () => {
+    it('gives null for an unknown id, a clear error for a record without a title, and lists the others', async () => {
       expect(await repository.getNoteById('404')).toBeNull();
       const { title: _title, ...untitled } = rawNote();
+      await notesStore.record('1').put(db, rawNote());
       await notesStore.record('2').put(db, untitled);
-      await expect(repository.getAllNotes()).rejects.toThrow('note "2": "title" must be a text');
+      await expect(repository.getNoteById('2')).rejects.toThrow('note "2": "title" must be a text');
+      const listed = await repository.getAllNotes();
+      expect([listed.map((n) => n.id), unreadableCountOf(listed)]).toEqual([['1'], 1]);
+      expect(await notesStore.record('2').get(db)).toEqual(untitled);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient, type RecordSnapshot } from '@/corvex/api';
+import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type DatabaseClient } from '@/corvex/api';
 import { appDatabase } from '@/core/services/app_database';
 import { notePlainTextOneLine } from '@/core/utils/note_content';
 import { flagIsSet, NoteModel } from './note_model';
@@ -6,6 +6,8 @@ import { member, type FieldMap } from '@/core/data/record_fields';
 import { noteVersionsStore } from './version_history_datasource';
 import { notePictureStore, picturePathsIn } from './note_picture_store';
 import { notesStoreName, foldersStoreName } from '@/core/data/app_stores';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords, withUnreadableOf } from '@/core/data/record_list';
 
 const _notesStore = stringMapStoreFactory.store(notesStoreName);
 
@@ -43,7 +45,8 @@ function _toSqlMap(value: FieldMap, key: string): Record<string, unknown> {
   return copy;
 }
 
-function noteOf(snapshot: RecordSnapshot): NoteModel {
+/** A stored note as the model; throws, naming the field, when the record cannot be read. */
+export function readNoteRecord(snapshot: StoredRecord): NoteModel {
   return NoteModel.fromMap(_toSqlMap(snapshot.value, String(snapshot.key)));
 }
 
@@ -57,7 +60,7 @@ const latestFirst = [new SortOrder('updated_at', false)];
 
 /** Pinned notes first; the order within each group is kept. */
 function pinnedFirst(notes: NoteModel[]): NoteModel[] {
-  return [...notes.filter((note) => note.isPinned), ...notes.filter((note) => !note.isPinned)];
+  return withUnreadableOf(notes, [...notes.filter((note) => note.isPinned), ...notes.filter((note) => !note.isPinned)]);
 }
 
 function textOf(value: unknown): string {
@@ -100,7 +103,7 @@ export class NotesLocalDatasource {
 
   private async findNotes(client: DatabaseClient, filter: Filter, sortOrders = latestFirst): Promise<NoteModel[]> {
     const records = await _notesStore.find(client, { finder: new Finder({ filter, sortOrders }) });
-    return records.map(noteOf);
+    return readRecords(records, readNoteRecord);
   }
 
   /** Notes that are not archived: pinned first, then the latest update first. */
@@ -134,7 +137,7 @@ export class NotesLocalDatasource {
 
   async getNoteById(id: string): Promise<NoteModel | null> {
     const snapshot = await _notesStore.record(id).getSnapshot(await this.db);
-    return snapshot === null ? null : noteOf(snapshot);
+    return snapshot === null ? null : readNoteRecord(snapshot);
   }
 
   /**
@@ -150,7 +153,7 @@ export class NotesLocalDatasource {
       const snapshot = await ref.getSnapshot(txn);
       let stored: NoteModel | null = null;
       try {
-        stored = snapshot === null ? null : noteOf(snapshot);
+        stored = snapshot === null ? null : readNoteRecord(snapshot);
       } catch {
         // A record that cannot be read as a note is replaced by the note as given.
       }
@@ -175,7 +178,7 @@ export class NotesLocalDatasource {
     return db.transaction(async (txn) => {
       const snapshot = await _notesStore.record(id).getSnapshot(txn);
       if (snapshot === null) return null;
-      const stored = noteOf(snapshot);
+      const stored = readNoteRecord(snapshot);
       const fields = changedFields(stored.toMap(), change(stored));
       if (Object.keys(fields).length === 0) return stored;
       const merged = await _notesStore.record(id).update(txn, _toCorvexMap(fields));

@@ -3,6 +3,8 @@ import type { Note } from '@/features/notes/domain/note';
 import type { NotesRepository } from '@/features/notes/domain/notes_repository';
 import { NoteModel } from './note_model';
 import { NotesLocalDatasource } from './notes_local_datasource';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords } from '@/core/data/record_list';
 import { readDate, readOptionalInt, readOptionalText, readText, type FieldMap } from './record_fields';
 
 function folderOf(map: FieldMap): Folder {
@@ -13,6 +15,11 @@ function folderOf(map: FieldMap): Folder {
     icon: readOptionalText('folder', map, 'icon'),
     createdAt: readDate('folder', map, 'created_at'),
   });
+}
+
+/** A stored folder as the entity; throws, naming the field, when the record cannot be read. */
+export function readFolderRecord(record: StoredRecord): Folder {
+  return folderOf({ ...record.value, id: String(record.key) });
 }
 
 export class NotesRepositoryImpl implements NotesRepository {
@@ -70,7 +77,7 @@ export class NotesRepositoryImpl implements NotesRepository {
   }
 
   async getAllFolders(): Promise<Folder[]> {
-    return (await this.datasource.getAllFolders()).map(folderOf);
+    return readRecords(await this.datasource.getAllFolders(), folderOf);
   }
 
   saveFolder(folder: Folder): Promise<void> {

@@ -2,6 +2,13 @@ import { Filter, Finder, SortOrder, stringMapStoreFactory, type Database, type D
 import { appDatabase } from '@/core/services/app_database';
 import { NoteVersion } from './note_version';
 import { noteVersionsStoreName } from '@/core/data/app_stores';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords } from '@/core/data/record_list';
+
+/** A stored version as the entity; throws, naming the field, when the record cannot be read. */
+export function readNoteVersionRecord(record: StoredRecord): NoteVersion {
+  return NoteVersion.fromMap({ ...record.value, id: String(record.key) });
+}
 
 export const noteVersionsStore = stringMapStoreFactory.store(noteVersionsStoreName);
 
@@ -29,7 +36,7 @@ export class VersionHistoryDatasource {
   /** The note's versions, the latest save first. */
   async getVersions(noteId: string): Promise<NoteVersion[]> {
     const records = await versionsOf(await this.db, noteId);
-    return records.map((record) => NoteVersion.fromMap({ ...record.value, id: String(record.key) }));
+    return readRecords(records, readNoteVersionRecord);
   }
 
   /**

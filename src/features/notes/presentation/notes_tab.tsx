@@ -22,7 +22,7 @@ import { valueOr } from '@/core/providers/list_provider';
 import { useNotifier } from '@/core/providers/state_notifier';
 import { useAsyncValue } from '@/core/providers/use_async_value';
 import { argbToCss } from '@/core/theme/app_colors';
-import { ListError } from '@/core/widgets/list_states';
+import { ListError, UnreadableRecordsLine } from '@/core/widgets/list_states';
 import { showAppDialog } from '@/core/widgets/root_overlays';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { useRunAction } from '@/core/widgets/use_run_action';
@@ -119,6 +119,7 @@ export function NotesTab() {
           ))}
         </Box>
       ) : null}
+      <UnreadableRecordsLine lists={[list]} />
       {body}
     </Box>
   );

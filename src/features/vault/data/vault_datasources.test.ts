@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { unreadableCountOf } from '@/core/data/record_list';
 import { createStore } from 'jotai/vanilla';
 import { stringMapStoreFactory } from '@/corvex/api';
 import { setVaultCryptoForTesting } from '@/core/services/vault_crypto';
@@ -91,7 +92,9 @@ describe('stored forms', () => {
     expect(stored('vault_documents').old).toEqual({ title: 'ID', category_id: 'id_card', images: ['QUJD'], expiry_date: null, notes: null, created_at: 2 });
 
     await put('vault_passwords', 'bad', { title: 'B', password: 5, last_changed_at: 1, created_at: 1 });
-    await expect(new VaultPasswordDatasource().getAll()).rejects.toThrow(TypeError);
+    const passwords = await new VaultPasswordDatasource().getAll();
+    expect([passwords.map((x) => x.id), unreadableCountOf(passwords)]).toEqual([[p.id], 1]);
+    expect(stored('vault_passwords').bad).toEqual({ title: 'B', password: 5, last_changed_at: 1, created_at: 1 });
   });
 
   it('orders passwords by title in code units and cards newest first, ties by key', async () => {

@@ -1,4 +1,6 @@
-import { Finder, SortOrder, stringMapStoreFactory, type Database, type RecordSnapshot } from '@/corvex/api';
+import { Finder, SortOrder, stringMapStoreFactory, type Database } from '@/corvex/api';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords, readRecordsAsync } from '@/core/data/record_list';
 import { appDatabase } from '@/core/services/app_database';
 import { VaultCrypto } from '@/core/services/vault_crypto';
 import type { SealedFields } from '@/features/vault/domain/sealed_fields';
@@ -13,7 +15,7 @@ const documentsStore = stringMapStoreFactory.store(vaultDocumentsStoreName);
 const byTitle = new Finder({ sortOrders: [new SortOrder('title')] });
 const newestFirst = new Finder({ sortOrders: [new SortOrder('created_at', false)] });
 
-function withId(snapshot: RecordSnapshot): Record<string, unknown> {
+function withId(snapshot: StoredRecord): Record<string, unknown> {
   return { ...snapshot.value, id: String(snapshot.key) };
 }
 
@@ -34,6 +36,24 @@ function seal(clear: string, sealedText: string | undefined): Promise<string> {
   return sealedText !== undefined ? Promise.resolve(sealedText) : VaultCrypto.encrypt(clear);
 }
 
+/** Reads a stored password with its secret still sealed; throws, naming the field, when it cannot be read. */
+export function checkVaultPasswordRecord(record: StoredRecord): void {
+  const map = withId(record);
+  VaultPasswordModel.fromMap({ ...map, password: mustBeText(map.password, `vault password "${map.id as string}": "password"`) });
+}
+
+/** Reads a stored card with its secrets still sealed; throws, naming the field, when it cannot be read. */
+export function checkVaultCardRecord(record: StoredRecord): void {
+  const map = withId(record);
+  mustBeText(map.card_number, `vault card "${map.id as string}": "card_number"`);
+  VaultCardModel.fromMap(map);
+}
+
+/** A stored document as the model; throws, naming the field, when the record cannot be read. */
+export function readVaultDocumentRecord(record: StoredRecord): VaultDocumentModel {
+  return VaultDocumentModel.fromMap(withId(record));
+}
+
 /** Reads and writes "vault_passwords"; the password is sealed in the store. Catches nothing. */
 export class VaultPasswordDatasource {
   get db(): Promise<Database> {
@@ -43,14 +63,12 @@ export class VaultPasswordDatasource {
   /** Every password, by title ascending (ties by key). All fields are opened in one pass. */
   async getAll(): Promise<VaultPasswordModel[]> {
     const records = await passwordsStore.find(await this.db, { finder: byTitle });
-    return Promise.all(
-      records.map(async (r) => {
-        const map = withId(r);
-        const opened = await open(mustBeText(map.password, `vault password "${map.id as string}": "password"`));
-        const model = VaultPasswordModel.fromMap({ ...map, password: opened.clear });
-        return opened.sealed === undefined ? model : new VaultPasswordModel({ ...model.fields(), sealed: { password: opened.sealed } });
-      }),
-    );
+    return readRecordsAsync(records, async (r) => {
+      const map = withId(r);
+      const opened = await open(mustBeText(map.password, `vault password "${map.id as string}": "password"`));
+      const model = VaultPasswordModel.fromMap({ ...map, password: opened.clear });
+      return opened.sealed === undefined ? model : new VaultPasswordModel({ ...model.fields(), sealed: { password: opened.sealed } });
+    });
   }
 
   async save(p: VaultPasswordModel): Promise<void> {
@@ -82,24 +100,22 @@ export class VaultCardDatasource {
   /** Every card, newest first (ties by key). */
   async getAll(): Promise<VaultCardModel[]> {
     const records = await cardsStore.find(await this.db, { finder: newestFirst });
-    return Promise.all(
-      records.map(async (r) => {
-        const map = withId(r);
-        const sealed: Partial<Record<VaultCardSecret, string>> = {};
-        const number = await open(mustBeText(map.card_number, `vault card "${map.id as string}": "card_number"`));
-        map.card_number = number.clear;
-        if (number.sealed !== undefined) sealed.cardNumber = number.sealed;
-        for (const [member, field] of optionalCardSecrets) {
-          const stored = map[member];
-          if (!presentOptional(stored)) continue;
-          const o = await open(stored);
-          map[member] = o.clear;
-          if (o.sealed !== undefined) sealed[field] = o.sealed;
-        }
-        const model = VaultCardModel.fromMap(map);
-        return Object.keys(sealed).length === 0 ? model : new VaultCardModel({ ...model.fields(), sealed: sealed as SealedFields<VaultCardSecret> });
-      }),
-    );
+    return readRecordsAsync(records, async (r) => {
+      const map = withId(r);
+      const sealed: Partial<Record<VaultCardSecret, string>> = {};
+      const number = await open(mustBeText(map.card_number, `vault card "${map.id as string}": "card_number"`));
+      map.card_number = number.clear;
+      if (number.sealed !== undefined) sealed.cardNumber = number.sealed;
+      for (const [member, field] of optionalCardSecrets) {
+        const stored = map[member];
+        if (!presentOptional(stored)) continue;
+        const o = await open(stored);
+        map[member] = o.clear;
+        if (o.sealed !== undefined) sealed[field] = o.sealed;
+      }
+      const model = VaultCardModel.fromMap(map);
+      return Object.keys(sealed).length === 0 ? model : new VaultCardModel({ ...model.fields(), sealed: sealed as SealedFields<VaultCardSecret> });
+    });
   }
 
   async save(c: VaultCardModel): Promise<void> {
@@ -129,7 +145,7 @@ export class VaultDocumentDatasource {
   /** Every document, newest first (ties by key). */
   async getAll(): Promise<VaultDocumentModel[]> {
     const records = await documentsStore.find(await this.db, { finder: newestFirst });
-    return records.map((r) => VaultDocumentModel.fromMap(withId(r)));
+    return readRecords(records, readVaultDocumentRecord);
   }
 
   async save(d: VaultDocumentModel): Promise<void> {

@@ -2,6 +2,13 @@ import { dbDouble, stringMapStoreFactory, type DatabaseClient } from '@/corvex/a
 import { DebtModel } from '@/features/finance/data/models/debt_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 import { debtsStoreName } from '@/core/data/app_stores';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords } from '@/core/data/record_list';
+
+/** A stored debt as the model; throws, naming the field, when the record cannot be read. */
+export function readDebtRecord(record: StoredRecord): DebtModel {
+  return DebtModel.fromMap(_withId(withId(debtsStoreName, record)));
+}
 
 /** The map a model is read from: the stored value with "id", boolean flags as 1 or 0. */
 function _withId(map: Record<string, unknown>): Record<string, unknown> {
@@ -24,12 +31,12 @@ export class DebtDatasource {
 
   async getAll(client?: DatabaseClient): Promise<DebtModel[]> {
     const records = await this._store.find(await clientOr(client), { finder: newestFirst('created_at') });
-    return records.map((r) => DebtModel.fromMap(_withId(withId(debtsStoreName, r))));
+    return readRecords(records, readDebtRecord);
   }
 
   async getById(id: string, client?: DatabaseClient): Promise<DebtModel | null> {
     const record = await this._store.record(id).getSnapshot(await clientOr(client));
-    return record === null ? null : DebtModel.fromMap(_withId(withId(debtsStoreName, record)));
+    return record === null ? null : readDebtRecord(record);
   }
 
   /** Writes the whole record; both flags as JSON booleans. */

@@ -2,6 +2,13 @@ import { stringMapStoreFactory, type DatabaseClient, type DbValue } from '@/corv
 import { FinanceTransactionModel } from '@/features/finance/data/models/finance_transaction_model';
 import { clientOr, financeDatabase, newestFirst, withId, withoutId } from '@/core/data/record_support';
 import { financeTransactionsStoreName } from '@/core/data/app_stores';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords } from '@/core/data/record_list';
+
+/** A stored transaction as the model; throws, naming the field, when the record cannot be read. */
+export function readFinanceTransactionRecord(record: StoredRecord): FinanceTransactionModel {
+  return FinanceTransactionModel.fromMap(_toSqlMap(withId(financeTransactionsStoreName, record)));
+}
 
 /** The value to store: no "id", and an integer "is_income" as the boolean it stands for (true exactly for 1). */
 function _toCorvexMap(map: Readonly<Record<string, DbValue>>): Record<string, unknown> {
@@ -36,12 +43,12 @@ export class FinanceDatasource {
   /** Every transaction, the latest date first. */
   async getAll(client?: DatabaseClient): Promise<FinanceTransactionModel[]> {
     const records = await this._store.find(await clientOr(client), { finder: newestFirst('date') });
-    return records.map((r) => FinanceTransactionModel.fromMap(_toSqlMap(withId(financeTransactionsStoreName, r))));
+    return readRecords(records, readFinanceTransactionRecord);
   }
 
   async getById(id: string, client?: DatabaseClient): Promise<FinanceTransactionModel | null> {
     const record = await this._store.record(id).getSnapshot(await clientOr(client));
-    return record === null ? null : FinanceTransactionModel.fromMap(_toSqlMap(withId(financeTransactionsStoreName, record)));
+    return record === null ? null : readFinanceTransactionRecord(record);
   }
 
   /** Writes the whole record under the model's id, replacing any earlier value. */

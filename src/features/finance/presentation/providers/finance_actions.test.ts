@@ -1,5 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { unreadableCountOf } from '@/core/data/record_list';
 import { stringMapStoreFactory } from '@/corvex/api';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import type { AppStore } from '@/core/providers/app_store';
@@ -243,8 +244,9 @@ describe.each(financeBackends)('transactions and wallets on %s', (_name, makeBac
     store.set(transactionsProvider.refreshAtom, (c) => c + 1);
     await settle();
     await settle();
-    expect(store.get(transactionsProvider.loadable).state).toBe('error');
-    expect(store.get(monthlyStatsProvider)).toEqual({ balance: 0, expense: 0, income: 0 });
+    const after = store.get(transactionsProvider.loadable);
+    expect(after.state === 'data' && unreadableCountOf(after.data)).toBe(1);
+    expect(store.get(monthlyStatsProvider)).toEqual({ balance: 1, expense: 0.3, income: 1.3 });
   });
 });
 

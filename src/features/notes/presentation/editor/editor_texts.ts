@@ -7,6 +7,8 @@ export interface EditorTexts {
   readonly saveFailed: string;
   readonly pictureUnsupported: string;
   readonly pictureFailed: string;
+  /** The box that stands for note content of a kind the editor cannot show. */
+  readonly otherEmbed: string;
   readonly drawingFailed: string;
   readonly takePhoto: string;
   readonly moreOptions: string;
@@ -57,6 +59,7 @@ const en: EditorTexts = {
   saveFailed: 'The note could not be saved. Your changes are still here.',
   pictureUnsupported: 'Only PNG, JPEG, WebP and GIF pictures can be added.',
   pictureFailed: 'The picture could not be added.',
+  otherEmbed: 'Content this app cannot show',
   drawingFailed: 'The drawing could not be saved.',
   takePhoto: 'Take a photo',
   moreOptions: 'More options',
@@ -107,6 +110,7 @@ const ar: EditorTexts = {
   saveFailed: 'تعذّر حفظ الملاحظة. تعديلاتك ما زالت هنا.',
   pictureUnsupported: 'يمكن إضافة صور PNG وJPEG وWebP وGIF فقط.',
   pictureFailed: 'تعذّرت إضافة الصورة.',
+  otherEmbed: 'محتوى لا يستطيع هذا التطبيق عرضه',
   drawingFailed: 'تعذّر حفظ الرسم.',
   takePhoto: 'التقاط صورة',
   moreOptions: 'خيارات أخرى',
@@ -157,6 +161,7 @@ const ckb: EditorTexts = {
   saveFailed: 'تێبینییەکە پاشەکەوت نەکرا. گۆڕانکارییەکانت هێشتا لێرەن.',
   pictureUnsupported: 'تەنها وێنەی PNG و JPEG و WebP و GIF زیاد دەکرێن.',
   pictureFailed: 'وێنەکە زیاد نەکرا.',
+  otherEmbed: 'ناوەڕۆکێک کە ئەم ئەپە ناتوانێت پیشانی بدات',
   drawingFailed: 'وێنەکێشانەکە پاشەکەوت نەکرا.',
   takePhoto: 'گرتنی وێنە',
   moreOptions: 'هەڵبژاردەی زیاتر',
@@ -207,6 +212,7 @@ const es: EditorTexts = {
   saveFailed: 'No se pudo guardar la nota. Tus cambios siguen aquí.',
   pictureUnsupported: 'Solo se pueden añadir imágenes PNG, JPEG, WebP y GIF.',
   pictureFailed: 'No se pudo añadir la imagen.',
+  otherEmbed: 'Contenido que esta app no puede mostrar',
   drawingFailed: 'No se pudo guardar el dibujo.',
   takePhoto: 'Hacer una foto',
   moreOptions: 'Más opciones',
@@ -257,6 +263,7 @@ const fr: EditorTexts = {
   saveFailed: "La note n'a pas pu être enregistrée. Vos modifications sont toujours là.",
   pictureUnsupported: 'Seules les images PNG, JPEG, WebP et GIF peuvent être ajoutées.',
   pictureFailed: "L'image n'a pas pu être ajoutée.",
+  otherEmbed: 'Contenu que cette appli ne peut pas afficher',
   drawingFailed: "Le dessin n'a pas pu être enregistré.",
   takePhoto: 'Prendre une photo',
   moreOptions: "Plus d'options",
@@ -307,6 +314,7 @@ const tr: EditorTexts = {
   saveFailed: 'Not kaydedilemedi. Değişiklikleriniz hâlâ burada.',
   pictureUnsupported: 'Yalnızca PNG, JPEG, WebP ve GIF resimleri eklenebilir.',
   pictureFailed: 'Resim eklenemedi.',
+  otherEmbed: 'Bu uygulamanın gösteremediği içerik',
   drawingFailed: 'Çizim kaydedilemedi.',
   takePhoto: 'Fotoğraf çek',
   moreOptions: 'Diğer seçenekler',

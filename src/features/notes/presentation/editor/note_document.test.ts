@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foreignEmbedName, fromEditorOps, indexAfterEmbed, readDocument, toEditorOps, writeDocument } from './note_document';
+import { foreignEmbedName, fromEditorOps, indexAfterEmbed, keptInlineName, readDocument, toEditorOps, writeDocument, type DocumentOp } from './note_document';
 
 describe('note document', () => {
   it.each([
@@ -28,6 +28,22 @@ describe('note document', () => {
     expect(editor[2]).toEqual(stored[2]);
     expect(editor[3].insert).toEqual({ [foreignEmbedName]: '{"image":{"src":"x"}}' });
     expect(writeDocument(fromEditorOps(editor))).toBe(content);
+  });
+
+  const run = { insert: 'Hi\nthere', attributes: { font: 'serif', size: '18', color: '#80E91E63', bold: true } };
+  it.each<[string, (shown: Record<string, unknown>) => void, Record<string, unknown>]>([
+    ['left as it is', () => {}, run.attributes],
+    ['given another colour', (a) => (a.color = '#2196f3'), { ...run.attributes, color: '#2196f3' }],
+    ['cleared of its colour', (a) => delete a.color, { font: 'serif', size: '18', bold: true }],
+    ['given an editor size', (a) => (a.size = 'large'), { ...run.attributes, size: 'large' }],
+  ])('a run with formats the editor cannot show, %s in the editor, keeps the others as stored', (_what, edit, stored) => {
+    const editor = toEditorOps([run, { insert: '\n' }]);
+    const text = editor.find((op) => op.insert === 'Hi')!;
+    expect(text.attributes).toMatchObject({ color: 'rgba(233, 30, 99, 0.502)', bold: true });
+    for (const op of editor) if (op.attributes?.[keptInlineName]) edit(op.attributes);
+    const back: DocumentOp[] = fromEditorOps(editor);
+    expect(back[0]!.attributes).toEqual(stored);
+    expect(back.map((op) => op.insert).join('')).toBe('Hi\nthere\n');
   });
 
   it.each([

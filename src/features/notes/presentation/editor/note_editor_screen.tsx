@@ -208,7 +208,7 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
       {!state.focusMode && state.note ? <TagsRow tags={state.note.tags} onAdd={(t) => controller.addTag(t)} onRemove={(t) => controller.removeTag(t)} /> : null}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <NoteQuillEditor controller={controller} placeholder={l10n.writeNote} inert={state.drawingMode} direction={theme.direction} onQuill={setQuill} />
+          <NoteQuillEditor controller={controller} placeholder={l10n.writeNote} otherEmbedLabel={texts.otherEmbed} inert={state.drawingMode} direction={theme.direction} onQuill={setQuill} />
         </Box>
         {state.drawingMode ? (
           <DrawingOverlay

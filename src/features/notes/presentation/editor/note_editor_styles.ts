@@ -22,10 +22,17 @@ const ownRules = `
 figure.virel-picture, .virel-foreign-embed { margin: 8px 0; display: block; user-select: none; }
 figure.virel-picture img { display: block; max-width: 100%; height: auto; border-radius: 12px; }
 figure.virel-picture[data-state='loading'] { min-height: 48px; }
-figure.virel-picture[data-state='placeholder'], .virel-foreign-embed {
+figure.virel-picture[data-state='placeholder'] {
   min-height: 72px; border: 2px dashed var(--virel-editor-rule); border-radius: 12px;
   background: var(--virel-editor-code) center / 32px no-repeat var(--virel-editor-missing);
 }
+.virel-foreign-embed { border: 1px solid var(--virel-editor-rule); border-radius: 8px; padding: 6px 10px; background: var(--virel-editor-code); }
+.virel-foreign-embed[data-kind='video'] { direction: ltr; text-align: start; overflow-wrap: anywhere; padding-inline-start: 34px; position: relative; }
+.virel-foreign-embed[data-kind='video']::before {
+  content: ''; position: absolute; inset-inline-start: 10px; top: 50%; width: 16px; height: 16px; margin-top: -8px;
+  background: var(--virel-editor-video) center / contain no-repeat;
+}
+.virel-foreign-embed[data-kind='other'] { font-size: 0.8125em; color: var(--virel-editor-placeholder); }
 `;
 
 const sheet = `.${noteEditorRootClass} {\n${editorCoreCss}\n${ownRules}\n}`;

@@ -1,7 +1,7 @@
 // The rich-text editor of note bodies: the formats notes use, no toolbar of its own (ours is MUI), pictures
 // from the picture store, nothing pasted or dropped as a picture.
 
-import Quill from 'quill/core';
+import Quill, { Parchment } from 'quill/core';
 import Delta from 'quill-delta';
 import { AlignClass } from 'quill/formats/align';
 import { BackgroundStyle } from 'quill/formats/background';
@@ -21,8 +21,12 @@ import Strike from 'quill/formats/strike';
 import Underline from 'quill/formats/underline';
 import { ForeignEmbedBlot } from './foreign_embed_blot';
 import { PictureBlot } from './picture_blot';
-import type { DocumentOp } from './note_document';
+import { keptInlineName, keptLineName, shownFormats, type DocumentOp } from './note_document';
 import type { EditorSurface } from './note_editor_controller';
+
+// What the editor cannot show of a run or a line, carried as JSON in a data attribute (see note_document).
+const KeptInline = new Parchment.Attributor(keptInlineName, `data-${keptInlineName}`, { scope: Parchment.Scope.INLINE });
+const KeptLine = new Parchment.Attributor(keptLineName, `data-${keptLineName}`, { scope: Parchment.Scope.BLOCK });
 
 let registered = false;
 
@@ -50,15 +54,14 @@ function register(): void {
       'formats/underline': Underline,
       'formats/image': PictureBlot,
       [`formats/${ForeignEmbedBlot.blotName}`]: ForeignEmbedBlot,
+      [`formats/${keptInlineName}`]: KeptInline,
+      [`formats/${keptLineName}`]: KeptLine,
     },
     true,
   );
 }
 
-export const noteFormats = [
-  'align', 'direction', 'indent', 'background', 'color', 'size', 'blockquote', 'code-block', 'header', 'list',
-  'bold', 'code', 'italic', 'link', 'script', 'strike', 'underline', 'image', ForeignEmbedBlot.blotName,
-];
+export const noteFormats = [...shownFormats, 'image', ForeignEmbedBlot.blotName, keptInlineName, keptLineName];
 
 /** A note editor in the element. */
 export function createNoteQuill(container: HTMLElement, placeholder: string): Quill {

@@ -6,6 +6,8 @@ import { defaultColumnId } from '@/features/tasks/domain/entities/task';
 import { seededColumns, TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { tasksStore } from './tasks_datasource';
 import { taskColumnsStoreName } from '@/core/data/app_stores';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords } from '@/core/data/record_list';
 
 const columnsStore = stringMapStoreFactory.store(taskColumnsStoreName);
 
@@ -15,6 +17,11 @@ function columnOf(map: Readonly<Record<string, unknown>>): TaskColumnDef {
   const order = member(map, 'order');
   if (typeof order !== 'number' || !Number.isSafeInteger(order)) throw invalidField(taskColumnsStoreName, map, 'order', 'an integer');
   return new TaskColumnDef(readText(taskColumnsStoreName, map, 'id'), readText(taskColumnsStoreName, map, 'title'), order);
+}
+
+/** A stored column as the entity; throws, naming the field, when the record cannot be read. */
+export function readTaskColumnRecord(record: StoredRecord): TaskColumnDef {
+  return columnOf(withId(taskColumnsStoreName, record));
 }
 
 /** Tasks of the column as they are read: a record without a column is in "todo". */
@@ -36,7 +43,7 @@ export class TaskColumnsDatasource {
 
   private async find(client: DatabaseClient): Promise<TaskColumnDef[]> {
     const records = await columnsStore.find(client, { finder: byOrder });
-    return records.map((r) => columnOf(withId(taskColumnsStoreName, r)));
+    return readRecords(records, readTaskColumnRecord);
   }
 
   /** Every column by ascending order (ties by key); an empty store is seeded first with "todo", "doing", "done". */

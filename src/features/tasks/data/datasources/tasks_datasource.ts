@@ -3,6 +3,13 @@ import { appDatabase } from '@/core/services/app_database';
 import { withId, withoutId } from '@/core/data/record_support';
 import { TaskModel } from '@/features/tasks/data/models/task_model';
 import { tasksStoreName } from '@/core/data/app_stores';
+import type { StoredRecord } from '@/core/data/record_checks';
+import { readRecords } from '@/core/data/record_list';
+
+/** A stored task as the model; throws, naming the field, when the record cannot be read. */
+export function readTaskRecord(record: StoredRecord): TaskModel {
+  return TaskModel.fromMap(withId(tasksStoreName, record));
+}
 
 export const tasksStore = stringMapStoreFactory.store(tasksStoreName);
 
@@ -17,12 +24,12 @@ export class TasksDatasource {
   /** Every task, newest creation first (ties by key). */
   async getAll(client?: DatabaseClient): Promise<TaskModel[]> {
     const records = await tasksStore.find(client ?? (await TasksDatasource.db), { finder: newestFirst });
-    return records.map((r) => TaskModel.fromMap(withId(tasksStoreName, r)));
+    return readRecords(records, readTaskRecord);
   }
 
   async getById(id: string, client?: DatabaseClient): Promise<TaskModel | null> {
     const snapshot = await tasksStore.record(id).getSnapshot(client ?? (await TasksDatasource.db));
-    return snapshot === null ? null : TaskModel.fromMap(withId(tasksStoreName, snapshot));
+    return snapshot === null ? null : readTaskRecord(snapshot);
   }
 
   /** Writes the whole record (created or replaced). */

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { unreadableCountOf } from '@/core/data/record_list';
 import { stringMapStoreFactory } from '@/corvex/api';
 import type { AppStore } from '@/core/providers/app_store';
 import { memoryDatabase, type TestDatabase } from '@/testing/notes_test_support';
@@ -74,9 +75,11 @@ describe('task and column stores', () => {
     ['no created_at', { title: 'T' }],
     ['a tag that is not a text', { title: 'T', created_at: t0, tags: ['a', 3] }],
     ['a title that is not a text', { title: 5, created_at: t0 }],
-  ])('fails to read a task with %s', async (_name, value) => {
+  ])('fails to read a task with %s, which the list leaves out and counts', async (_name, value) => {
     await tasksStore.record('x').put(test.db, value);
-    await expect(new TasksDatasource().getAll()).rejects.toThrow(TypeError);
+    await expect(new TasksDatasource().getById('x')).rejects.toThrow(TypeError);
+    const listed = await new TasksDatasource().getAll();
+    expect([listed.length, unreadableCountOf(listed)]).toEqual([0, 1]);
   });
 
   it('writes every field in order with explicit nulls and priority by index; newest first, ties by key', async () => {

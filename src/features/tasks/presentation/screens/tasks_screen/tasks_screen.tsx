@@ -14,7 +14,7 @@ import { useAppL10n, type AppL10n } from '@/l10n/app_localizations';
 import { valueOr } from '@/core/providers/list_provider';
 import { useAsyncValue } from '@/core/providers/use_async_value';
 import { argbToCss } from '@/core/theme/app_colors';
-import { ListError } from '@/core/widgets/list_states';
+import { ListError, UnreadableRecordsLine } from '@/core/widgets/list_states';
 import { PageView } from '@/core/widgets/page_view';
 import { showSnackBar } from '@/core/widgets/root_overlays';
 import { TaskPriority, TaskPriorityExt, type Task } from '@/features/tasks/domain/entities/task';
@@ -295,6 +295,7 @@ export function TasksScreen() {
   const l10n = useAppL10n();
   const columnsValue = useAsyncValue(taskColumnsProvider);
   const columns = valueOr(columnsValue, null);
+  const tasks = valueOr(useAsyncValue(tasksProvider), null);
   const [page, setPage] = useState(0);
   return (
     <Box data-testid="tasks-screen" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -305,6 +306,7 @@ export function TasksScreen() {
         <TaskStats />
       </Box>
       <PriorityFilterRow l10n={l10n} />
+      <UnreadableRecordsLine lists={[tasks, columns]} />
       {columns !== null ? <ColumnTabs columns={columns} page={page} onSelect={setPage} l10n={l10n} /> : null}
       {columns !== null ? (
         <Board columns={columns} page={page} setPage={setPage} l10n={l10n} />
