@@ -4,9 +4,11 @@ import { localizedDateFormat } from '@/core/utils/localized_date_format';
 import type { Invoice } from '@/features/finance/domain/entities/invoice';
 import { a4FinanceDocument, a4TableLook, financePdfColors as colors, headingBand, pdfMoney as money, printFinanceDocument, type FinanceDocument } from './finance_pdf_frame';
 
-/** A quantity without decimals when whole, else with exactly two (2, 2.50). */
+/** A quantity as entered: without decimals when whole, else with at least two (2, 2.50, 0.333). */
 export function invoiceQuantityText(quantity: number): string {
-  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
+  if (Number.isInteger(quantity)) return String(quantity);
+  const entered = String(quantity);
+  return entered.length - entered.indexOf('.') - 1 >= 2 ? entered : quantity.toFixed(2);
 }
 
 /** The A4 document of one invoice: heading, client and dates, items, total and notes. */
