@@ -369,7 +369,7 @@ test.describe('finance', () => {
 
     await longPress(page, walletChip(page, 'Cash'));
     const del = page.getByRole('dialog', { name: 'Delete Wallet' });
-    await expect(del).toContainText('Are you sure you want to delete "Cash"?');
+    await expect(del).toContainText('Are you sure you want to delete “Cash”?');
     await del.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByTestId('wallets-row')).toHaveCount(0);
     await expect(page.getByTestId('finance-screen').getByRole('button', { name: 'Wallet', exact: true })).toBeVisible();

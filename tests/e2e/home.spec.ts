@@ -190,7 +190,7 @@ test.describe('note cards', () => {
     await page.getByRole('button', { name: 'العودة' }).click();
     await cardMenu(page, 'Alpha', 'Delete');
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('Are you sure you want to delete "Alpha"?');
+    await expect(dialog).toContainText('Are you sure you want to delete “Alpha”?');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(card(page, 'Alpha')).toHaveCount(1);
     await cardMenu(page, 'Alpha', 'Delete');
@@ -360,7 +360,7 @@ test.describe('dashboard', () => {
     await expect(alerts.getByRole('heading')).toHaveText('Alerts');
     await expect(alerts.getByTestId(/^reminder-/)).toHaveText(['1 overdue task', '1 task due soon', '1 overdue debt']);
     const banner = page.getByTestId('overdue-banner');
-    await expect(banner).toHaveText('1 Overdue Tasks');
+    await expect(banner).toHaveText('1 overdue task');
     await banner.click();
     await selected(page, 'Tasks');
   });

@@ -137,7 +137,7 @@ function OverdueBanner() {
       >
         <WarningAmberRounded aria-hidden />
         <Typography variant="titleSmall" component="span" sx={{ color: 'inherit', fontWeight: 700, flex: 1 }}>
-          {`${count} ${l10n.overdueTasks}`}
+          {l10n.overdueTaskCount(count)}
         </Typography>
         <ChevronRightRounded aria-hidden sx={mirrorInRtl} />
       </ButtonBase>

@@ -50,6 +50,7 @@ import { askProfileName, confirmClearData, confirmCurrentPin, showPage, showPinS
 import { SectionHeader, StatChip, Tile } from './more_parts';
 import { moreEntries } from './more_entries';
 import { makerName, moreTexts } from './more_texts';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const blue = '#2563EB';
 const violet = '#8B5CF6';
@@ -243,9 +244,9 @@ export function MoreScreen() {
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-        <StatChip icon={<StickyNote2Rounded />} color={blue} text={`${notes.length} ${l10n.note}`} />
-        <StatChip icon={<TaskAltRounded />} color={violet} text={`${taskCount} ${l10n.task}`} />
-        <StatChip icon={<PaymentsRounded />} color={green} text={`${transactions.length} ${l10n.transaction}`} />
+        <StatChip icon={<StickyNote2Rounded />} color={blue} text={countedTexts(l10n.localeName).noteCount(notes.length)} />
+        <StatChip icon={<TaskAltRounded />} color={violet} text={countedTexts(l10n.localeName).taskCount(taskCount)} />
+        <StatChip icon={<PaymentsRounded />} color={green} text={countedTexts(l10n.localeName).transactionCount(transactions.length)} />
       </Box>
 
       <SectionHeader>{l10n.appearance}</SectionHeader>

@@ -37,6 +37,7 @@ import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentati
 import { MoneyField } from '@/features/finance/presentation/widgets/money_field';
 import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amount_dialog_frame';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 
 /** Pushes the detail page of a debt. */
@@ -58,11 +59,11 @@ function DebtDetailScreen({ debt: opened, close }: { debt: Debt; close: () => vo
   const money = (v: number) => formatMoney(v, symbol, { decimals: true });
 
   const remove = async () => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${debt.personName}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(debt.personName)))) return;
     await run(() => actions.deleteDebt(debt.id), { prefix: l10n.errorPrefix, onDone: close });
   };
   const removePayment = async (p: DebtPayment) => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${money(p.amount)}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(money(p.amount))))) return;
     await run(() => actions.deletePayment(debt.id, p.id), { prefix: l10n.errorPrefix });
   };
 

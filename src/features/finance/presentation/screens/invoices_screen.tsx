@@ -38,6 +38,7 @@ import { FinanceColors, tint } from '@/features/finance/presentation/widgets/fin
 import { FinancePageFrame, pushFinancePage } from '@/features/finance/presentation/widgets/finance_page';
 import { OptionalWalletField } from '@/features/finance/presentation/widgets/optional_wallet_field';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** Pushes the invoices page. */
 export function openInvoicesScreen(): void {
@@ -105,7 +106,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
   const status = (t: { palette: { primary: { main: string } } }) => (paid ? FinanceColors.income : overdue ? FinanceColors.expense : t.palette.primary.main);
   const label = paid ? l10n.invoiceStatusPaid : overdue ? l10n.invoiceStatusOverdue : l10n.invoiceStatusDraft;
   const remove = async () => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${inv.invoiceNumber}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(inv.invoiceNumber)))) return;
     await run(() => actions.deleteInvoice(inv.id), { prefix: l10n.errorPrefix });
   };
   return (

@@ -42,6 +42,7 @@ import { centerTransform } from './mind_map_layout';
 import { NodeActionBar } from './node_action_bar';
 import { exportMapPng, shareFile } from './png_export';
 import { ViewportController } from './viewport_controller';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const doubleTapMs = 300;
 
@@ -234,8 +235,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
     try {
       const { created, updated } = await controller.convertToTasks();
       if (!mounted.current) return;
-      const more = updated >= 1 ? ` — ${l10n.tasksUpdatedPrefix} ${updated} ${l10n.tasksUpdatedSuffix}` : '';
-      showSnackBar({ message: `${l10n.tasksCreatedPrefix} ${created} ${l10n.tasksCreatedSuffix}${more}` });
+      showSnackBar({ message: countedTexts(l10n.localeName).tasksFromMap(created, updated) });
     } catch (error) {
       if (mounted.current) showSnackBar({ message: failureMessage(error, l10n.errorPrefix) });
     }

@@ -13,6 +13,7 @@ import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
 import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 import { accentColorOf } from '@/features/mind_maps/domain/mind_map_styles';
 import { mindMapsTexts } from '@/features/mind_maps/presentation/mind_maps_texts';
+import { arabicNodeCount } from '@/l10n/counted_texts';
 
 /** The number of nodes of a tree text; 1 when it cannot be read. */
 export function countNodes(nodesJson: string): number {
@@ -53,7 +54,7 @@ function MindMapCardView({ map, onOpen, onMenu }: { map: MindMap; onOpen: (m: Mi
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, pb: 1.5 }}>
           <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: accent }} />
           <Typography variant="labelSmall" component="span" data-testid="node-count">
-            {`${count} عقدة`}
+            {arabicNodeCount(count)}
           </Typography>
           <Box sx={{ flex: 1 }} />
           <Typography variant="labelSmall" component="span">

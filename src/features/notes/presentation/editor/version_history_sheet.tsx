@@ -11,6 +11,7 @@ import { EmptyState, ListError } from '@/core/widgets/list_states';
 import type { NoteVersion } from '@/features/notes/data/note_version';
 import { VersionHistoryDatasource } from '@/features/notes/data/version_history_datasource';
 import { formatVersionAge } from './version_age';
+import { countedTexts } from '@/l10n/counted_texts';
 
 function VersionRow({ version, position }: { version: NoteVersion; position: number }) {
   const l10n = useAppL10n();
@@ -68,7 +69,7 @@ export function VersionHistorySheet({ noteId }: { noteId: string }) {
           {l10n.versionHistory}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-          {`${l10n.lastVersionsPrefix} ${versions?.length ?? 0} ${l10n.lastVersionsSuffix}`}
+          {countedTexts(l10n.localeName).latestVersions(versions?.length ?? 0)}
         </Typography>
       </Box>
       <Divider />
