@@ -108,7 +108,7 @@ test.describe('finance', () => {
     await openTransactions(page);
     await longPress(page, card);
     const confirm = page.getByRole('dialog', { name: 'Delete Transaction' });
-    await expect(confirm).toContainText('Delete "Lunch"?');
+    await expect(confirm).toContainText('Are you sure you want to delete “Lunch”?');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(card).toHaveCount(1);
     await longPress(page, card);

@@ -83,7 +83,7 @@ test.describe('invoices and goals', () => {
     await expect(card.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
 
     await card.click({ button: 'right' });
-    await expect(page.getByRole('dialog', { name: 'Delete Goal' })).toContainText('"Trip"?');
+    await expect(page.getByRole('dialog', { name: 'Delete Goal' })).toContainText('Are you sure you want to delete “Trip”?');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('No savings goals yet')).toBeVisible();
   });

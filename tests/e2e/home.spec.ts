@@ -291,7 +291,7 @@ test.describe('note cards', () => {
     await expect(page.getByTestId('note-card')).toHaveCount(2);
 
     await longPress(page, chip);
-    await expect(page.getByRole('dialog')).toContainText('"Ideas"? Notes will not be deleted.');
+    await expect(page.getByRole('dialog')).toContainText('Delete the folder “Ideas”? Notes will not be deleted.');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(chip).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'الكل' })).toHaveAttribute('aria-pressed', 'true');

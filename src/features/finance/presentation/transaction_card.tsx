@@ -72,7 +72,7 @@ export const TransactionCard = memo(function TransactionCard({
           <Icon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 600 }} data-testid="transaction-title">
+          <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontWeight: 600 }} data-testid="transaction-title">
             {tx.title}
           </Typography>
           <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>

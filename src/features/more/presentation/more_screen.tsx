@@ -81,7 +81,7 @@ function ProfileCard({ name, onEdit }: { name: string; onEdit: () => void }) {
         {initial}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleLarge" component="p" sx={{ color: 'inherit', fontWeight: 700 }} noWrap>
+        <Typography variant="titleLarge" component="p" sx={{ color: 'inherit', fontWeight: 700 }} noWrap dir="auto">
           {name}
         </Typography>
         <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1.25, py: 0.25, borderRadius: 8, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12 }}>

@@ -102,7 +102,7 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, flex: 1, color: 'common.white' }}>
+          <Typography noWrap dir="auto" sx={{ fontWeight: 700, fontSize: 17, flex: 1, color: 'common.white' }}>
             {card.nickname}
           </Typography>
           {brand ? (

@@ -71,7 +71,7 @@ const PasswordTile = memo(function PasswordTile({ password }: { password: VaultP
             <LockRounded fontSize="small" />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700 }}>
+            <Typography variant="titleMedium" noWrap dir="auto" sx={{ fontWeight: 700 }}>
               {password.title}
             </Typography>
             {password.username ? (

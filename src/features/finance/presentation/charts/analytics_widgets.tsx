@@ -87,14 +87,14 @@ export function Rule503020Widget({ transactions }: { transactions: readonly Fina
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <BalanceRounded sx={{ color: 'primary.main' }} />
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, flex: 1 }}>
-            قاعدة 50/30/20
+            <bdi dir="rtl">قاعدة 50/30/20</bdi>
           </Typography>
           <Typography variant="labelSmall" sx={{ color: 'text.secondary' }}>
-            من دخلك الشهري
+            <bdi dir="rtl">من دخلك الشهري</bdi>
           </Typography>
         </Box>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 0.5 }}>
-          50% ضرورات · 30% رغبات · 20% ادخار
+          <bdi dir="rtl">50% ضرورات · 30% رغبات · 20% ادخار</bdi>
         </Typography>
         <Box sx={{ display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden', my: 1.5 }} data-testid="rule-bar">
           <Box sx={{ flex: wn, bgcolor: FinanceColors.expense }} data-weight={wn} />

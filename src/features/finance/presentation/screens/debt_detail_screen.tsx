@@ -112,7 +112,7 @@ function DebtDetailScreen({ debt: opened, close }: { debt: Debt; close: () => vo
                       {money(p.amount)}
                     </Typography>
                     <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                      {localizedDateFormat('d MMM yyyy', l10n.localeName, p.date)}
+                      <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, p.date)}</bdi>
                     </Typography>
                   </Box>
                   <IconButton aria-label={l10n.addPayment} onClick={() => void showEditPaymentDialog(debt, p)}>
@@ -173,7 +173,8 @@ function Header({ debt, accent, money }: { debt: Debt; accent: string; money: (v
       />
       {debt.dueDate ? (
         <Typography variant="bodySmall" sx={{ mt: 1, color: overdue ? FinanceColors.expense : 'text.secondary' }}>
-          {`${l10n.dueLabel}: ${localizedDateFormat('d MMM yyyy', l10n.localeName, debt.dueDate)}`}
+          {`${l10n.dueLabel}: `}
+          <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, debt.dueDate)}</bdi>
         </Typography>
       ) : null}
     </Box>
@@ -267,7 +268,7 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
     <AmountDialogFrame title={l10n.addPayment} submit={l10n.save} onSubmit={save} ready={field.amount !== null} busy={busy} close={close} testId="edit-payment-dialog">
       <PaymentAmountField field={field} max={max} symbol={symbol} />
       <Button startIcon={<CalendarMonthRounded />} onClick={() => void pick()}>
-        {localizedDateFormat('d MMM yyyy', l10n.localeName, date)}
+        <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, date)}</bdi>
       </Button>
     </AmountDialogFrame>
   );

@@ -127,11 +127,11 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600, mt: 0.5 }}>
+      <Typography variant="bodyMedium" dir="auto" sx={{ fontWeight: 600, mt: 0.5 }}>
         {inv.clientName}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-        {localizedDateFormat('d MMM yyyy', l10n.localeName, inv.issueDate)}
+        <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, inv.issueDate)}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         <Typography variant="titleMedium" component="p" sx={(t) => ({ flex: 1, fontWeight: 700, color: status(t) })} data-testid="invoice-total">
@@ -296,7 +296,7 @@ function DateBox({ text, onTap }: { text: string; onTap: () => void }) {
     <ButtonBase onClick={onTap} sx={{ justifyContent: 'flex-start', gap: 1, p: 1.25, borderRadius: 2, border: 1, borderColor: 'divider' }}>
       <CalendarMonthRounded fontSize="small" sx={{ color: 'primary.main' }} />
       <Typography variant="bodySmall" noWrap>
-        {text}
+        <bdi>{text}</bdi>
       </Typography>
     </ButtonBase>
   );

@@ -104,7 +104,7 @@ export const SavingsGoalCard = memo(function SavingsGoalCard({ goal: g }: { goal
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Icon sx={{ fontSize: 26, color }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700, textDecoration: achieved ? 'line-through' : undefined }}>
+          <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontWeight: 700, textDecoration: achieved ? 'line-through' : undefined }}>
             {g.title}
           </Typography>
           {g.deadline ? (

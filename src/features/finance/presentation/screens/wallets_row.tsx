@@ -60,7 +60,7 @@ const WalletChip = memo(function WalletChip({ wallet }: { wallet: Wallet }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <Icon sx={{ fontSize: 18, color }} />
-        <Typography variant="labelLarge" noWrap sx={{ fontWeight: 700 }}>
+        <Typography variant="labelLarge" noWrap dir="auto" sx={{ fontWeight: 700 }}>
           {wallet.name}
         </Typography>
       </Box>

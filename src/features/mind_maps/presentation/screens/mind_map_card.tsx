@@ -36,7 +36,7 @@ function MindMapCardView({ map, onOpen, onMenu }: { map: MindMap; onOpen: (m: Mi
           <Box sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: alpha(accent, 0.15), color: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <AccountTreeRounded fontSize="small" />
           </Box>
-          <Typography variant="titleSmall" component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+          <Typography variant="titleSmall" component="h3" dir="auto" sx={{ flex: 1, minWidth: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
             {map.title}
           </Typography>
           <IconButton
@@ -53,7 +53,7 @@ function MindMapCardView({ map, onOpen, onMenu }: { map: MindMap; onOpen: (m: Mi
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, pb: 1.5 }}>
           <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: accent }} />
-          <Typography variant="labelSmall" component="span" data-testid="node-count">
+          <Typography variant="labelSmall" component="span" dir="rtl" data-testid="node-count">
             {arabicNodeCount(count)}
           </Typography>
           <Box sx={{ flex: 1 }} />

@@ -19,7 +19,7 @@ function VersionRow({ version, position }: { version: NoteVersion; position: num
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
       <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '10px', display: 'grid', placeItems: 'center', bgcolor: 'action.selected', typography: 'labelLarge' }}>{position}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} noWrap>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} noWrap dir="auto">
           {version.title === '' ? l10n.untitled : version.title}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} dir="rtl">
