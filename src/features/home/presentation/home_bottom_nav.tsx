@@ -31,10 +31,9 @@ const destinations: readonly [(l: AppL10n) => string, ReactElement, ReactElement
   [(l) => l.navMore, <MoreHorizRounded />, <MoreHorizRounded />],
 ];
 
-// A seventh of a phone's width: a label keeps one size when selected and takes a second line when it needs one.
+// A seventh of a phone's width: a label takes a second line when it needs one.
 const tabLabelSx = {
   '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-    fontSize: '0.6875rem',
     lineHeight: 1.15,
     textAlign: 'center',
     whiteSpace: 'normal',
