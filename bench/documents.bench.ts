@@ -125,9 +125,9 @@ async function main(): Promise<void> {
     isArchived: false,
     color: null,
   });
-  await buildPdf(notePdfSpec(note), testPdfFonts); // warm-up
+  await buildPdf(notePdfSpec(note, 'rtl'), testPdfFonts); // warm-up
   const noteRuns: number[] = [];
-  for (let i = 0; i < 3; i++) noteRuns.push(await timeAsync(() => buildPdf(notePdfSpec(note), testPdfFonts)));
+  for (let i = 0; i < 3; i++) noteRuns.push(await timeAsync(() => buildPdf(notePdfSpec(note, 'rtl'), testPdfFonts)));
   const chunks = body.match(/(?:\S+\s*){1,9}/g) ?? [];
   const plainRuns: number[] = [];
   for (let i = 0; i < 3; i++) plainRuns.push(await timeAsync(() => plainPdfLib(chunks, 38)));

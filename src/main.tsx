@@ -94,14 +94,18 @@ function followNotificationTaps(): void {
 const splashEntranceMs = 900;
 
 /**
- * Takes away the splash the page painted before the script ran, once the app's own first screen is in place:
- * on the splash route after the app's splash has come in under it (the same picture, so nothing jumps), on
- * any other first screen (the lock, a link into the app) at its first frame.
+ * Takes away the splash the page painted before the script ran, once the stored settings and the texts of their
+ * language are in and the app's own first screen is in place: on the splash route after the app's splash has come
+ * in under it (the same picture, so nothing jumps), on any other first screen (the lock, a link into the app) at
+ * its first frame. No screen shows in the default language for a moment before the user's own.
  */
 function retireBootSplash(): void {
   const boot = document.getElementById('boot-splash');
   if (!boot) return;
   const started = performance.now();
+  let settingsIn = false;
+  void appSettingsProvider.notifier(appStore).loaded.finally(() => (settingsIn = true));
+  const inLanguage = () => settingsIn && document.documentElement.lang === shownLanguage(appStore.get(appSettingsProvider.atom).language);
   const fadeOut = (afterMs: number) =>
     setTimeout(() => {
       boot.style.transition = 'opacity 250ms ease-out';
@@ -110,10 +114,11 @@ function retireBootSplash(): void {
     }, afterMs);
   const check = () => {
     const root = document.getElementById('root');
+    if (performance.now() - started > 10_000) return fadeOut(0);
+    if (!inLanguage()) return void requestAnimationFrame(check);
     if (document.querySelector('[data-testid="lock-screen"]')) return fadeOut(0);
     if (document.querySelector('[data-testid="splash"] h1')) return fadeOut(splashEntranceMs);
     if (window.location.pathname !== '/splash' && root?.firstElementChild) return fadeOut(0);
-    if (performance.now() - started > 10_000) return fadeOut(0);
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

@@ -110,7 +110,7 @@ test.describe('finance', () => {
     await openTransactions(page);
     await longPress(page, card);
     const confirm = page.getByRole('dialog', { name: 'Delete Transaction' });
-    await expect(confirm).toContainText('Delete "Lunch"?');
+    await expect(confirm).toContainText('Are you sure you want to delete “Lunch”?');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(card).toHaveCount(1);
     await longPress(page, card);
@@ -416,7 +416,7 @@ test.describe('finance', () => {
 
     await longPress(page, walletChip(page, 'Cash'));
     const del = page.getByRole('dialog', { name: 'Delete Wallet' });
-    await expect(del).toContainText('Are you sure you want to delete "Cash"?');
+    await expect(del).toContainText('Are you sure you want to delete “Cash”?');
     await del.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByTestId('wallets-row')).toHaveCount(0);
     await expect(page.getByTestId('finance-screen').getByRole('button', { name: 'Wallet', exact: true })).toBeVisible();

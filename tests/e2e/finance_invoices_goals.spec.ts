@@ -119,11 +119,11 @@ test.describe('invoices and goals', () => {
       await expect(card.getByTestId('goal-percent')).toHaveText(percent);
     }
     await expect(card.getByTestId('goal-saved')).toHaveText('Saved: 130 د.ع');
-    await expect(page.getByTestId('goals-achieved')).toHaveText("Well done! You've achieved 1 of your goals");
+    await expect(page.getByTestId('goals-achieved')).toHaveText('Well done! You have reached 1 goal');
     await expect(card.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
 
     await card.click({ button: 'right' });
-    await expect(page.getByRole('dialog', { name: 'Delete Goal' })).toContainText('"Trip"?');
+    await expect(page.getByRole('dialog', { name: 'Delete Goal' })).toContainText('Are you sure you want to delete “Trip”?');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('No savings goals yet')).toBeVisible();
   });

@@ -59,7 +59,7 @@ test.describe('debts and advances', () => {
     await expect(detail(page).getByRole('button', { name: 'Add payment' })).toBeVisible();
 
     await detail(page).getByRole('button', { name: 'Delete' }).first().click();
-    await expect(page.getByRole('dialog')).toContainText('Are you sure you want to delete "Sam"?');
+    await expect(page.getByRole('dialog')).toContainText('Are you sure you want to delete “Sam”?');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(detail(page)).toHaveCount(0);
     await expect(page.getByText('No debts recorded')).toBeVisible();
@@ -98,13 +98,13 @@ test.describe('debts and advances', () => {
 
     const card = page.getByTestId('advance-card');
     await expect(card.getByTestId('advance-remaining')).toHaveText('Remaining: 1,000 د.ع');
-    await expect(card.getByTestId('advance-instalments')).toHaveText('Installments left: 4 to pay');
+    await expect(card.getByTestId('advance-instalments')).toHaveText('4 installments left');
     await card.getByRole('button', { name: 'Pay installment' }).click();
     const dialog = page.getByTestId('pay-dialog');
     await expect(dialog.getByLabel('Amount')).toHaveValue('300');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(card.getByTestId('advance-remaining')).toHaveText('Remaining: 700 د.ع');
-    await expect(card.getByTestId('advance-instalments')).toHaveText('Installments left: 3 to pay');
+    await expect(card.getByTestId('advance-instalments')).toHaveText('3 installments left');
 
     await card.getByRole('button', { name: 'Pay installment' }).click();
     await dialog.getByLabel('Amount').fill('800');

@@ -216,7 +216,7 @@ test.describe('note cards', () => {
     await page.getByRole('button', { name: 'العودة' }).click();
     await cardMenu(page, 'Alpha', 'Delete');
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('Are you sure you want to delete "Alpha"?');
+    await expect(dialog).toContainText('Are you sure you want to delete “Alpha”?');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(card(page, 'Alpha')).toHaveCount(1);
     await cardMenu(page, 'Alpha', 'Delete');
@@ -317,7 +317,7 @@ test.describe('note cards', () => {
     await expect(page.getByTestId('note-card')).toHaveCount(2);
 
     await longPress(page, chip);
-    await expect(page.getByRole('dialog')).toContainText('"Ideas"? Notes will not be deleted.');
+    await expect(page.getByRole('dialog')).toContainText('Delete the folder “Ideas”? Notes will not be deleted.');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(chip).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'الكل' })).toHaveAttribute('aria-pressed', 'true');
@@ -386,7 +386,7 @@ test.describe('dashboard', () => {
     await expect(alerts.getByRole('heading')).toHaveText('Alerts');
     await expect(alerts.getByTestId(/^reminder-/)).toHaveText(['1 overdue task', '1 task due soon', '1 overdue debt']);
     const banner = page.getByTestId('overdue-banner');
-    await expect(banner).toHaveText('1 Overdue Tasks');
+    await expect(banner).toHaveText('1 overdue task');
     await banner.click();
     await selected(page, 'Tasks');
   });

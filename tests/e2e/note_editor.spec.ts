@@ -261,12 +261,12 @@ test.describe('note editor sheets', () => {
     }, noteId);
     await page.getByRole('button', { name: 'Version History' }).click();
     const sheet = page.getByTestId('version-history');
-    await expect(sheet.getByText('Latest versions: 10 in history')).toBeVisible();
+    await expect(sheet.getByText('The latest 10 versions')).toBeVisible();
     const rows = sheet.getByRole('listitem');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('Version 10');
     await expect(rows.first()).toContainText('Latest');
-    await expect(rows.first()).toContainText('منذ 1 دقيقة');
+    await expect(rows.first()).toContainText('منذ دقيقة');
     await expect(rows.last()).toContainText('Version 1');
     await page.goBack();
     await expect(sheet).toHaveCount(0);

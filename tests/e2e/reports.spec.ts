@@ -49,7 +49,7 @@ test('a finance report of 120 rows: previews 50, both exports hold all 120, butt
   await page.getByRole('button', { name: 'Generate preview' }).click();
   const summary = page.getByRole('status');
   await expect(summary).toContainText(summaryTitle);
-  await expect(summary).toContainText('120 in the report');
+  await expect(summary).toContainText('120 items');
   await expect(page.getByRole('table', { name: summaryTitle }).locator('tbody tr')).toHaveCount(50);
 
   await page.getByRole('button', { name: 'Export as PDF' }).click();
@@ -80,7 +80,7 @@ test('a finance report of 120 rows: previews 50, both exports hold all 120, butt
 test('a change of type clears the preview; a new end date keeps it until the next generation', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Generate preview' }).click();
-  await expect(page.getByRole('status')).toContainText('120 in the report');
+  await expect(page.getByRole('status')).toContainText('120 items');
   await page.getByRole('button', { name: 'My Notes' }).click();
   await expect(page.getByTestId('report-result')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Transactions' })).toHaveCount(0);
@@ -98,14 +98,14 @@ test('a change of type clears the preview; a new end date keeps it until the nex
   await expect(page.getByRole('button', { name: /^To: / })).toHaveText(first.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).replace(/Sept/, 'Sep'));
   await expect(table.locator('tbody tr')).toHaveCount(2);
   await page.getByRole('button', { name: 'Generate preview' }).click();
-  await expect(page.getByRole('status')).toContainText('2 in the report');
+  await expect(page.getByRole('status')).toContainText('2 items');
 
   // A section with nothing in it.
   await page.getByRole('button', { name: 'Finance' }).click();
   await page.getByRole('button', { name: 'Debts' }).click();
   await page.getByRole('button', { name: 'Generate preview' }).click();
   await expect(page.getByText('No data in this range')).toBeVisible();
-  await expect(page.getByRole('status')).toContainText('0 in the report');
+  await expect(page.getByRole('status')).toContainText('0 items');
 });
 
 test('in Arabic the page, the document and the sheet run right to left', async ({ page }) => {
@@ -133,7 +133,7 @@ test('the settings tab opens the reports page; the spreadsheet writer loads only
   const reports = page.getByTestId('reports-screen');
   await expect(reports).toBeVisible();
   await reports.getByRole('button', { name: 'Generate preview' }).click();
-  await expect(reports.getByRole('status')).toContainText('1 in the report');
+  await expect(reports.getByRole('status')).toContainText('1 item');
   await expect(reports.getByRole('table').locator('tbody tr')).toHaveText(/Lunch/);
   const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /report_xlsx|exceljs/.test(n)));
   expect(await loaded()).toEqual([]);
@@ -150,7 +150,7 @@ test('the settings tab opens the reports page; the spreadsheet writer loads only
   });
   await reports.getByRole('button', { name: 'All', exact: true }).click();
   await reports.getByRole('button', { name: 'Generate preview' }).click();
-  await expect(reports.getByRole('status')).toContainText('4 in the report');
+  await expect(reports.getByRole('status')).toContainText('4 items');
   const rows = reports.getByRole('table').locator('tbody tr');
   await expect(rows.nth(1)).toContainText('Sara');
   await expect(rows.nth(2)).toContainText('INV-9 — Acme120.00draft');
@@ -179,7 +179,7 @@ test('tasks and mind maps made in the app are in their reports', async ({ page }
   await expect(reports.getByRole('table').locator('tbody tr')).toHaveText([/^Ship the reportNo descriptionIn ProgressHigh—\d{4}-\d{2}-\d{2}$/]);
   await reports.getByRole('button', { name: 'Mind Maps', exact: true }).click();
   await reports.getByRole('button', { name: 'Generate preview' }).click();
-  await expect(reports.getByRole('status')).toContainText('1 in the report');
+  await expect(reports.getByRole('status')).toContainText('1 item');
   // A template's tree has several nodes; no task or note is linked yet.
   await expect(reports.getByRole('table').locator('tbody tr td').nth(1)).toHaveText(/^([2-9]|\d{2,})$/);
   await expect(reports.getByRole('table').locator('tbody tr td').nth(2)).toHaveText('No');

@@ -211,7 +211,7 @@ test.describe('vault', () => {
     await page.mouse.up();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Delete Password' })).toBeVisible();
-    await expect(dialog).toContainText('Delete "beta"?');
+    await expect(dialog).toContainText('Are you sure you want to delete “beta”?');
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(tiles).toHaveCount(1);
     await expect(page.getByTestId('password-sheet')).toHaveCount(0);

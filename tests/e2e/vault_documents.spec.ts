@@ -186,11 +186,11 @@ test.describe('vault documents', () => {
     await sheet.getByRole('button', { name: 'Save' }).click();
     // Selection mode: nothing selected, nothing to share; the segments are hidden.
     await page.getByRole('button', { name: 'Select Documents to Share' }).click();
-    await expect(page.getByRole('heading', { name: 'Selected 0 of your documents' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '0 documents selected' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share Selected Documents' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Passwords', exact: true })).toHaveCount(0);
     await page.getByTestId('document-tile').click();
-    await expect(page.getByRole('heading', { name: 'Selected 1 of your documents' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '1 document selected' })).toBeVisible();
     await page.getByRole('button', { name: 'Share Selected Documents' }).click();
     await expect(page.getByTestId('share-sheet').getByRole('checkbox')).toHaveCount(3);
     await page.goBack();

@@ -11,6 +11,11 @@ export interface PdfTextStyle {
   readonly lineGap?: number;
   /** Where lines sit: at the start or end edge of the document's direction, or centred. Default start. */
   readonly align?: 'start' | 'end' | 'center';
+  /**
+   * Lines are laid out in the document's direction; with true each paragraph takes that of its first strong letter
+   * instead (a user's mixed text). Alignment keeps following the document.
+   */
+  readonly ownDirection?: boolean;
 }
 
 export interface PdfText {

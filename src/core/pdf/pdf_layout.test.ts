@@ -33,6 +33,29 @@ describe('text as drawn', () => {
     expect(differenceFromReference(`text_${name}`, bytes)).toBeLessThan(0.03);
   });
 
+  // pdftotext gives right-to-left words in drawn order, letters reversed; they are read back here.
+  const readBack = (word: string) => (/[\u0600-\u06FF]/.test(word) ? [...word].reverse().join('') : word);
+
+  it.each([
+    ['ltr', 'مرحبا 123 Rent', '123 مرحبا Rent'],
+    ['ltr', '-12.5 د.ع', '-12.5 د.ع'],
+    ['ltr', 'Total: -1,234.5 د.ع', 'Total: -1,234.5 د.ع'],
+    ['rtl', '-1,234.5 د.ع', 'د.ع -1,234.5'],
+    ['rtl', 'الهاتف +964 770 123 4567', '+964 770 123 4567 الهاتف'],
+    ['rtl', 'فاتورة INV-0001 بتاريخ 26 Dec 2026', '26 Dec 2026 بتاريخ INV-0001 فاتورة'],
+    ['rtl', 'راسلنا a.b@example.com أو https://example.com/x.', '.https://example.com/x أو a.b@example.com راسلنا'],
+    ['rtl', '0.333 × 30 = 9.99', '0.333 × 30 = 9.99'],
+    ['rtl', 'Meeting notes (draft) 3 items', 'Meeting notes (draft) 3 items'],
+    ['rtl', 'مسودة (draft) جديدة', 'جديدة (draft) مسودة'],
+  ] as const)('in a %s document %j reads from the left as %j', async (direction, sample, fromLeft) => {
+    const bytes = await buildPdf(a4([{ kind: 'text', text: sample, style: { size: 10 } }], direction), testPdfFonts);
+    const words = pdfWords(bytes).sort((a, b) => a.xMin - b.xMin);
+    expect(words.map((word) => readBack(word.text)).join(' ')).toBe(fromLeft);
+    // The line sits at the start edge of the document, whatever its first letter.
+    if (direction === 'ltr') expect(words[0].xMin).toBeLessThan(56.69 + 1);
+    else expect(words[words.length - 1].xMax).toBeGreaterThan(a4Width - 56.69 - 1);
+  });
+
   it('draws letters no face has as a plain replacement, never a missing-glyph box', async () => {
     const bytes = await buildPdf(roll([{ kind: 'text', text: 'ok ✓ done 😀👍🏽 end', style: { size: 12 } }], 'ltr'), testPdfFonts);
     expect(pdfPageTexts(bytes)[0].replace(/\s+/g, ' ').trim()).toBe('ok ? done ?? end');

@@ -2,7 +2,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 import { a4Height, a4Width, type PdfBlock, type PdfColor, type PdfDocumentSpec, type PdfImage, type PdfTextStyle } from './pdf_blocks';
-import { PdfTextMeasure, paragraphsOf, type PdfFace, type PdfFaceChain, type PdfTextLine } from './pdf_text';
+import { PdfTextMeasure, paragraphDirection, paragraphsOf, type PdfFace, type PdfFaceChain, type PdfTextLine } from './pdf_text';
 
 /** The font files of a document: each chain in order of preference (the main face first, then fallbacks). */
 export interface PdfFontFiles {
@@ -117,10 +117,14 @@ function chainOf(env: Env, style: PdfTextStyle): PdfFaceChain {
   return style.bold === true ? env.boldChain : env.regularChain;
 }
 
+function lineDirection(env: Env, style: PdfTextStyle, paragraph: string): 'ltr' | 'rtl' {
+  return style.ownDirection === true ? paragraphDirection(paragraph, env.direction) : env.direction;
+}
+
 function wrapText(env: Env, value: string, style: PdfTextStyle, width: number): PdfTextLine[] {
   const chain = chainOf(env, style);
   const measure = measureOf(env, style);
-  return paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, env.direction));
+  return paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, lineDirection(env, style, paragraph)));
 }
 
 function drawLine(target: DrawTarget, line: PdfTextLine, style: PdfTextStyle, env: Env, left: number, width: number, top: number): void {
@@ -384,7 +388,7 @@ function labelSlices(env: Env, block: Extract<PdfBlock, { kind: 'labels' }>, wid
   let used = 0;
   for (const label of block.labels) {
     const clean = paragraphsOf(label, chain).join(' ');
-    const line = measure.wrap(clean, block.style.size, Math.max(1, width - 2 * block.paddingX), env.direction)[0];
+    const line = measure.wrap(clean, block.style.size, Math.max(1, width - 2 * block.paddingX), lineDirection(env, block.style, clean))[0];
     const labelWidth = Math.min(width, line.width + 2 * block.paddingX);
     const row = rows[rows.length - 1];
     if (row.length > 0 && used + block.gap + labelWidth > width) {

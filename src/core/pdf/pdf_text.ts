@@ -34,7 +34,7 @@ export interface PdfTextRun {
 export interface PdfTextLine {
   readonly runs: readonly PdfTextRun[];
   readonly width: number;
-  /** The paragraph's own direction (first strong character, else the document's). */
+  /** The paragraph's base direction. */
   readonly direction: 'ltr' | 'rtl';
 }
 
@@ -129,11 +129,10 @@ export class PdfTextMeasure {
   }
 
   /**
-   * The lines of one paragraph wrapped to `maxWidth`: breaks at blanks, and inside a word only when the word alone
+   * The lines of one paragraph laid out in the given base direction, wrapped to `maxWidth`: breaks at blanks, and inside a word only when the word alone
    * is wider than the line. Blanks at a break are dropped.
    */
-  wrap(paragraph: string, size: number, maxWidth: number, documentDirection: 'ltr' | 'rtl'): PdfTextLine[] {
-    const direction = paragraphDirection(paragraph, documentDirection);
+  wrap(paragraph: string, size: number, maxWidth: number, direction: 'ltr' | 'rtl'): PdfTextLine[] {
     if (paragraph.trim() === '') return [{ runs: [], width: 0, direction }];
     const limit = (maxWidth * measureSize) / size;
     const ranges: Array<[number, number]> = [];
@@ -183,14 +182,14 @@ export class PdfTextMeasure {
       lineUnits = pieceUnits;
     }
     if (lineStart >= 0) ranges.push([lineStart, lineEnd]);
-    const levels = bidi.getEmbeddingLevels(paragraph, direction);
+    const levels = embeddingLevels(paragraph, direction);
     return ranges.map(([start, end]) => this._visualLine(paragraph, levels, start, end, size, direction));
   }
 
   /** The runs of one line in visual order, mirrored characters swapped in right-to-left runs. */
   private _visualLine(
     paragraph: string,
-    levels: ReturnType<typeof bidi.getEmbeddingLevels>,
+    levels: EmbeddingLevels,
     start: number,
     end: number,
     size: number,
@@ -231,6 +230,105 @@ export class PdfTextMeasure {
     }
     return { runs, width, direction };
   }
+}
+
+type EmbeddingLevels = ReturnType<typeof bidi.getEmbeddingLevels>;
+
+const leftToRightIsolate = '\u2066';
+const popIsolate = '\u2069';
+
+/**
+ * The bidi levels of a paragraph in a base direction. In a right-to-left paragraph every stretch of left-to-right
+ * words (Latin words, numbers with their sign, dates, phone numbers, e-mail and web addresses, codes like INV-0001)
+ * is laid out as one left-to-right unit, as if isolated, so its words and digit groups keep their own order.
+ */
+export function embeddingLevels(paragraph: string, direction: 'ltr' | 'rtl'): EmbeddingLevels {
+  const spans = direction === 'rtl' ? leftToRightSpans(paragraph) : [];
+  if (spans.length === 0) return bidi.getEmbeddingLevels(paragraph, direction);
+  let marked = '';
+  const at: number[] = [];
+  let from = 0;
+  for (const [start, end] of spans) {
+    for (let i = from; i < start; i++) at.push(marked.length + i - from);
+    marked += paragraph.slice(from, start) + leftToRightIsolate;
+    for (let i = start; i < end; i++) at.push(marked.length + i - start);
+    marked += paragraph.slice(start, end) + popIsolate;
+    from = end;
+  }
+  for (let i = from; i < paragraph.length; i++) at.push(marked.length + i - from);
+  marked += paragraph.slice(from);
+  const resolved = bidi.getEmbeddingLevels(marked, direction);
+  const levels = Uint8Array.from(at, (index) => resolved.levels[index]);
+  return { levels, paragraphs: [{ start: 0, end: paragraph.length - 1, level: direction === 'rtl' ? 1 : 0 }] };
+}
+
+// Sign, currency and bracket characters that may open a left-to-right stretch; those that may close one.
+const leadingKept = /[+\-\u2212$€£([]/;
+const trailingKept = /[%)\]]/;
+const closerOf = new Map([['(', ')'], ['[', ']']]);
+
+/** Where the stretches of left-to-right words of a paragraph begin and end (end exclusive). */
+function leftToRightSpans(paragraph: string): Array<[number, number]> {
+  const spans: Array<[number, number]> = [];
+  let spanStart = -1;
+  let spanEnd = -1;
+  let at = 0;
+  const close = () => {
+    if (spanStart >= 0) {
+      const trimmed = trimSpan(paragraph, spanStart, spanEnd);
+      if (trimmed !== null) spans.push(trimmed);
+    }
+    spanStart = -1;
+  };
+  for (const token of tokens(paragraph)) {
+    const start = at;
+    at += token.length;
+    if (token.trim() === '') continue;
+    const kind = tokenKind(token);
+    if (kind === 'ltr') {
+      if (spanStart < 0) spanStart = start;
+      spanEnd = at;
+    } else if (kind === 'rtl') {
+      close();
+    }
+  }
+  close();
+  return spans;
+}
+
+/** 'ltr' for a word of Latin letters or European digits and no right-to-left letter, 'neutral' for symbols only. */
+function tokenKind(token: string): 'ltr' | 'rtl' | 'neutral' {
+  let ltr = false;
+  for (const char of token) {
+    const type = bidi.getBidiCharTypeName(char);
+    if (type === 'R' || type === 'AL' || type === 'AN') return 'rtl';
+    if (type === 'L' || type === 'EN') ltr = true;
+  }
+  return ltr ? 'ltr' : 'neutral';
+}
+
+/** A stretch without the punctuation at its ends that belongs to the sentence around it; null when nothing is left. */
+function trimSpan(paragraph: string, start: number, end: number): [number, number] | null {
+  const strong = (char: string) => {
+    const type = bidi.getBidiCharTypeName(char);
+    return type === 'L' || type === 'EN';
+  };
+  const count = (char: string, from: number, to: number) => paragraph.slice(from, to).split(char).length - 1;
+  while (start < end && !strong(paragraph[start])) {
+    const char = paragraph[start];
+    const closer = closerOf.get(char);
+    const keep = leadingKept.test(char) && (closer === undefined ? start + 1 < end && strong(paragraph[start + 1]) : count(closer, start, end) > count(char, start, end) - 1);
+    if (keep) break;
+    start++;
+  }
+  while (end > start && !strong(paragraph[end - 1])) {
+    const char = paragraph[end - 1];
+    const opener = char === ')' ? '(' : char === ']' ? '[' : undefined;
+    const keep = trailingKept.test(char) && (opener === undefined || count(opener, start, end) >= count(char, start, end));
+    if (keep) break;
+    end--;
+  }
+  return start < end ? [start, end] : null;
 }
 
 /** Words and runs of blanks, in order. */

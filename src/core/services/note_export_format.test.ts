@@ -81,7 +81,7 @@ describe('note document', () => {
 
   it('lays a 5,000-word note over several pages, each with the header', async () => {
     const words = Array.from({ length: 5000 }, (_, i) => (i % 2 === 0 ? 'كلمة' : `word${i}`)).join(' ');
-    const bytes = await buildPdf(notePdfSpec(note({ title: 'Long', content: content(words), updatedAt: new Date(2025, 2, 5) })), testPdfFonts);
+    const bytes = await buildPdf(notePdfSpec(note({ title: 'Long', content: content(words), updatedAt: new Date(2025, 2, 5) }), 'rtl'), testPdfFonts);
     const pages = pdfPageTexts(bytes);
     expect(pages.length).toBeGreaterThan(5);
     expect(pdfInfo(bytes).pages).toBe(pages.length);
@@ -93,9 +93,9 @@ describe('note document', () => {
   });
 
   it('shows the tags only when there are some, and "(empty note)" for an empty body', async () => {
-    const tagged = pdfPageTexts(await buildPdf(notePdfSpec(note({ tags: ['work', 'عمل'], content: content('Body text') })), testPdfFonts))[0];
+    const tagged = pdfPageTexts(await buildPdf(notePdfSpec(note({ tags: ['work', 'عمل'], content: content('Body text') }), 'rtl'), testPdfFonts))[0];
     expect(tagged).toContain('#work');
-    const plain = pdfPageTexts(await buildPdf(notePdfSpec(note({ content: content('   ') })), testPdfFonts))[0];
+    const plain = pdfPageTexts(await buildPdf(notePdfSpec(note({ content: content('   ') }), 'rtl'), testPdfFonts))[0];
     expect(plain).not.toContain('#');
     expect(plain).toContain('(empty note)');
   });

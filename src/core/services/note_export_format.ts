@@ -76,13 +76,16 @@ export function notePdfFileName(note: ExportedNote): string {
 const brandBlue = '#1976D2';
 const lightGrey = '#E0E0E0';
 
-/** The document of one note: a header on every page, the title, the tags, a divider and the body text. */
-export function notePdfSpec(note: ExportedNote): PdfDocumentSpec {
+/**
+ * The document of one note in the app's direction: a header on every page, the title, the tags, a divider and the
+ * body text, whose paragraphs each keep their own direction.
+ */
+export function notePdfSpec(note: ExportedNote, direction: 'ltr' | 'rtl'): PdfDocumentSpec {
   const title = note.title === '' ? 'Note' : note.title;
   const body = notePlainText(note.content);
   return {
     title,
-    direction: 'rtl',
+    direction,
     page: { kind: 'a4', margin: 56.69 },
     header: [
       {
@@ -103,7 +106,7 @@ export function notePdfSpec(note: ExportedNote): PdfDocumentSpec {
             {
               kind: 'labels' as const,
               labels: note.tags.map((tag) => `#${tag}`),
-              style: { size: 10, color: brandBlue },
+              style: { size: 10, color: brandBlue, ownDirection: true },
               fill: '#E3F2FD',
               gap: 6,
               paddingX: 6,
@@ -114,7 +117,7 @@ export function notePdfSpec(note: ExportedNote): PdfDocumentSpec {
           ]),
       { kind: 'rule', color: lightGrey, thickness: 1 },
       { kind: 'gap', height: 10 },
-      { kind: 'text', text: body === '' ? '(empty note)' : body, style: { size: 13, lineGap: 5 } },
+      { kind: 'text', text: body === '' ? '(empty note)' : body, style: { size: 13, lineGap: 5, ownDirection: true } },
     ],
   };
 }

@@ -1,5 +1,7 @@
 // Hands notes to the system as text, JSON or a document: the share sheet or the clipboard.
 import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
+import { appSettingsProvider, isRtlLanguage } from '@/core/providers/app_settings_provider';
+import { appStore } from '@/core/providers/app_store';
 import { showSnackBar } from '@/core/widgets/root_overlays';
 import { noteAsText, notePdfFileName, notePdfSpec, notesAsText, notesExportJson, type ExportedNote } from './note_export_format';
 
@@ -51,7 +53,8 @@ export const ExportService = Object.freeze({
   /** Builds the note's document and hands it to the share sheet (a download where files cannot be shared). */
   async exportNoteAsPdf(context: ExportContext, note: ExportedNote): Promise<void> {
     const kit = await loadPdfKit();
-    const bytes = await kit.buildAppPdf(notePdfSpec(note));
+    const direction = isRtlLanguage(appStore.get(appSettingsProvider.atom).language) ? 'rtl' : 'ltr';
+    const bytes = await kit.buildAppPdf(notePdfSpec(note, direction));
     const fileName = kit.sanitizePdfFileName(notePdfFileName(note), 'virel_note');
     const result = await kit.sharePdf(bytes, fileName);
     if (result !== 'cancelled') snack(context, `${exportedPrefix}${fileName}`, 3000);

@@ -34,6 +34,7 @@ describe('conflictTitle', () => {
     expect(conflictTitle(en, new Date(2025, 2, 7, 23, 59))).toBe('We found a backup on Google Drive from 2025-03-07');
     expect(conflictTitle(en, new Date(987, 11, 31))).toBe('We found a backup on Google Drive from 987-12-31');
     expect(conflictTitle(en, undefined)).toBe('We found a backup on Google Drive from ');
+    expect(conflictTitle(lookupAppL10n('ar'), new Date(2026, 2, 5))).toBe(`${lookupAppL10n('ar').foundBackupPrefix} \u20662026-03-05\u2069`);
   });
 });
 

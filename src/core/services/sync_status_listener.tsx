@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { lookupAppL10n, useAppL10n, type AppL10n } from '@/l10n/app_localizations';
-import { appSettingsProvider, shownLanguage } from '@/core/providers/app_settings_provider';
+import { appSettingsProvider, isRtlLanguage, shownLanguage } from '@/core/providers/app_settings_provider';
 import type { AppStore } from '@/core/providers/app_store';
 import { rootNavigatorKey, scaffoldMessengerKey, standardSnackBarMs } from '@/core/widgets/root_overlays';
 import { driveSyncCoordinatorProvider, type DriveSyncStatus } from './drive_sync_coordinator';
@@ -29,12 +29,15 @@ export function syncStatusReaction(previous: DriveSyncStatus | undefined, next: 
   return null;
 }
 
-/** The conflict dialog's title: the prefix, a blank, and the backup's date as y-MM-dd (empty without a time). */
+/**
+ * The conflict dialog's title: the prefix, a blank, and the backup's date as y-MM-dd (empty without a time); in a
+ * right-to-left language the date is isolated left to right, so that it reads year first.
+ */
 export function conflictTitle(l10n: AppL10n, remoteTime: Date | undefined): string {
   const date = remoteTime
     ? `${remoteTime.getFullYear()}-${String(remoteTime.getMonth() + 1).padStart(2, '0')}-${String(remoteTime.getDate()).padStart(2, '0')}`
     : '';
-  return `${l10n.foundBackupPrefix} ${date}`;
+  return `${l10n.foundBackupPrefix} ${date !== '' && isRtlLanguage(l10n.localeName) ? `\u2066${date}\u2069` : date}`;
 }
 
 function ConflictDialogContent({ remoteTime, close }: { remoteTime?: Date; close: (useRemote?: boolean) => void }) {

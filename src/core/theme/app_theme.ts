@@ -172,6 +172,8 @@ function buildTheme(s: Scheme, env: ThemeEnv): Theme {
             WebkitTapHighlightColor: 'transparent',
             overscrollBehaviorY: 'none',
           },
+          // Text in its own direction (a typed title, a name) still lines up with the screen around it.
+          '[dir="auto"]:not(input, textarea)': { textAlign: '-webkit-match-parent' },
         },
       },
       MuiTypography: {

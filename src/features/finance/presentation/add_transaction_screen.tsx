@@ -195,7 +195,9 @@ function AddTransactionView({ existing, close }: { existing: FinanceTransaction 
       )}
       <ButtonBase onClick={() => void pickDate()} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5, px: 1, borderRadius: 2 }} data-testid="transaction-date">
         <CalendarMonthRounded sx={{ color: 'primary.main' }} />
-        <Typography variant="bodyLarge">{localizedDateFormat('d MMMM yyyy', l10n.localeName, s.date)}</Typography>
+        <Typography variant="bodyLarge">
+          <bdi>{localizedDateFormat('d MMMM yyyy', l10n.localeName, s.date)}</bdi>
+        </Typography>
       </ButtonBase>
     </SheetFrame>
   );

@@ -13,6 +13,7 @@ import type { FinanceTransaction } from '@/features/finance/domain/entities/fina
 import { confirmDelete } from './widgets/confirm_delete_dialog';
 import { cssColor, FinanceColors, tint } from './widgets/finance_colors';
 import { useLongPress } from './widgets/use_long_press';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** The height a card takes in the list, gap included (the virtualiser's first guess). */
 export const transactionCardHeight = 76;
@@ -43,7 +44,7 @@ export const TransactionCard = memo(function TransactionCard({
   const press = useLongPress(
     () => onOpen(tx),
     () => {
-      void confirmDelete(`${l10n.deleteTransactionConfirmPrefix} "${tx.title}"?`, l10n.deleteTransactionTitle).then((yes) => {
+      void confirmDelete(countedTexts(l10n.localeName).deleteNamed(tx.title), l10n.deleteTransactionTitle).then((yes) => {
         if (yes) onDelete(tx);
       });
     },
@@ -71,7 +72,7 @@ export const TransactionCard = memo(function TransactionCard({
           <Icon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 600 }} data-testid="transaction-title">
+          <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontWeight: 600 }} data-testid="transaction-title">
             {tx.title}
           </Typography>
           <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>

@@ -31,6 +31,20 @@ const destinations: readonly [(l: AppL10n) => string, ReactElement, ReactElement
   [(l) => l.navMore, <MoreHorizRounded />, <MoreHorizRounded />],
 ];
 
+// A seventh of a phone's width: a label takes a second line when it needs one.
+const tabLabelSx = {
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+    lineHeight: 1.15,
+    textAlign: 'center',
+    whiteSpace: 'normal',
+    maxWidth: '100%',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+} as const;
+
 /** The bottom bar: one destination per tab, each with the count of unread alerts that lead to it. */
 export function HomeBottomNav({ index, onSelected }: { index: number; onSelected: (index: number) => void }) {
   const l10n = useAppL10n();
@@ -61,7 +75,7 @@ export function HomeBottomNav({ index, onSelected }: { index: number; onSelected
                 shown
               )
             }
-            sx={{ '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } }}
+            sx={tabLabelSx}
           />
         );
       })}

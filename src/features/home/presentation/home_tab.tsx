@@ -51,11 +51,24 @@ export function greeting(hour: number, l10n: AppL10n): string {
   return kind === 'morning' ? l10n.greeting_morning : kind === 'evening' ? l10n.greeting_evening : l10n.greeting_afternoon;
 }
 
+// Languages whose own order and case of a full date `Intl.DateTimeFormat` gives ("samedi 26 décembre 2026").
+const ownDateOrder = new Set(['es', 'fr', 'tr']);
+const ownDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /**
- * Today's date in the interface language, "EEEE, MMMM d yyyy" ("EEEE، d MMMM yyyy" in Arabic), from the locale's
- * own day and month names, without the date formatter in the first load.
+ * Today's date in the interface language: French, Spanish and Turkish in their own order and case; otherwise
+ * "EEEE, MMMM d yyyy" ("EEEE، d MMMM yyyy" in Arabic) from the locale's own day and month names, without the date
+ * formatter in the first load.
  */
 export function dashboardDate(now: Date, l10n: AppL10n): string {
+  if (ownDateOrder.has(l10n.localeName)) {
+    let formatter = ownDateFormats.get(l10n.localeName);
+    if (formatter === undefined) {
+      formatter = new Intl.DateTimeFormat(`${l10n.localeName}-u-nu-latn`, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+      ownDateFormats.set(l10n.localeName, formatter);
+    }
+    return formatter.format(now);
+  }
   const { localize } = dateFnsLocaleFor(l10n.localeName);
   const weekday = localize.day(now.getDay() as Day, { width: 'wide', context: 'formatting' });
   const month = localize.month(now.getMonth() as Month, { width: 'wide', context: 'formatting' });
@@ -138,7 +151,7 @@ function OverdueBanner() {
       >
         <WarningAmberRounded aria-hidden />
         <Typography variant="titleSmall" component="span" sx={{ color: 'inherit', fontWeight: 700, flex: 1 }}>
-          {`${count} ${l10n.overdueTasks}`}
+          {l10n.overdueTaskCount(count)}
         </Typography>
         <ChevronRightRounded aria-hidden sx={mirrorInRtl} />
       </ButtonBase>

@@ -152,8 +152,8 @@ export function AccountSection() {
         data-testid="sign-in-tile"
         icon={<LoginRounded />}
         color="#2563EB"
-        title={<Box component="span" sx={{ color: 'primary.main' }}>تسجيل الدخول</Box>}
-        subtitle="سجّل دخولك بـ Google لتفعيل النسخ الاحتياطي التلقائي على Drive"
+        title={<Box component="bdi" dir="rtl" sx={{ color: 'primary.main' }}>تسجيل الدخول</Box>}
+        subtitle={<bdi dir="rtl">سجّل دخولك بـ Google لتفعيل النسخ الاحتياطي التلقائي على Drive</bdi>}
         onTap={() => void navigate('/login')}
       />
     );

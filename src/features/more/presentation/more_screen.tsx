@@ -51,6 +51,7 @@ import { pushPage } from '@/core/widgets/pushed_page';
 import { SectionHeader, StatChip, Tile } from './more_parts';
 import { moreEntries } from './more_entries';
 import { makerName, moreTexts } from './more_texts';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const blue = '#2563EB';
 const violet = '#8B5CF6';
@@ -81,7 +82,7 @@ function ProfileCard({ name, onEdit }: { name: string; onEdit: () => void }) {
         {initial}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleLarge" component="p" sx={{ color: 'inherit', fontWeight: 700 }} noWrap>
+        <Typography variant="titleLarge" component="p" sx={{ color: 'inherit', fontWeight: 700 }} noWrap dir="auto">
           {name}
         </Typography>
         <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1.25, py: 0.25, borderRadius: 8, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12 }}>
@@ -244,9 +245,9 @@ export function MoreScreen() {
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-        <StatChip icon={<StickyNote2Rounded />} color={blue} text={`${notes.length} ${l10n.note}`} />
-        <StatChip icon={<TaskAltRounded />} color={violet} text={`${taskCount} ${l10n.task}`} />
-        <StatChip icon={<PaymentsRounded />} color={green} text={`${transactions.length} ${l10n.transaction}`} />
+        <StatChip icon={<StickyNote2Rounded />} color={blue} text={countedTexts(l10n.localeName).noteCount(notes.length)} />
+        <StatChip icon={<TaskAltRounded />} color={violet} text={countedTexts(l10n.localeName).taskCount(taskCount)} />
+        <StatChip icon={<PaymentsRounded />} color={green} text={countedTexts(l10n.localeName).transactionCount(transactions.length)} />
       </Box>
 
       <SectionHeader>{l10n.appearance}</SectionHeader>

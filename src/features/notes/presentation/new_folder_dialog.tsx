@@ -46,7 +46,7 @@ export function NewFolderDialog({ onCreate, close }: NewFolderDialogProps) {
           label={l10n.folderName}
           value={name}
           onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { dir: 'rtl' } }}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
           sx={{ mt: 1 }}
         />
         <Typography variant="bodySmall" sx={{ mt: 2, mb: 1 }}>

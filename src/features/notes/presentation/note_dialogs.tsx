@@ -20,6 +20,7 @@ import type { Note } from '@/features/notes/domain/note';
 import { NoteColors } from './note_colors';
 import { notesTexts } from './notes_texts';
 import { foldersProvider } from './providers/notes_providers';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const red = argbToCss(NoteColors.deleteRed);
 
@@ -53,7 +54,7 @@ const ask = async (props: Omit<ConfirmProps, 'close'>) => (await showAppDialog<b
 /** "Delete Note": true when the user confirmed. */
 export function confirmDeleteNote(l10n: AppL10n, note: Note): Promise<boolean> {
   const title = note.title === '' ? l10n.untitled : note.title;
-  return ask({ title: l10n.deleteNote, text: `${l10n.deleteWalletConfirmPrefix} "${title}"?`, confirm: l10n.delete, cancel: l10n.cancel });
+  return ask({ title: l10n.deleteNote, text: countedTexts(l10n.localeName).deleteNamed(title), confirm: l10n.delete, cancel: l10n.cancel });
 }
 
 /** Before several selected notes go at once. */
@@ -66,7 +67,7 @@ export function confirmDeleteSelected(l10n: AppL10n, count: number): Promise<boo
 export function confirmDeleteFolder(l10n: AppL10n, name: string): Promise<boolean> {
   return ask({
     title: l10n.deleteFolder,
-    text: `${l10n.deleteFolderConfirmPrefix} "${name}"? ${l10n.folderNotes}`,
+    text: `${countedTexts(l10n.localeName).deleteFolderNamed(name)} ${l10n.folderNotes}`,
     confirm: l10n.delete,
     cancel: l10n.cancel,
   });

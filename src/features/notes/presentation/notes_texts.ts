@@ -1,4 +1,5 @@
 import { textTable } from '@/core/l10n/text_table';
+import { pluralForm } from '@/l10n/plural_forms';
 
 /** Texts of the notes views that have no key in the app's localisation; English for any other language. */
 export interface NotesTexts {
@@ -24,7 +25,8 @@ const en: NotesTexts = {
 const ar: NotesTexts = {
   noteOptions: 'خيارات الملاحظة',
   cancelSelection: 'إلغاء التحديد',
-  deleteSelectedTitle: (n) => `حذف ${n} من الملاحظات؟`,
+  deleteSelectedTitle: (n) =>
+    pluralForm('ar', n, { zero: 'حذف # ملاحظة؟', one: 'حذف ملاحظة واحدة؟', two: 'حذف ملاحظتين؟', few: 'حذف # ملاحظات؟', many: 'حذف # ملاحظة؟', other: 'حذف # ملاحظة؟' }),
   deleteSelectedBody: 'ستُحذف مع نسخها المحفوظة. لا يمكن التراجع عن ذلك.',
   search: 'بحث',
 };

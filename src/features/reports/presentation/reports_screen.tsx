@@ -122,7 +122,7 @@ function ReportResult({ table, l10n }: { table: ReportTable; l10n: AppL10n }) {
             {table.title}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-            {`${table.rows.length} ${l10n.reportItemsSuffix}`}
+            {l10n.rptItemCount(table.rows.length)}
           </Typography>
         </Box>
       </Box>

@@ -31,7 +31,7 @@ export function SearchAppBar({
           value={value}
           placeholder={hint}
           onChange={(event) => onChange(event.target.value)}
-          inputProps={{ dir: 'rtl', 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' }}
+          inputProps={{ dir: 'auto', 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' }}
           sx={{ color: 'inherit', fontSize: 18 }}
         />
         {action}
@@ -109,7 +109,7 @@ export const ResultTile = memo(function ResultTile({
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" noWrap component="p" sx={{ fontWeight: 600 }}>
+          <Typography variant="titleSmall" noWrap dir="auto" component="p" sx={{ fontWeight: 600 }}>
             {title}
           </Typography>
           <Typography variant="bodySmall" noWrap component="p" sx={{ color: 'text.secondary' }}>

@@ -20,6 +20,7 @@ import { VaultPassword } from '@/features/vault/domain/vault_password';
 import { vaultPasswordActionsProvider } from './providers/vault_providers';
 import { showVaultSheet } from './vault_overlays';
 import { useVaultTexts } from './vault_texts';
+import { countedTexts } from '@/l10n/counted_texts';
 
 export const reminderChoices: readonly (number | null)[] = [null, 30, 60, 90, 180];
 
@@ -135,7 +136,7 @@ function PasswordSheet({ existing, close }: { existing: VaultPassword | null; cl
         </Typography>
         <Box role="radiogroup" aria-label={l10n.passwordRotationReminder} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {reminderChoices.map((days) => {
-            const label = days === null ? l10n.noReminder : `${days} ${l10n.days}`;
+            const label = days === null ? l10n.noReminder : countedTexts(l10n.localeName).dayCount(days);
             const on = reminder === days;
             return (
               <Chip

@@ -48,7 +48,7 @@ export const DocumentTile = memo(function DocumentTile({ doc, selecting, selecte
             <DocumentThumb image={doc.images[0]} />
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700 }}>
+            <Typography variant="titleMedium" noWrap dir="auto" sx={{ fontWeight: 700 }}>
               {doc.title}
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, flexWrap: 'nowrap', minWidth: 0 }}>

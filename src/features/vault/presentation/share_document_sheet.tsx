@@ -72,7 +72,7 @@ function ShareSheet({ documents }: { documents: readonly VaultDocument[] }) {
           <Box key={i} component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75, cursor: 'pointer' }}>
             <DocumentThumb image={it.image} size={48} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="titleMedium" noWrap>
+              <Typography variant="titleMedium" noWrap dir="auto">
                 {it.title}
               </Typography>
               <Typography variant="bodySmall">{`${l10n.vaultImageNumberPrefix} ${it.index + 1}`}</Typography>

@@ -26,6 +26,7 @@ import { confirmVaultDelete } from './vault_delete_dialog';
 import { copyWithNotice } from './vault_passwords_tab';
 import { useVaultTexts } from './vault_texts';
 import { verifyVaultPin } from './verify_vault_pin_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 export const cardRowHeight = 216;
 const expiredRed = '#EF4444';
@@ -55,7 +56,7 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
   const [revealed, setRevealed] = useState(false);
   const [cvvShown, setCvvShown] = useState(false);
   const askDelete = useCallback(async () => {
-    if (await confirmVaultDelete(l10n.deleteCardTitle, `${l10n.deleteCardConfirmPrefix} "${card.nickname}"?`)) {
+    if (await confirmVaultDelete(l10n.deleteCardTitle, countedTexts(l10n.localeName).deleteNamed(card.nickname))) {
       void vaultCardActionsProvider.notifier(store).deleteCard(card.id).catch(() => showSnackBar({ message: l10n.errorGeneric }));
     }
   }, [l10n, card, store]);
@@ -101,7 +102,7 @@ const CardTile = memo(function CardTile({ card }: { card: VaultCard }) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, flex: 1, color: 'common.white' }}>
+          <Typography noWrap dir="auto" sx={{ fontWeight: 700, fontSize: 17, flex: 1, color: 'common.white' }}>
             {card.nickname}
           </Typography>
           {brand ? (

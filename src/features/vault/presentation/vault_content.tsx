@@ -24,6 +24,7 @@ import { VaultCardsTab } from './vault_cards_tab';
 import { VaultDocumentsSegment, openAddDocument, openShareDocuments } from './vault_documents_segment';
 import { VaultFrame } from './vault_frame';
 import { VaultPasswordsTab } from './vault_passwords_tab';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const VaultDocumentViewerScreen = lazy(() => import('./vault_document_viewer_screen').then((m) => ({ default: m.VaultDocumentViewerScreen })));
 
@@ -59,7 +60,7 @@ export function VaultContent({ asRoute }: { asRoute: boolean }) {
     await openShareDocuments(chosen);
   };
 
-  const title = selecting ? `${l10n.vaultSelectingCountPrefix} ${selected.size} ${l10n.vaultSelectingCountSuffix}` : l10n.vaultTitle;
+  const title = selecting ? countedTexts(l10n.localeName).selectedDocuments(selected.size) : l10n.vaultTitle;
   const appBar = (
     <AppBar>
       <Toolbar>

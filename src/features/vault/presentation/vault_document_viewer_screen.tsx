@@ -89,7 +89,7 @@ export function VaultDocumentViewerScreen({ document: doc, onClose }: { document
       <AppBar position="static">
         <Toolbar>
           <BackButton label={backButtonTooltip(l10n.localeName)} onBack={onClose} />
-          <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="appBarTitle" component="h1" noWrap dir="auto" sx={{ flex: 1 }}>
             {doc.title}
           </Typography>
           <Tooltip title={l10n.vaultShareTitle}>

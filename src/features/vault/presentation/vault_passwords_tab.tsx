@@ -26,6 +26,7 @@ import { vaultPasswordActionsProvider, vaultPasswordsProvider } from './provider
 import { copySensitiveToClipboard } from './sensitive_clipboard';
 import { confirmVaultDelete } from './vault_delete_dialog';
 import { useVaultTexts } from './vault_texts';
+import { countedTexts } from '@/l10n/counted_texts';
 
 export const passwordRowHeight = 104;
 const dueRed = '#EF4444';
@@ -48,7 +49,7 @@ const PasswordTile = memo(function PasswordTile({ password }: { password: VaultP
   const store = useStore();
   const [revealed, setRevealed] = useState(false);
   const askDelete = useCallback(async () => {
-    if (await confirmVaultDelete(l10n.deletePasswordTitle, `${l10n.deletePasswordConfirmPrefix} "${password.title}"?`)) {
+    if (await confirmVaultDelete(l10n.deletePasswordTitle, countedTexts(l10n.localeName).deleteNamed(password.title))) {
       void vaultPasswordActionsProvider.notifier(store).deletePassword(password.id).catch(() => showSnackBar({ message: l10n.errorGeneric }));
     }
   }, [l10n, password, store]);
@@ -70,7 +71,7 @@ const PasswordTile = memo(function PasswordTile({ password }: { password: VaultP
             <LockRounded fontSize="small" />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700 }}>
+            <Typography variant="titleMedium" noWrap dir="auto" sx={{ fontWeight: 700 }}>
               {password.title}
             </Typography>
             {password.username ? (

@@ -16,6 +16,7 @@ import type { FinanceTransaction } from '@/features/finance/domain/entities/fina
 import { changeBadge, monthComparison, rule503020, ruleBarWeights } from '@/features/finance/presentation/finance_analytics';
 import { financeNowProvider } from '@/features/finance/presentation/providers/finance_view_providers';
 import { FinanceColors, tint } from '@/features/finance/presentation/widgets/finance_colors';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** This month's income, expense and balance against last month's; nothing when last month is empty. */
 export function MonthlyComparisonWidget({ transactions }: { transactions: readonly FinanceTransaction[] }) {
@@ -47,6 +48,7 @@ export function MonthlyComparisonWidget({ transactions }: { transactions: readon
 }
 
 function ComparisonRow({ label, current, previous, symbol, color }: { label: string; current: number; previous: number; symbol: string; color: string }) {
+  const l10n = useAppL10n();
   const badge = changeBadge(current, previous);
   const badgeColor = badge?.rise ? FinanceColors.income : FinanceColors.expense;
   return (
@@ -65,7 +67,7 @@ function ComparisonRow({ label, current, previous, symbol, color }: { label: str
         >
           {badge.rise ? <ArrowUpwardRounded sx={{ fontSize: 14 }} /> : <ArrowDownwardRounded sx={{ fontSize: 14 }} />}
           <Typography variant="labelSmall" sx={{ color: 'inherit', fontWeight: 700 }} dir="ltr">
-            {`${badge.percent.toFixed(1)}%`}
+            {countedTexts(l10n.localeName).percent(badge.percent.toFixed(1))}
           </Typography>
         </Box>
       ) : null}
@@ -85,14 +87,14 @@ export function Rule503020Widget({ transactions }: { transactions: readonly Fina
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <BalanceRounded sx={{ color: 'primary.main' }} />
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, flex: 1 }}>
-            قاعدة 50/30/20
+            <bdi dir="rtl">قاعدة 50/30/20</bdi>
           </Typography>
           <Typography variant="labelSmall" sx={{ color: 'text.secondary' }}>
-            من دخلك الشهري
+            <bdi dir="rtl">من دخلك الشهري</bdi>
           </Typography>
         </Box>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 0.5 }}>
-          50% ضرورات · 30% رغبات · 20% ادخار
+          <bdi dir="rtl">50% ضرورات · 30% رغبات · 20% ادخار</bdi>
         </Typography>
         <Box sx={{ display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden', my: 1.5 }} data-testid="rule-bar">
           <Box sx={{ flex: wn, bgcolor: FinanceColors.expense }} data-weight={wn} />
@@ -110,6 +112,7 @@ export function Rule503020Widget({ transactions }: { transactions: readonly Fina
 }
 
 function RuleItem({ label, target, percent, color, onTarget }: { label: string; target: string; percent: number; color: string; onTarget: boolean }) {
+  const l10n = useAppL10n();
   return (
     <Box sx={{ textAlign: 'center' }} data-testid="rule-item">
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, mx: 'auto' }} />
@@ -117,7 +120,7 @@ function RuleItem({ label, target, percent, color, onTarget }: { label: string; 
         {label}
       </Typography>
       <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color }} dir="ltr">
-        {`${Math.round(percent)}%`}
+        {countedTexts(l10n.localeName).percent(Math.round(percent))}
       </Typography>
       <Typography variant="labelSmall" sx={{ fontWeight: 600, color: onTarget ? FinanceColors.income : FinanceColors.expense }} data-testid="rule-verdict">
         {onTarget ? '✓ ممتاز' : `✗ ${target}`}

@@ -11,6 +11,7 @@ import { financeTexts } from '@/features/finance/presentation/finance_texts';
 import { cssColor } from '@/features/finance/presentation/widgets/finance_colors';
 import { maxSlices, ringHit, ringHoleRatio, ringMargin, ringSize, ringSlices } from './chart_geometry';
 import { useEnterAnimation } from './use_chart_animation';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** Where the expenses of all time went, by category: a ring of the six largest and a list of the five largest. */
 export function ExpensePieChart({ transactions }: { transactions: readonly FinanceTransaction[] }) {
@@ -70,7 +71,7 @@ export function ExpensePieChart({ transactions }: { transactions: readonly Finan
                   {c.localizedName(l10n)}
                 </Typography>
                 <Typography variant="bodySmall" sx={{ fontWeight: 700, color }}>
-                  {`${sharePercent(e.total, total)}%`}
+                  {countedTexts(l10n.localeName).percent(sharePercent(e.total, total))}
                 </Typography>
               </Box>
             );

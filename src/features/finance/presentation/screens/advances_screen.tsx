@@ -42,6 +42,7 @@ import { MoneyField } from '@/features/finance/presentation/widgets/money_field'
 import { Segment } from '@/features/finance/presentation/widgets/segment';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
 import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amount_dialog_frame';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** Pushes the advances page. */
 export function openAdvancesScreen(): void {
@@ -114,7 +115,7 @@ const AdvanceCard = memo(function AdvanceCard({ advance: a }: { advance: Advance
   const TypeIcon = a.type === 'salary' ? WorkRounded : HandshakeRounded;
   const left = instalmentsLeft(a);
   const remove = async () => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${a.title}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(a.title)))) return;
     await run(() => actions.deleteAdvance(a.id), { prefix: l10n.errorPrefix });
   };
   return (
@@ -144,7 +145,7 @@ const AdvanceCard = memo(function AdvanceCard({ advance: a }: { advance: Advance
       </Box>
       {left !== null ? (
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} data-testid="advance-instalments">
-          {`${l10n.remainingInstallmentsPrefix} ${left} ${l10n.remainingInstallmentsSuffix}`}
+          {countedTexts(l10n.localeName).installmentsLeft(left)}
         </Typography>
       ) : null}
       {a.dueDate ? (

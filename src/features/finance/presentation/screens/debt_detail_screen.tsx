@@ -37,6 +37,7 @@ import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { MoneyField } from '@/features/finance/presentation/widgets/money_field';
 import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amount_dialog_frame';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 
 /** Pushes the detail page of a debt. */
@@ -58,11 +59,11 @@ function DebtDetailScreen({ debt: opened, close }: { debt: Debt; close: () => vo
   const money = (v: number) => formatMoney(v, symbol, { decimals: true });
 
   const remove = async () => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${debt.personName}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(debt.personName)))) return;
     await run(() => actions.deleteDebt(debt.id), { prefix: l10n.errorPrefix, onDone: close });
   };
   const removePayment = async (p: DebtPayment) => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${money(p.amount)}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(money(p.amount))))) return;
     await run(() => actions.deletePayment(debt.id, p.id), { prefix: l10n.errorPrefix });
   };
 
@@ -111,7 +112,7 @@ function DebtDetailScreen({ debt: opened, close }: { debt: Debt; close: () => vo
                       {money(p.amount)}
                     </Typography>
                     <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                      {localizedDateFormat('d MMM yyyy', l10n.localeName, p.date)}
+                      <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, p.date)}</bdi>
                     </Typography>
                   </Box>
                   <IconButton aria-label={l10n.addPayment} onClick={() => void showEditPaymentDialog(debt, p)}>
@@ -172,7 +173,8 @@ function Header({ debt, accent, money }: { debt: Debt; accent: string; money: (v
       />
       {debt.dueDate ? (
         <Typography variant="bodySmall" sx={{ mt: 1, color: overdue ? FinanceColors.expense : 'text.secondary' }}>
-          {`${l10n.dueLabel}: ${localizedDateFormat('d MMM yyyy', l10n.localeName, debt.dueDate)}`}
+          {`${l10n.dueLabel}: `}
+          <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, debt.dueDate)}</bdi>
         </Typography>
       ) : null}
     </Box>
@@ -266,7 +268,7 @@ function EditPaymentDialog({ debt, payment, close }: { debt: Debt; payment: Debt
     <AmountDialogFrame title={l10n.addPayment} submit={l10n.save} onSubmit={save} ready={field.amount !== null} busy={busy} close={close} testId="edit-payment-dialog">
       <PaymentAmountField field={field} max={max} symbol={symbol} />
       <Button startIcon={<CalendarMonthRounded />} onClick={() => void pick()}>
-        {localizedDateFormat('d MMM yyyy', l10n.localeName, date)}
+        <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, date)}</bdi>
       </Button>
     </AmountDialogFrame>
   );

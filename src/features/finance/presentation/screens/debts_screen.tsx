@@ -119,7 +119,7 @@ const DebtCard = memo(function DebtCard({ debt }: { debt: Debt }) {
         {debt.personName.length > 0 ? Array.from(debt.personName)[0] : l10n.unknownPersonInitial}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700, textDecoration: debt.isPaid ? 'line-through' : undefined, color: debt.isPaid ? 'text.secondary' : 'text.primary' }}>
+        <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontWeight: 700, textDecoration: debt.isPaid ? 'line-through' : undefined, color: debt.isPaid ? 'text.secondary' : 'text.primary' }}>
           {debt.personName}
         </Typography>
         {debt.description ? (
@@ -129,7 +129,8 @@ const DebtCard = memo(function DebtCard({ debt }: { debt: Debt }) {
         ) : null}
         {debt.dueDate ? (
           <Typography variant="bodySmall" sx={{ color: overdue ? FinanceColors.expense : 'text.secondary' }} data-testid="debt-due" data-overdue={overdue}>
-            {`${l10n.dueLabel}: ${localizedDateFormat('d MMM yyyy', l10n.localeName, debt.dueDate)}`}
+            {`${l10n.dueLabel}: `}
+            <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, debt.dueDate)}</bdi>
           </Typography>
         ) : null}
         {partly ? (

@@ -42,6 +42,7 @@ import { FinanceColors, tint } from '@/features/finance/presentation/widgets/fin
 import { PageFrame, pushPage } from '@/core/widgets/pushed_page';
 import { OptionalWalletField } from '@/features/finance/presentation/widgets/optional_wallet_field';
 import { confirmDelete } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** Pushes the invoices page. */
 export function openInvoicesScreen(): void {
@@ -109,7 +110,7 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
   const status = (t: { palette: { primary: { main: string } } }) => (paid ? FinanceColors.income : overdue ? FinanceColors.expense : t.palette.primary.main);
   const label = paid ? l10n.invoiceStatusPaid : overdue ? l10n.invoiceStatusOverdue : l10n.invoiceStatusDraft;
   const remove = async () => {
-    if (!(await confirmDelete(`${l10n.deleteWalletConfirmPrefix} "${inv.invoiceNumber}"?`))) return;
+    if (!(await confirmDelete(countedTexts(l10n.localeName).deleteNamed(inv.invoiceNumber)))) return;
     await run(() => actions.deleteInvoice(inv.id), { prefix: l10n.errorPrefix });
   };
   return (
@@ -130,11 +131,11 @@ const InvoiceCard = memo(function InvoiceCard({ invoice: inv }: { invoice: Invoi
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600, mt: 0.5 }}>
+      <Typography variant="bodyMedium" dir="auto" sx={{ fontWeight: 600, mt: 0.5 }}>
         {inv.clientName}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-        {localizedDateFormat('d MMM yyyy', l10n.localeName, inv.issueDate)}
+        <bdi>{localizedDateFormat('d MMM yyyy', l10n.localeName, inv.issueDate)}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         <Typography variant="titleMedium" component="p" sx={(t) => ({ flex: 1, fontWeight: 700, color: status(t) })} data-testid="invoice-total">
@@ -319,7 +320,7 @@ function DateBox({ text, onTap }: { text: string; onTap: () => void }) {
     <ButtonBase onClick={onTap} sx={{ justifyContent: 'flex-start', gap: 1, p: 1.25, borderRadius: 2, border: 1, borderColor: 'divider' }}>
       <CalendarMonthRounded fontSize="small" sx={{ color: 'primary.main' }} />
       <Typography variant="bodySmall" noWrap>
-        {text}
+        <bdi>{text}</bdi>
       </Typography>
     </ButtonBase>
   );

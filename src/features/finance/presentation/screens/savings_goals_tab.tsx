@@ -38,6 +38,7 @@ import { useLongPress } from '@/features/finance/presentation/widgets/use_long_p
 import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amount_dialog_frame';
 import { showDeleteDialog } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
 import { localNumericDay } from '@/core/utils/local_dates';
+import { countedTexts } from '@/l10n/counted_texts';
 
 
 /** The goals: an achieved banner, one card per goal and an add button. */
@@ -68,7 +69,7 @@ export function SavingsGoalsTab() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 3, bgcolor: tint(FinanceColors.income, 0.1), border: `1px solid ${tint(FinanceColors.income, 0.3)}`, color: FinanceColors.income }}>
           <EmojiEventsRounded />
           <Typography variant="bodySmall" sx={{ color: 'inherit', fontWeight: 700 }} data-testid="goals-achieved">
-            {`${l10n.goalsAchievedPrefix} ${achieved} ${l10n.goalsAchievedSuffix}`}
+            {countedTexts(l10n.localeName).goalsAchieved(achieved)}
           </Typography>
         </Box>
       ) : null}
@@ -96,26 +97,26 @@ export const SavingsGoalCard = memo(function SavingsGoalCard({ goal: g }: { goal
   const actions = useNotifier(savingsGoalActionsProvider);
   const press = useLongPress(
     () => undefined,
-    () => void showDeleteDialog(l10n.deleteGoalTitle, `${l10n.deleteGoalConfirmPrefix} "${g.title}"?`, () => actions.deleteGoal(g.id)),
+    () => void showDeleteDialog(l10n.deleteGoalTitle, countedTexts(l10n.localeName).deleteNamed(g.title), () => actions.deleteGoal(g.id)),
   );
   return (
     <Box role="listitem" {...press} data-testid="goal-card" data-achieved={achieved} sx={{ p: 2, borderRadius: '20px', bgcolor: tint(color, 0.06), border: `1px solid ${tint(color, 0.2)}`, userSelect: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Icon sx={{ fontSize: 26, color }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700, textDecoration: achieved ? 'line-through' : undefined }}>
+          <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ fontWeight: 700, textDecoration: achieved ? 'line-through' : undefined }}>
             {g.title}
           </Typography>
           {g.deadline ? (
             <Typography variant="bodySmall" sx={{ color: days < 0 ? FinanceColors.expense : 'text.secondary' }}>
-              {days < 0 ? l10n.deadlinePassed : `${l10n.daysLeftPrefix} ${days} ${l10n.daysLeftSuffix}`}
+              {days < 0 ? l10n.deadlinePassed : countedTexts(l10n.localeName).daysLeft(days)}
             </Typography>
           ) : null}
         </Box>
         {achieved ? <CheckCircleRounded sx={{ color: FinanceColors.income }} /> : null}
         <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', bgcolor: tint(color, 0.15) }}>
           <Typography variant="labelLarge" sx={{ color, fontWeight: 800 }} data-testid="goal-percent" dir="ltr">
-            {`${Math.round(g.progress * 100)}%`}
+            {countedTexts(l10n.localeName).percent(Math.round(g.progress * 100))}
           </Typography>
         </Box>
       </Box>

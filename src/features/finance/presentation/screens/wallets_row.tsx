@@ -26,6 +26,7 @@ import { MoneyField } from '@/features/finance/presentation/widgets/money_field'
 import { useLongPress } from '@/features/finance/presentation/widgets/use_long_press';
 import { AmountDialogFrame } from '@/features/finance/presentation/widgets/amount_dialog_frame';
 import { showDeleteDialog } from '@/features/finance/presentation/widgets/confirm_delete_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 /** The wallets side by side, then the add chip; nothing before the first load, on an error or with no wallet. */
 export function WalletsRow() {
@@ -49,7 +50,7 @@ const WalletChip = memo(function WalletChip({ wallet }: { wallet: Wallet }) {
   const Icon = WalletType.icon(wallet.type);
   const press = useLongPress(
     () => void showEditBalanceDialog(wallet),
-    () => void showDeleteDialog(l10n.deleteWalletTitle, `${l10n.deleteWalletConfirmPrefix} "${wallet.name}"?`, () => walletActionsProvider.notifier(appStore).deleteWallet(wallet.id)),
+    () => void showDeleteDialog(l10n.deleteWalletTitle, countedTexts(l10n.localeName).deleteNamed(wallet.name), () => walletActionsProvider.notifier(appStore).deleteWallet(wallet.id)),
   );
   return (
     <ButtonBase
@@ -60,7 +61,7 @@ const WalletChip = memo(function WalletChip({ wallet }: { wallet: Wallet }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <Icon sx={{ fontSize: 18, color }} />
-        <Typography variant="labelLarge" noWrap sx={{ fontWeight: 700 }}>
+        <Typography variant="labelLarge" noWrap dir="auto" sx={{ fontWeight: 700 }}>
           {wallet.name}
         </Typography>
       </Box>

@@ -1,4 +1,5 @@
 import type { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
+import { safeFileName } from '@/core/utils/safe_file_name';
 
 export interface QuillOp {
   insert: string;
@@ -40,7 +41,7 @@ export function collectLeaves(node: MindMapNode): Array<{ id: string; text: stri
   return leaves;
 }
 
-/** The file name of an exported map: the root's text with the characters files cannot hold as "_", then ".png". */
+/** The file name of an exported map: the root's text made safe (`safeFileName`), "mind_map" when empty, then ".png". */
 export function exportFileName(rootText: string): string {
-  return `${rootText.replace(/[/\\:*?"<>|]/g, '_')}.png`;
+  return safeFileName(rootText, 'png', 'mind_map');
 }

@@ -44,6 +44,7 @@ import { useUnsavedLeave } from './unsaved_leave';
 import { exportMapPng, shareFile } from './png_export';
 import { ViewportController } from './viewport_controller';
 import { notePath, useRouteId } from '@/core/router/app_paths';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const doubleTapMs = 300;
 
@@ -245,8 +246,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
     try {
       const { created, updated } = await controller.convertToTasks();
       if (!mounted.current) return;
-      const more = updated >= 1 ? ` — ${l10n.tasksUpdatedPrefix} ${updated} ${l10n.tasksUpdatedSuffix}` : '';
-      showSnackBar({ message: `${l10n.tasksCreatedPrefix} ${created} ${l10n.tasksCreatedSuffix}${more}` });
+      showSnackBar({ message: countedTexts(l10n.localeName).tasksFromMap(created, updated) });
     } catch (error) {
       if (mounted.current) showFailure(error, l10n);
     }

@@ -63,7 +63,7 @@ export function NodeActionBar(p: NodeActionBarProps) {
       <IconButton aria-label={l10n.cancel} onClick={p.onClose} size="small">
         <CloseRounded />
       </IconButton>
-      <Typography variant="titleSmall" component="p" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: p.color }}>
+      <Typography variant="titleSmall" component="p" noWrap dir="auto" sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: p.color }}>
         {p.text}
       </Typography>
       <Btn icon={<EditRounded />} label={l10n.edit} color={p.color} onTap={p.onEdit} />

@@ -13,6 +13,7 @@ import type { MindMap } from '@/features/mind_maps/domain/entities/mind_map';
 import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 import { accentColorOf } from '@/features/mind_maps/domain/mind_map_styles';
 import { mindMapsTexts } from '@/features/mind_maps/presentation/mind_maps_texts';
+import { arabicNodeCount } from '@/l10n/counted_texts';
 
 /** The number of nodes of a tree text; 1 when it cannot be read. */
 export function countNodes(nodesJson: string): number {
@@ -35,7 +36,7 @@ function MindMapCardView({ map, onOpen, onMenu }: { map: MindMap; onOpen: (m: Mi
           <Box sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: alpha(accent, 0.15), color: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <AccountTreeRounded fontSize="small" />
           </Box>
-          <Typography variant="titleSmall" component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+          <Typography variant="titleSmall" component="h3" dir="auto" sx={{ flex: 1, minWidth: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
             {map.title}
           </Typography>
           <IconButton
@@ -52,8 +53,8 @@ function MindMapCardView({ map, onOpen, onMenu }: { map: MindMap; onOpen: (m: Mi
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, pb: 1.5 }}>
           <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: accent }} />
-          <Typography variant="labelSmall" component="span" data-testid="node-count">
-            {`${count} عقدة`}
+          <Typography variant="labelSmall" component="span" dir="rtl" data-testid="node-count">
+            {arabicNodeCount(count)}
           </Typography>
           <Box sx={{ flex: 1 }} />
           <Typography variant="labelSmall" component="span">

@@ -137,7 +137,7 @@ function EditorAppBar({ controller, state, onBack }: { controller: NoteEditorCon
           onChange={(e) => controller.setTitle(e.target.value)}
           placeholder={l10n.title}
           disabled={!ready}
-          inputProps={{ 'aria-label': l10n.title, dir: 'rtl', enterKeyHint: 'done' }}
+          inputProps={{ 'aria-label': l10n.title, dir: 'auto', enterKeyHint: 'done' }}
           sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: 'inherit' }}
         />
         <Tooltip title={state.focusMode ? l10n.exitFocusMode : l10n.focusMode}>

@@ -11,6 +11,7 @@ import { EmptyState, ListError } from '@/core/widgets/list_states';
 import type { NoteVersion } from '@/features/notes/data/note_version';
 import { VersionHistoryDatasource } from '@/features/notes/data/version_history_datasource';
 import { formatVersionAge } from './version_age';
+import { countedTexts } from '@/l10n/counted_texts';
 
 function VersionRow({ version, position }: { version: NoteVersion; position: number }) {
   const l10n = useAppL10n();
@@ -18,7 +19,7 @@ function VersionRow({ version, position }: { version: NoteVersion; position: num
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
       <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '10px', display: 'grid', placeItems: 'center', bgcolor: 'action.selected', typography: 'labelLarge' }}>{position}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} noWrap>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} noWrap dir="auto">
           {version.title === '' ? l10n.untitled : version.title}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} dir="rtl">
@@ -68,7 +69,7 @@ export function VersionHistorySheet({ noteId }: { noteId: string }) {
           {l10n.versionHistory}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-          {`${l10n.lastVersionsPrefix} ${versions?.length ?? 0} ${l10n.lastVersionsSuffix}`}
+          {countedTexts(l10n.localeName).latestVersions(versions?.length ?? 0)}
         </Typography>
       </Box>
       <Divider />

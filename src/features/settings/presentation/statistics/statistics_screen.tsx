@@ -21,6 +21,7 @@ import { AppFinanceCategories } from '@/features/finance/domain/entities/finance
 import { statisticsFigures, type StatisticsFigures } from './statistics_figures';
 import { itemsOf, sectionList, statisticsSources, type SectionList } from './statistics_sources';
 import { PageFrame } from '@/core/widgets/pushed_page';
+import { countedTexts } from '@/l10n/counted_texts';
 
 const blue = '#2563EB';
 const amber = '#F59E0B';
@@ -94,6 +95,7 @@ function count(list: SectionList<unknown>, value: number): ReactNode {
 }
 
 function TopCategories({ figures }: { figures: StatisticsFigures }) {
+  const l10n = useAppL10n();
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {figures.topCategories.map((share) => {
@@ -109,7 +111,7 @@ function TopCategories({ figures }: { figures: StatisticsFigures }) {
               <Typography variant="bodyMedium" sx={{ flex: 1 }}>
                 {category.name}
               </Typography>
-              <Typography variant="bodyMedium" sx={{ color, fontWeight: 700 }}>{`${share.percent}%`}</Typography>
+              <Typography variant="bodyMedium" sx={{ color, fontWeight: 700 }}>{countedTexts(l10n.localeName).percent(share.percent)}</Typography>
             </Box>
             <LinearProgress
               variant="determinate"
@@ -172,7 +174,7 @@ function StatsBody() {
           {() => (
             <>
               <DetailRow label={l10n.totalTasksLabel} value={f.tasks} />
-              <DetailRow label={l10n.completedTasks} value={`${f.doneTasks} (${f.completionPercent}%)`} />
+              <DetailRow label={l10n.completedTasks} value={`${f.doneTasks} (${countedTexts(l10n.localeName).percent(f.completionPercent)})`} />
               <DetailRow label={l10n.todoTasks} value={f.todoTasks} />
               <DetailRow label={l10n.doingTasks} value={f.doingTasks} />
               {f.overdueTasks > 0 ? <DetailRow label={l10n.overdueTasks2} value={f.overdueTasks} color={red} /> : null}

@@ -13,6 +13,7 @@ import type { AppL10n } from '@/l10n/app_localizations';
 import { showAppBottomSheet, showAppDialog } from '@/core/widgets/root_overlays';
 import { boardColors } from './board_colors';
 import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
+import { countedTexts } from '@/l10n/counted_texts';
 
 export interface MenuEntry<T extends string> {
   readonly value: T;
@@ -57,7 +58,7 @@ export async function confirmColumnDeletion(l10n: AppL10n, shownTitle: string): 
     <>
       <DialogTitle>{l10n.deleteColumnTitle}</DialogTitle>
       <DialogContent>
-        <Typography variant="bodyMedium">{`${l10n.deleteColumnConfirmPrefix} "${shownTitle}"?`}</Typography>
+        <Typography variant="bodyMedium">{countedTexts(l10n.localeName).deleteColumnNamed(shownTitle)}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{l10n.cancel}</Button>

@@ -40,7 +40,7 @@ function KanbanColumnView({ column, index, columnCount, tasks, hovered, liftedTa
     <Box sx={{ height: '100%', px: 2, pb: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="kanban-column" data-column-id={column.id}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, flex: 'none' }}>
         <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color, flex: 'none' }} />
-        <Typography variant="titleMedium" component="h2" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+        <Typography variant="titleMedium" component="h2" noWrap dir="auto" sx={{ fontWeight: 700, minWidth: 0 }}>
           {title}
         </Typography>
         <Box data-testid="column-count" sx={{ px: 1, borderRadius: 99, bgcolor: alpha(color, 0.15), typography: 'labelMedium', color, fontWeight: 700 }}>
