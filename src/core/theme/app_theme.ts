@@ -82,11 +82,6 @@ const roleTable: readonly [TextRole, number, number, 'main' | 'secondary'][] = [
 
 const px = (size: number, scale: number) => `${Math.round(size * scale * 100) / 100}px`;
 
-/** A device whose primary pointer cannot hover (a phone). */
-function touchOnly(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(hover: none)').matches;
-}
-
 /**
  * The text styles of a theme, all in the Tajawal family. The roles carry their colours; the toolkit's variants
  * (h1..h6, body1, body2, button, caption...) take the same sizes and inherit their colour. Sizes are in px times the
@@ -275,9 +270,6 @@ function buildTheme(s: Scheme, env: ThemeEnv): Theme {
         },
       },
       MuiDrawer: { styleOverrides: { paper: { backgroundImage: 'none' } } },
-      // On touch a tooltip comes with a long press and goes when the finger lifts; the mouse events a tap sends
-      // never open one.
-      MuiTooltip: { defaultProps: { leaveTouchDelay: 0, disableHoverListener: touchOnly() } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
