@@ -53,8 +53,8 @@ export interface TileProps {
 
 /** A rounded card with a coloured icon square, a title, an optional line and an optional control. */
 export function Tile({ icon, color, title, subtitle, trailing, onTap, danger, ...rest }: TileProps) {
-  const main = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flex: 1, minWidth: 0, minHeight: 48 }}>
+  const body = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minHeight: 48 }}>
       <Box sx={{ flex: 'none', width: 40, height: 40, borderRadius: 2.5, display: 'grid', placeItems: 'center', color, bgcolor: alpha(color, 0.14) }} aria-hidden>
         {icon}
       </Box>
@@ -68,20 +68,19 @@ export function Tile({ icon, color, title, subtitle, trailing, onTap, danger, ..
           </Typography>
         ) : null}
       </Box>
+      {trailing ? <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{trailing}</Box> : null}
     </Box>
   );
-  // The trailing control sits beside the tappable part, never inside it, so that its own tap stays its own.
   return (
     <GlassCard padding={12} borderRadius={18} sx={{ mb: 1 }} className="more-tile">
-      <Box data-testid={rest['data-testid']} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box data-testid={rest['data-testid']}>
         {onTap ? (
-          <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, borderRadius: 2, justifyContent: 'flex-start' }}>
-            {main}
+          <ButtonBase onClick={onTap} sx={{ width: '100%', borderRadius: 2 }}>
+            {body}
           </ButtonBase>
         ) : (
-          main
+          body
         )}
-        {trailing ? <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{trailing}</Box> : null}
       </Box>
     </GlassCard>
   );
