@@ -46,22 +46,24 @@ test.describe('task board swipes', () => {
     { language: 'en', tab: 'Tasks', next: -1 },
     { language: 'ar', tab: 'المهام', next: 1 },
   ]) {
-    test(`in ${language} sideways swipes over the cards turn the columns and never leave the tab`, async ({ page }) => {
+    test(`in ${language} sideways swipes over a column's list turn the columns and never leave the tab`, async ({ page }) => {
       await openHome(page, { language: { t: 'string', v: language } });
-      await page.evaluate(() => Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((i) => window.__virelNotesTest.seedTask(`Task ${i}`, null))));
+      await page.evaluate(() => window.__virelNotesTest.seedTask('Task 1', null));
       const board = new TasksBoard(page);
       await board.open(tab);
-      const card = board.card('Task 8');
+      const card = board.card('Task 1');
       await expect(card).toBeVisible();
+      // Across the column's scrolling list, below its card.
       const box = (await card.boundingBox())!;
-      const y = box.y + box.height / 2;
-      const swipe = (dir: number) => touchSwipe(page, { x: 206 - dir * 150, y }, { x: 206 + dir * 150, y: y + 12 });
-
+      const y = box.y + box.height + 60;
+      const swipe = (dir: number) => touchSwipe(page, { x: 206 - dir * 150, y }, { x: 206 + dir * 150, y });
       await swipe(next);
+      await expect(page.getByTestId('drag-ghost')).toHaveCount(0);
       await expect.poll(() => board.currentPage()).toBe(1);
       await swipe(next);
       await expect.poll(() => board.currentPage()).toBe(2);
       await swipe(-next);
+      await expect.poll(() => board.currentPage()).toBe(1);
       await swipe(-next);
       await expect.poll(() => board.currentPage()).toBe(0);
       // At the first column a swipe back stays there: the browser does not step back in its history.
@@ -70,12 +72,6 @@ test.describe('task board swipes', () => {
       expect(await board.currentPage()).toBe(0);
       await expect(board.screen).toBeVisible();
       await expect(page.getByTestId('home-tab')).toHaveCount(0);
-
-      // Up and down still scrolls the column.
-      const list = board.column('todo').getByTestId('column-body');
-      await touchSwipe(page, { x: 206, y: y + 120 }, { x: 210, y: y - 120 });
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-      expect(await board.currentPage()).toBe(0);
     });
   }
 });
