@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 import { mindMapTemplates } from '@/features/mind_maps/domain/mind_map_templates';
 import { layoutTree } from '@/features/mind_maps/presentation/editor/mind_map_layout';
-import { exportCrop } from '@/features/mind_maps/presentation/editor/png_export';
+import { exportCrop, ratioFor } from '@/features/mind_maps/presentation/editor/png_export';
 import { openApp } from './pages/tasks_board';
 import { navigateTo } from './pages/app';
 
@@ -94,6 +94,85 @@ test.describe('mind maps', () => {
     expect(corner.corner).toBe(0);
     expect(corner.middle).toBe(255);
   });
+});
+
+/** The alpha of the PNG's pixels at the points given (image pixels). */
+function alphaAt(page: Page, png: Buffer, points: readonly { x: number; y: number }[]): Promise<number[]> {
+  return page.evaluate(
+    async ([b64, pts]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return pts.map((p) => ctx.getImageData(p.x, p.y, 1, 1).data[3]);
+    },
+    [png.toString('base64'), points] as const,
+  );
+}
+
+test('the PNG export of a map that runs past the canvas edge holds every box', async ({ page }) => {
+  await openApp(page);
+  await openMapsTab(page);
+  await createMap(page, 0);
+  const bar = page.getByTestId('node-action-bar');
+  await node(page, 'root').click();
+  // A chain of 14 boxes: each child goes on the left of its parent, the last ones beyond the canvas's left edge.
+  for (let i = 1; i <= 13; i++) {
+    await bar.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('textbox', { name: 'Edit Idea' }).fill(`N${i}`);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(bar).toContainText(`N${i}`);
+  }
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export as Image' }).click();
+  const bytes = readFileSync((await (await download).path())!);
+
+  let chain = '{"id":"n13","text":"N13"}';
+  for (let i = 12; i >= 0; i--) chain = `{"id":"n${i}","text":"N${i}","children":[${chain}]}`;
+  const positions = layoutTree(MindMapNode.decodeTree(chain)).positions;
+  expect(Math.min(...[...positions.values()].map((p) => p.x))).toBeLessThan(0);
+  const crop = exportCrop(positions)!;
+  const ratio = ratioFor(crop);
+  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.round((crop.right - crop.left) * ratio), Math.round((crop.bottom - crop.top) * ratio)]);
+  // Inside each box, above the link through the centres.
+  const inBoxes = [...positions.values()].map((p) => ({ x: Math.round((p.x - crop.left) * ratio), y: Math.round((p.y - 18 - crop.top) * ratio) }));
+  const alphas = await alphaAt(page, bytes, [...inBoxes, { x: 2, y: 2 }]);
+  expect(alphas.slice(0, -1).every((a) => a > 0)).toBe(true);
+  expect(alphas.at(-1)).toBe(0);
+});
+
+test('a second finger pinching cancels the long press on a node; a collapse is one undo step', async ({ page }) => {
+  await openApp(page);
+  await openMapsTab(page);
+  await createMap(page, 1);
+  const n1 = (await node(page, 'n1').boundingBox())!;
+  const a = { x: n1.x + n1.width / 2, y: n1.y + n1.height / 2 };
+  const b = { x: a.x + 60, y: a.y + 140 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ ...a, id: 1 }]);
+  await page.waitForTimeout(120);
+  await touch('touchStart', [{ ...a, id: 1 }, { ...b, id: 2 }]);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', [{ ...a, id: 1 }, { x: b.x + i * 6, y: b.y + i * 10, id: 2 }]);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(300);
+  await touch('touchEnd', []);
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  await expect(node(page, 'n1').getByTestId('hidden-count')).toHaveCount(0);
+  await expect(node(page, 'n1').getByRole('button', { name: 'Collapse' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'More options' }).tap();
+  await page.getByRole('menuitem', { name: 'Center Map' }).tap();
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+  await node(page, 'n1').getByRole('button', { name: 'Collapse' }).tap();
+  await expect(node(page, 'n1').getByTestId('hidden-count')).toHaveText('2');
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect(node(page, 'n1').getByTestId('hidden-count')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
 });
 
 test.describe('mind map editor states and gestures', () => {

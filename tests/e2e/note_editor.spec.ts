@@ -273,6 +273,47 @@ test.describe('note editor sheets', () => {
     await expect(page).toHaveURL(new RegExp(`/note/${noteId}$`));
   });
 
+  test('a tap on a link offers Open, Copy and Remove; a removed link stays removed', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>example</p>' }));
+    await startApp(page);
+    await saveNote(page, { id: noteId, title: 'Contacts', content: JSON.stringify({ ops: [{ insert: 'Visit www.example.org or call +964 770-123 4567\n' }] }) });
+    await page.getByRole('navigation').getByRole('button', { name: 'My Notes' }).click();
+    await page.getByTestId('note-card').filter({ hasText: 'Contacts' }).click();
+    const web = body(page).locator('a[href="https://www.example.org"]');
+    const phone = body(page).locator('a[href="tel:+9647701234567"]');
+    await expect(web).toBeVisible();
+    const menu = page.getByRole('menu');
+
+    await web.tap();
+    await expect(menu.getByRole('menuitem')).toHaveText(['Open', 'Copy', 'Remove link']);
+    const opened = context.waitForEvent('page');
+    await menu.getByRole('menuitem', { name: 'Open' }).tap();
+    const tabPage = await opened;
+    await tabPage.waitForLoadState();
+    expect(tabPage.url()).toBe('https://www.example.org/');
+    expect(await tabPage.evaluate(() => window.opener)).toBeNull();
+    await tabPage.close();
+    await expect(menu).toBeHidden();
+
+    await phone.tap();
+    await expect(menu.getByRole('menuitem')).toHaveText(['Call', 'Copy', 'Remove link']);
+    await menu.getByRole('menuitem', { name: 'Copy' }).tap();
+    await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+9647701234567');
+
+    await web.tap();
+    await menu.getByRole('menuitem', { name: 'Remove link' }).tap();
+    await expect(web).toHaveCount(0);
+    // The next scan of the document leaves it unlinked; the number stays a link.
+    await body(page).press('End');
+    await body(page).pressSequentially(' ok');
+    await page.waitForTimeout(1200);
+    await expect(web).toHaveCount(0);
+    await expect(body(page)).toContainText('www.example.org');
+    await expect(phone).toHaveCount(1);
+  });
+
   test('Copy to Clipboard in the menu saves the note first, then copies its title and text', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openNote(page, { title: 'Plan', content: '{"ops":[{"insert":"step one\\n"}]}' });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openApp, TasksBoard, touchDrag } from './pages/tasks_board';
+import { openApp, TasksBoard, touchDrag, touchSwipe } from './pages/tasks_board';
+import { openHome } from './pages/home';
 import { navigateTo } from './pages/app';
 
 test.describe('task board', () => {
@@ -37,6 +38,42 @@ test.describe('task board', () => {
     expect(await board.currentPage()).toBe(1);
     await expect(page.getByTestId('drag-ghost')).toHaveCount(0);
   });
+});
+
+test.describe('task board swipes', () => {
+  // The swipe towards the next column runs against the reading direction.
+  for (const { language, tab, next } of [
+    { language: 'en', tab: 'Tasks', next: -1 },
+    { language: 'ar', tab: 'المهام', next: 1 },
+  ]) {
+    test(`in ${language} sideways swipes over a column's list turn the columns and never leave the tab`, async ({ page }) => {
+      await openHome(page, { language: { t: 'string', v: language } });
+      await page.evaluate(() => window.__virelNotesTest.seedTask('Task 1', null));
+      const board = new TasksBoard(page);
+      await board.open(tab);
+      const card = board.card('Task 1');
+      await expect(card).toBeVisible();
+      // Across the column's scrolling list, below its card.
+      const box = (await card.boundingBox())!;
+      const y = box.y + box.height + 60;
+      const swipe = (dir: number) => touchSwipe(page, { x: 206 - dir * 150, y }, { x: 206 + dir * 150, y });
+      await swipe(next);
+      await expect(page.getByTestId('drag-ghost')).toHaveCount(0);
+      await expect.poll(() => board.currentPage()).toBe(1);
+      await swipe(next);
+      await expect.poll(() => board.currentPage()).toBe(2);
+      await swipe(-next);
+      await expect.poll(() => board.currentPage()).toBe(1);
+      await swipe(-next);
+      await expect.poll(() => board.currentPage()).toBe(0);
+      // At the first column a swipe back stays there: the browser does not step back in its history.
+      await swipe(-next);
+      await page.waitForTimeout(400);
+      expect(await board.currentPage()).toBe(0);
+      await expect(board.screen).toBeVisible();
+      await expect(page.getByTestId('home-tab')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('task board drags and markers', () => {

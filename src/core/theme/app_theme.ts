@@ -164,13 +164,15 @@ function buildTheme(s: Scheme, env: ThemeEnv): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+          // No horizontal swipe in the app turns the browser's history.
+          html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', overscrollBehaviorX: 'none' },
           body: {
             backgroundColor: s.page,
             color: s.main,
             transition: 'background-color 200ms ease, color 200ms ease',
             WebkitTapHighlightColor: 'transparent',
             overscrollBehaviorY: 'none',
+            overscrollBehaviorX: 'none',
           },
           // Text in its own direction (a typed title, a name) still lines up with the screen around it.
           '[dir="auto"]:not(input, textarea)': { textAlign: '-webkit-match-parent' },

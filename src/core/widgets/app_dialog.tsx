@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import Box from '@mui/material/Box';
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import { openOverlay } from './overlay_history';
+import { useDragToClose } from './sheet_drag';
 
-export type OverlayCloseReason = 'back' | 'backdropClick' | 'escapeKeyDown';
+export type OverlayCloseReason = 'back' | 'backdropClick' | 'escapeKeyDown' | 'dragDown';
 
 /**
  * Puts an open dialog or sheet on the browser history: Back closes it (calls `onClose`) instead of leaving the page.
@@ -59,7 +61,7 @@ export interface AppBottomSheetProps extends Omit<DrawerProps, 'onClose' | 'anch
   children?: ReactNode;
 }
 
-/** A modal sheet from the bottom edge, closed by Back, a tap outside or Escape. */
+/** A modal sheet from the bottom edge, closed by Back, a tap outside, Escape or a drag of its top down. */
 export function AppBottomSheet({
   open,
   onClose,
@@ -71,6 +73,7 @@ export function AppBottomSheet({
   ...rest
 }: AppBottomSheetProps) {
   useBackClosable(open, () => onClose?.('back'), { dismissible, enabled: onBackHistory });
+  const dragRef = useDragToClose(open && dismissible, () => onClose?.('dragDown'));
   return (
     <Drawer
       anchor="bottom"
@@ -92,7 +95,10 @@ export function AppBottomSheet({
       }}
       {...rest}
     >
-      {children}
+      {/* No box of its own: the content stays laid out by the paper. */}
+      <Box ref={dragRef} sx={{ display: 'contents' }}>
+        {children}
+      </Box>
     </Drawer>
   );
 }

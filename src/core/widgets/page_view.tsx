@@ -2,6 +2,9 @@ import { Children, useRef, useState, type PointerEvent, type ReactNode } from 'r
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 
+/** For a vertically scrolling area inside a page: the browser scrolls it up and down, sideways drags turn pages. */
+export const pageScrollSx = { overflowY: 'auto', touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as const;
+
 export interface PageViewProps {
   /** The page shown. */
   page: number;
@@ -14,7 +17,8 @@ export interface PageViewProps {
 
 /**
  * Horizontal pages turned by swiping or by changing `page`, with an ease-in-out turn. In right-to-left layouts
- * the pages run from right to left and a swipe to the right turns to the next one.
+ * the pages run from right to left and a swipe to the right turns to the next one. A scrolling area inside a page
+ * keeps the horizontal pan for the pager with `pageScrollSx`.
  */
 export function PageView({ page, onPageChange, children, durationMs = 300 }: PageViewProps) {
   const rtl = useTheme().direction === 'rtl';
@@ -76,7 +80,7 @@ export function PageView({ page, onPageChange, children, durationMs = 300 }: Pag
           suppressClick.current = false;
         }
       }}
-      sx={{ overflow: 'hidden', touchAction: 'pan-y', userSelect: drag ? 'none' : undefined, height: '100%', width: '100%' }}
+      sx={{ overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'contain', userSelect: drag ? 'none' : undefined, height: '100%', width: '100%' }}
     >
       <Box
         sx={{ display: 'flex', height: '100%', willChange: 'transform' }}

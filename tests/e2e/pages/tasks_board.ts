@@ -77,3 +77,8 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, path
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A quick one-finger swipe through the browser's touch input, with no hold before it moves. */
+export function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  return touchDrag(page, from, [to], 0);
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -48,8 +48,10 @@ function SyncMenu() {
   const l10n = useAppL10n();
   const choices = useSyncChoices();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu sits in a tappable tile: its presses and clicks (the menu's too, through the portal) stay its own.
+  const own = (e: SyntheticEvent) => e.stopPropagation();
   return (
-    <>
+    <Box component="span" onClick={own} onMouseDown={own} onTouchStart={own} sx={{ display: 'contents' }}>
       <IconButton aria-label={l10n.googleDriveSyncTitle} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVertRounded />
       </IconButton>
@@ -77,7 +79,7 @@ function SyncMenu() {
           {l10n.restoreFromDriveAction}
         </MenuItem>
       </Menu>
-    </>
+    </Box>
   );
 }
 

@@ -22,6 +22,7 @@ import { valueOr } from '@/core/providers/list_provider';
 import { useNotifier } from '@/core/providers/state_notifier';
 import { useAsyncValue } from '@/core/providers/use_async_value';
 import { argbToCss } from '@/core/theme/app_colors';
+import { useBackClosable } from '@/core/widgets/app_dialog';
 import { ListError, UnreadableRecordsLine } from '@/core/widgets/list_states';
 import { showAppDialog } from '@/core/widgets/root_overlays';
 import { useMountedRef } from '@/core/widgets/use_mounted_ref';
@@ -62,6 +63,8 @@ export function NotesTab() {
   const list = valueOr<Note[] | null>(notes, null);
   const view = useMemo(() => notesTabView(list ?? [], folderId, tag), [list, folderId, tag]);
   const selectionMode = selected.size > 0;
+  // Back clears the selection before it leaves the tab.
+  useBackClosable(selectionMode, () => setSelected(new Set()));
 
   const toggle = useCallback((note: Note) => setSelected((s) => toggledSelection(s, note.id)), [setSelected]);
   const callbacks = useMemo<NoteGridCallbacks>(

@@ -16,6 +16,7 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
+import { useBackClosable } from '@/core/widgets/app_dialog';
 import { BackButton, backButtonTooltip } from '@/core/widgets/directional';
 import { AddEditCardSheet } from './add_edit_card_sheet';
 import { AddEditPasswordSheet } from './add_edit_password_sheet';
@@ -43,6 +44,8 @@ export function VaultContent({ asRoute }: { asRoute: boolean }) {
     setSelecting(on);
     setSelected(new Set());
   };
+  // Back leaves the selection mode before it leaves the vault.
+  useBackClosable(selecting, () => setSelectionMode(false));
   const toggle = (id: string) =>
     setSelected((s) => {
       const next = new Set(s);

@@ -103,10 +103,15 @@ describe('mind map editor', () => {
     editor.editNodeText('n2', 'Weak');
     editor.toggleCollapse('n2');
     expect(editor.positions.has('n21')).toBe(false);
+    // A collapse is a step of its own: undo opens the node again and keeps the edit before it.
     editor.undo();
-    expect(editor.root!.children[1].isCollapsed).toBe(false);
-    // The last snapshot was taken before "Weak": its text and flags come back, not only the flag.
+    expect(editor.root!.children[1]).toMatchObject({ isCollapsed: false, text: 'Weak' });
+    expect(editor.positions.has('n21')).toBe(true);
+    editor.undo();
     expect(editor.root!.children[1].text).toBe('Weaknesses');
+    editor.redo();
+    editor.redo();
+    expect(editor.root!.children[1]).toMatchObject({ isCollapsed: true, text: 'Weak' });
   });
 
   it('ignores blank edits, trims words, never deletes the root', async () => {

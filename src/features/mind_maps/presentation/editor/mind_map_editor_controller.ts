@@ -246,10 +246,11 @@ export class MindMapEditorController {
     this.scheduleSave();
   }
 
-  /** Collapses or expands a node that has children. */
+  /** Collapses or expands a node that has children; one undo step like any other edit. */
   toggleCollapse(id: string): void {
     const node = this.nodes.get(id);
     if (!node || node.children.length === 0) return;
+    this.pushUndo();
     node.isCollapsed = !node.isCollapsed;
     this.layout();
     this.emit();

@@ -195,6 +195,8 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
     [controller, editNode],
   );
   const onToggle = useCallback((id: string) => controller.toggleCollapse(id), [controller]);
+  // A press that became a pan or a pinch is no long press.
+  const onLongPress = useCallback((id: string) => !viewport.lastGesturePanned && controller.toggleCollapse(id), [controller, viewport]);
 
   const addChild = () => {
     const selected = controller.selected;
@@ -314,7 +316,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
           menu('center', <CenterFocusStrongRounded />, l10n.centerMap, center),
         ]}
       </Menu>
-      <EditorCanvas controller={controller} viewport={viewport} snapshot={snapshot} onTap={onTap} onLongPress={onToggle} onToggle={onToggle} />
+      <EditorCanvas controller={controller} viewport={viewport} snapshot={snapshot} onTap={onTap} onLongPress={onLongPress} onToggle={onToggle} />
       {selected ? (
         <NodeActionBar
           text={selected.text}

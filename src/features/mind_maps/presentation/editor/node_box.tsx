@@ -50,6 +50,8 @@ function NodeBoxView(p: NodeBoxProps) {
       data-icon-index={p.iconIndex ?? undefined}
       onPointerDown={(e) => {
         cancel();
+        // A second finger (a pinch) is never a long press.
+        if (!e.isPrimary) return;
         const state = {
           x: e.clientX,
           y: e.clientY,
@@ -67,6 +69,8 @@ function NodeBoxView(p: NodeBoxProps) {
       }}
       onPointerUp={cancel}
       onPointerCancel={cancel}
+      // The canvas takes the pointer over when the press turns into a pan or a pinch.
+      onLostPointerCapture={cancel}
       onContextMenu={(e) => e.preventDefault()}
       onClick={(e) => {
         e.stopPropagation();

@@ -9,7 +9,7 @@ export const exportRatio = 3;
 const maxSide = 16384;
 const maxPixels = 64 * 1024 * 1024;
 
-/** The part of the canvas an export shows: the node boxes with a margin of 80, clipped to the canvas. */
+/** The part of the map an export shows: every node box with a margin of 80, past the canvas's edges too. */
 export function exportCrop(positions: ReadonlyMap<string, Point>): Rect | null {
   if (positions.size === 0) return null;
   let minX = Infinity;
@@ -22,7 +22,7 @@ export function exportCrop(positions: ReadonlyMap<string, Point>): Rect | null {
     maxX = Math.max(maxX, p.x);
     maxY = Math.max(maxY, p.y);
   }
-  return { left: Math.max(0, minX - 155), top: Math.max(0, minY - 106), right: Math.min(canvasSpec.width, maxX + 155), bottom: Math.min(canvasSpec.height, maxY + 106) };
+  return { left: minX - 155, top: minY - 106, right: maxX + 155, bottom: maxY + 106 };
 }
 
 /** The ratio for a crop: 3, or less when the image would be too wide, too high or too large. */

@@ -83,22 +83,25 @@ function MapsGrid({ maps, onOpen, onMenu }: { maps: readonly MindMap[]; onOpen: 
     for (let i = 0; i < maps.length; i += columns) out.push(maps.slice(i, i + columns));
     return out;
   }, [maps, columns]);
+  // The measured box has no padding: its width is the width the cards share.
   return (
-    <Box ref={ref} sx={{ px: 2, pb: '120px' }}>
-      <VirtualList
-        items={rows}
-        itemKey={(row) => row[0].id}
-        estimateHeight={cell + gap}
-        renderItem={(row) => (
-          <Box sx={{ display: 'flex', gap: `${gap}px`, pb: `${gap}px` }}>
-            {row.map((m) => (
-              <Box key={m.id} sx={{ width: cell, height: cell, flex: 'none' }}>
-                <MindMapCard map={m} onOpen={onOpen} onMenu={onMenu} />
-              </Box>
-            ))}
-          </Box>
-        )}
-      />
+    <Box sx={{ px: 2, pb: '120px' }}>
+      <Box ref={ref}>
+        <VirtualList
+          items={rows}
+          itemKey={(row) => row[0].id}
+          estimateHeight={cell + gap}
+          renderItem={(row) => (
+            <Box sx={{ display: 'flex', gap: `${gap}px`, pb: `${gap}px` }}>
+              {row.map((m) => (
+                <Box key={m.id} sx={{ width: cell, height: cell, flex: 'none' }}>
+                  <MindMapCard map={m} onOpen={onOpen} onMenu={onMenu} />
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      </Box>
     </Box>
   );
 }

@@ -67,6 +67,8 @@ export class NoteEditorController {
   /** The stored content, written back as it is while the body has not been edited (set when it would not survive the editor). */
   private pristineContent: string | null = null;
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Links the user removed: the scan does not set them again while the editor is open. */
+  private readonly removedLinks = new Set<string>();
   private lastSaveAt: number | null = null;
   private changes = 0;
   private savedChanges = 0;
@@ -158,12 +160,17 @@ export class NoteEditorController {
     }, linkScanDelayMs);
   }
 
+  /** The user removed the link to `link`: the scan leaves that text unlinked from now on. */
+  linkRemoved(link: string): void {
+    this.removedLinks.add(link);
+  }
+
   private scanLinks(): void {
     const surface = this.surface;
     if (!surface || this.disposed) return;
     try {
       for (const { start, length, link } of findLinks(documentText(surface.getContents()))) {
-        if (surface.getFormat(start, length).link === link) continue;
+        if (this.removedLinks.has(link) || surface.getFormat(start, length).link === link) continue;
         surface.formatText(start, length, 'link', link);
       }
     } catch {

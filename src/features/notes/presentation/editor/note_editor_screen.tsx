@@ -45,6 +45,7 @@ import { editorTexts, type EditorTexts } from './editor_texts';
 import { FullToolbar, MiniToolbar, setFormat } from './editor_toolbars';
 import { noteExportActions } from './note_export_actions';
 import { NoteEditorController, type NoteEditorState } from './note_editor_controller';
+import { LinkTapMenu } from './link_tap_menu';
 import { NoteQuillEditor } from './note_quill_editor';
 import { pickPicture, type PictureSource } from './picture_picker';
 import { TagsRow } from './tags_row';
@@ -209,6 +210,7 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <NoteQuillEditor controller={controller} placeholder={l10n.writeNote} otherEmbedLabel={texts.otherEmbed} inert={state.drawingMode} direction={theme.direction} onQuill={setQuill} />
+          <LinkTapMenu quill={quill} onRemoved={(link) => controller.linkRemoved(link)} />
         </Box>
         {state.drawingMode ? (
           <DrawingOverlay

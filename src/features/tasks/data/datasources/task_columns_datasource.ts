@@ -3,7 +3,7 @@ import { appDatabase } from '@/core/services/app_database';
 import { withId } from '@/core/data/record_support';
 import { invalidField, member, readText } from '@/core/data/record_fields';
 import { defaultColumnId } from '@/features/tasks/domain/entities/task';
-import { seededColumns, TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
+import { boardColumnOf, seededColumns, TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 import { tasksStore } from './tasks_datasource';
 import { taskColumnsStoreName } from '@/core/data/app_stores';
 import type { StoredRecord } from '@/core/data/record_checks';
@@ -24,11 +24,17 @@ export function readTaskColumnRecord(record: StoredRecord): TaskColumnDef {
   return columnOf(withId(taskColumnsStoreName, record));
 }
 
-/** Tasks of the column as they are read: a record without a column is in "todo". */
-function inColumn(id: string): Filter {
+/**
+ * Tasks the board shows in the column `id`, given the stored columns: a record without a column is in "todo", and
+ * a task whose column is gone shows where `boardColumnOf` puts it.
+ */
+function shownIn(id: string, columns: readonly TaskColumnDef[]): Filter {
+  const ids = new Set(columns.map((c) => c.id));
+  const first = columns.length > 0 ? columns[0].id : null;
   return Filter.custom((record) => {
     const column: unknown = record.get('column');
-    return (typeof column === 'string' ? column : column === null || column === undefined ? defaultColumnId : null) === id;
+    const own = typeof column === 'string' ? column : column === null || column === undefined ? defaultColumnId : null;
+    return own !== null && boardColumnOf({ column: own }, ids, first) === id;
   });
 }
 
@@ -89,11 +95,11 @@ export class TaskColumnsDatasource {
     });
   }
 
-  /** Deletes the column unless a stored task is in it; the check and the delete are one transaction. */
+  /** Deletes the column unless the board shows a stored task in it; the check and the delete are one transaction. */
   async deleteIfEmpty(id: string): Promise<ColumnDeletion> {
     const db = await TaskColumnsDatasource.db;
     return db.transaction(async (txn) => {
-      if ((await tasksStore.count(txn, { filter: inColumn(id) })) > 0) return 'hasTasks';
+      if ((await tasksStore.count(txn, { filter: shownIn(id, await this.find(txn)) })) > 0) return 'hasTasks';
       await columnsStore.record(id).delete(txn);
       return 'deleted';
     });

@@ -1,4 +1,5 @@
 import type { AppL10n } from '@/l10n/app_localizations';
+import { defaultColumnId, type Task } from './task';
 
 /** The seeded columns, written when the column store is found empty: key, stored title, order. */
 export const seededColumns: ReadonlyArray<readonly [id: string, title: string, order: number]> = Object.freeze([
@@ -28,4 +29,14 @@ export class TaskColumnDef {
     if (this.id === 'done' && this.title === 'مكتمل') return l10n.columnDone;
     return this.title;
   }
+}
+
+/**
+ * The column a task shows in on the board: its own when that exists; otherwise (a deleted column, a restored
+ * backup) "todo" when it exists, else the first column, so that the task can still be seen and moved.
+ */
+export function boardColumnOf(task: Pick<Task, 'column'>, columnIds: ReadonlySet<string>, firstColumnId: string | null): string | null {
+  if (columnIds.has(task.column)) return task.column;
+  if (columnIds.has(defaultColumnId)) return defaultColumnId;
+  return firstColumnId;
 }

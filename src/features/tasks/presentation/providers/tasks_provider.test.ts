@@ -176,17 +176,26 @@ describe('task actions', () => {
     expect((await columns()).map((c) => c.id)).toEqual(['todo', 'doing', 'done']);
   });
 
-  it('a task whose column is gone shows in "todo", else in the first column', async () => {
+  it('a task whose column is gone shows in "todo", else in the first column, and keeps that column from deletion', async () => {
     const actions = taskActionsProvider.notifier(store);
+    const columnActions = taskColumnActionsProvider.notifier(store);
     const id = await actions.addTask('orphan', { column: 'deleted' });
     await tasks();
     await tick();
     expect(store.get(tasksByColumnProvider('todo')).map((t) => t.id)).toEqual([id]);
-    await taskColumnActionsProvider.notifier(store).deleteColumn('todo');
+    expect(await columnActions.deleteColumn('todo')).toBe(false);
+    await tasksStore.record(id).delete(test.db);
+    expect(await columnActions.deleteColumn('todo')).toBe(true);
+    const again = await actions.addTask('orphan', { column: 'deleted' });
     await columns();
+    await tasks();
     await tick();
-    expect(store.get(tasksByColumnProvider('doing')).map((t) => t.id)).toEqual([id]);
+    expect(store.get(tasksByColumnProvider('doing')).map((t) => t.id)).toEqual([again]);
     expect(store.get(tasksByColumnProvider('todo'))).toEqual([]);
+    expect(await columnActions.deleteColumn('doing')).toBe(false);
+    // "done" shows nothing, so it goes; the orphan stays in the first column and is not done.
+    expect(await columnActions.deleteColumn('done')).toBe(true);
+    expect((await columns()).map((c) => c.id)).toEqual(['doing']);
   });
 });
 

@@ -6,7 +6,7 @@ import { TaskColumnsDatasource } from '@/features/tasks/data/datasources/task_co
 import { TasksDatasource } from '@/features/tasks/data/datasources/tasks_datasource';
 import { TaskModel } from '@/features/tasks/data/models/task_model';
 import { defaultColumnId, TaskPriority, type Task } from '@/features/tasks/domain/entities/task';
-import type { TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
+import { boardColumnOf, type TaskColumnDef } from '@/features/tasks/domain/entities/task_column';
 
 const _tasksDsProvider = new TasksDatasource();
 const _taskColumnsDsProvider = new TaskColumnsDatasource();
@@ -16,16 +16,6 @@ export const tasksProvider = listProvider<Task[]>(() => _tasksDsProvider.getAll(
 
 /** The board's columns by ascending order; an empty store is seeded with the three default columns. */
 export const taskColumnsProvider = listProvider<TaskColumnDef[]>(() => _taskColumnsDsProvider.getAll(), 'taskColumnsProvider');
-
-/**
- * The column a task shows in on the board: its own when that exists; otherwise (a deleted column, a restored
- * backup) "todo" when it exists, else the first column, so that the task can still be seen and moved.
- */
-export function boardColumnOf(task: Pick<Task, 'column'>, columnIds: ReadonlySet<string>, firstColumnId: string | null): string | null {
-  if (columnIds.has(task.column)) return task.column;
-  if (columnIds.has(defaultColumnId)) return defaultColumnId;
-  return firstColumnId;
-}
 
 /** The tasks shown in each column, newest first, every task in exactly one column while any column exists. */
 export function groupTasksByColumn(tasks: readonly Task[], columns: readonly TaskColumnDef[]): Map<string, Task[]> {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
+import { pageScrollSx } from '@/core/widgets/page_view';
 import { VirtualList } from '@/core/widgets/virtual_list';
 import { isOverdueAt } from '@/core/domain/task_status';
 import type { Task } from '@/features/tasks/domain/entities/task';
@@ -58,7 +59,7 @@ function KanbanColumnView({ column, index, columnCount, tasks, hovered, liftedTa
         sx={{
           flex: 1,
           minHeight: 0,
-          overflowY: 'auto',
+          ...pageScrollSx,
           borderRadius: '16px',
           p: 1,
           bgcolor: hovered ? alpha(color, 0.12) : 'transparent',
