@@ -325,6 +325,24 @@ test.describe('note editor sheets', () => {
     expect((await stored(page))?.title).toBe('Plan B');
   });
 
+  test('on touch a toolbar tooltip comes with a long press only and goes when the finger lifts', async ({ page }) => {
+    await openNote(page, { content: '{"ops":[{"insert":"Tips\\n"}]}' });
+    const button = page.getByRole('button', { name: 'Checklist' });
+    const box = (await button.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // a tap as a finger makes it, with the mouse events the browser adds after it
+    await cdp.send('Input.synthesizeTapGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, gestureSourceType: 'touch' });
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+    await expect(page.getByRole('tooltip', { name: 'Checklist' })).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // gone with the finger (the toolkit's own touch delay keeps it 1.5 s longer)
+    await expect(page.getByRole('tooltip')).toHaveCount(0, { timeout: 700 });
+    await cdp.detach();
+  });
+
   test('tags: two words get an underscore, a tap removes a tag', async ({ page }) => {
     await openNote(page, { tags: ['old'] });
     await page.getByRole('button', { name: '+ Tag' }).click();

@@ -11,10 +11,10 @@ function untipped(props: TooltipProps) {
   return child;
 }
 
-const tooltip = onDemandComponent<TooltipProps>(() => import('@mui/material/Tooltip').then((m) => m.default), untipped);
+const tooltip = onDemandComponent<TooltipProps>(() => import('./touch_tooltip').then((m) => m.Tooltip), untipped);
 // The tooltip and its positioning library are a chunk of their own, asked for as soon as this module runs, so a
 // screen's first frame does not wait for them.
 void tooltip.load().catch((e: unknown) => console.warn('Tooltips could not be loaded:', e));
 
-/** The toolkit's tooltip, fetched after start. */
+/** The touch-aware tooltip, fetched after start. */
 export const Tooltip = tooltip.Component;

@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '@/core/widgets/touch_tooltip';
 import AddRounded from '@mui/icons-material/AddRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '@/core/widgets/touch_tooltip';
 import type Quill from 'quill/core';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
