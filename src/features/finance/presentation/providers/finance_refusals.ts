@@ -1,5 +1,4 @@
 import { AppError, registerErrorTexts, type CodedError } from '@/core/utils/app_error';
-import { financeRefusalText } from './finance_refusal_texts';
 
 /** The refusals of the finance actions; each has a text of its own in every language. */
 export type FinanceRefusalCode =
@@ -25,7 +24,12 @@ export class FinanceRangeError extends RangeError implements CodedError {
   }
 }
 
-registerErrorTexts(financeRefusalText);
+// The texts of the refusals are a chunk of their own, asked for as soon as this module runs, so they stay out of
+// the first load and are in long before a user's action can be refused.
+void import('./finance_refusal_texts').then(
+  (m) => registerErrorTexts(m.financeRefusalText),
+  (e: unknown) => console.warn('Finance refusal texts could not be loaded:', e),
+);
 
 /** Any other finance refusal (a record gone, a state that forbids the change). */
 export class FinanceRefusal extends AppError {
