@@ -13,7 +13,7 @@ import { showAppDialog } from '@/core/widgets/root_overlays';
 import { showTextFieldDialog } from '@/core/widgets/text_field_dialog';
 import type { PinKey } from '@/features/lock/data/pin_store';
 import { LockScreen } from '@/features/lock/presentation/lock_screen';
-import { moreTexts } from './more_texts';
+import { widgetTexts } from '@/core/widgets/widget_texts';
 
 const dangerSx = { bgcolor: 'error.main', '&:hover': { bgcolor: 'error.dark' } } as const;
 
@@ -123,7 +123,7 @@ export async function confirmCurrentPin(pinKey: PinKey, title: string): Promise<
 function PinPage({ pinKey, title, setup, close, onDone }: { pinKey: PinKey; title: string; setup: boolean; close: () => void; onDone: () => void }) {
   const l10n = useAppL10n();
   return (
-    <FullPage onClose={close} label={moreTexts(l10n.localeName).close}>
+    <FullPage onClose={close} label={widgetTexts(l10n.localeName).close}>
       <LockScreen isSetup={setup} pinKey={pinKey} title={title} onUnlocked={onDone} />
     </FullPage>
   );
