@@ -86,11 +86,14 @@ export class FinanceActionsNotifier extends StateNotifier<null> {
   /** Stores a new completed transaction without note and moves its wallets; gives the new id. */
   async addTransaction(input: NewTransaction): Promise<string> {
     const model = newTransactionModel(input);
-    await this._write(async (txn) => {
-      await this._ds.save(model, txn);
-      return this._applyWalletEffect(txn, model, false);
-    });
+    await this._write((txn) => this._book(txn, model));
     return model.id;
+  }
+
+  /** Stores a new transaction and moves its wallets, inside `txn`; whether a wallet moved. */
+  private async _book(txn: DatabaseClient, model: FinanceTransactionModel): Promise<boolean> {
+    await this._ds.save(model, txn);
+    return this._applyWalletEffect(txn, model, false);
   }
 
   /**
@@ -103,10 +106,7 @@ export class FinanceActionsNotifier extends StateNotifier<null> {
     await this._write(async (txn) => {
       const out = await step(txn);
       result = out.result;
-      if (out.book === null) return false;
-      const model = newTransactionModel(out.book);
-      await this._ds.save(model, txn);
-      return this._applyWalletEffect(txn, model, false);
+      return out.book === null ? false : this._book(txn, newTransactionModel(out.book));
     });
     return result;
   }
