@@ -1,14 +1,14 @@
 // The document layer as one chunk: load it with `loadPdfKit()` so the app's first load does not carry it.
 import { appPdfFonts } from './pdf_fonts';
-import { buildPdf } from './pdf_layout';
+import { buildPdf, type PdfBuildOptions } from './pdf_layout';
 import type { PdfDocumentSpec } from './pdf_blocks';
 
 export * from './pdf_blocks';
 export { sanitizePdfFileName } from './pdf_file_name';
 export { downloadFile, downloadPdf, printPdf, shareFile, sharePdf, type PdfHandoverResult } from './pdf_handover';
-export { buildPdf, type PdfFontFiles } from './pdf_layout';
+export { buildPdf, type PdfBuildOptions, type PdfBuildProgress, type PdfFontFiles } from './pdf_layout';
 
 /** Builds a document in the app's bundled faces and returns the file's bytes. */
-export async function buildAppPdf(spec: PdfDocumentSpec): Promise<Uint8Array> {
-  return buildPdf(spec, await appPdfFonts());
+export async function buildAppPdf(spec: PdfDocumentSpec, options: PdfBuildOptions = {}): Promise<Uint8Array> {
+  return buildPdf(spec, await appPdfFonts(), options);
 }

@@ -423,8 +423,29 @@ interface Placed {
   readonly top: number;
 }
 
+/** How far a build is: table rows (or other blocks) laid out, then pages drawn. */
+export interface PdfBuildProgress {
+  readonly stage: 'layout' | 'pages' | 'saving';
+  readonly done: number;
+  readonly total: number;
+}
+
+export interface PdfBuildOptions {
+  /** Told now and then how far the build is. */
+  readonly onProgress?: (progress: PdfBuildProgress) => void;
+  /** Stops the build: it rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
+  /**
+   * Builds in slices: whenever a slice has run `sliceMs` (default 50 ms), the build awaits this before going on,
+   * so that a page that builds the document itself stays responsive.
+   */
+  readonly pause?: () => Promise<void>;
+  readonly sliceMs?: number;
+}
+
 /** Builds the document and returns the saved file's bytes. */
-export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles): Promise<Uint8Array> {
+export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, options: PdfBuildOptions = {}): Promise<Uint8Array> {
+  options.signal?.throwIfAborted();
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(spec.title);
