@@ -141,8 +141,8 @@ try {
     }, id);
 
   console.log(`\nthe built app: route to a mind map until its first paint, and the longest main-thread task (${runs} runs, medians; the first opening, with the editor's code fetched, apart)`);
-  console.log('| map                            | CPU | first paint, 1st | first paint | longest task | boxes |');
-  console.log('|--------------------------------|-----|------------------|-------------|--------------|-------|');
+  console.log('| map                            | CPU | first paint, 1st | first paint | longest task (max) | boxes |');
+  console.log('|--------------------------------|-----|------------------|-------------|--------------------|-------|');
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     for (const [name, id] of shapes) {
@@ -154,7 +154,7 @@ try {
       const [first, ...rest] = samples;
       const longest = Math.max(...samples.map((s) => s.longestTaskMs));
       console.log(
-        `| ${name.padEnd(30)} | ${`${rate}x`.padStart(3)} | ${first.firstPaintMs.toFixed(0).padStart(13)} ms | ${median(rest.map((s) => s.firstPaintMs)).toFixed(0).padStart(8)} ms | ${median(rest.map((s) => s.longestTaskMs)).toFixed(0).padStart(4)} (max ${longest.toFixed(0).padStart(4)}) | ${String(rest[0].boxes).padStart(5)} |`,
+        `| ${name.padEnd(30)} | ${`${rate}x`.padStart(3)} | ${first.firstPaintMs.toFixed(0).padStart(13)} ms | ${median(rest.map((s) => s.firstPaintMs)).toFixed(0).padStart(8)} ms | ${median(rest.map((s) => s.longestTaskMs)).toFixed(0).padStart(5)} ms (${longest.toFixed(0).padStart(4)} ms) | ${String(rest[0].boxes).padStart(5)} |`,
       );
     }
   }
