@@ -73,12 +73,12 @@ export function exposeAppTestBridge(store: AppStore, navigate: (to: string) => P
         if (transaction === undefined) throw new Error(`No transaction ${id}`);
         return pdf.exportTransactionReceipt(l10n, transaction, settings.currency, null);
       },
-      /** Stores a mind map of one node (the title) under an id of the test's choosing and reloads the map lists. */
-      async saveMindMap(fields: { id: string; title: string }) {
+      /** Stores a mind map under an id of the test's choosing (one node, the title, unless a tree text is given) and reloads the map lists. */
+      async saveMindMap({ nodesJson: tree, ...fields }: { id: string; title: string; nodesJson?: string }) {
         const { mindMapsActionsProvider } = await import('@/features/mind_maps/presentation/providers/mind_maps_provider');
         const { MindMap } = await import('@/features/mind_maps/domain/entities/mind_map');
         const now = new Date();
-        const nodesJson = JSON.stringify({ id: 'root', text: fields.title, collapsed: false, color: null, children: [] });
+        const nodesJson = tree ?? JSON.stringify({ id: 'root', text: fields.title, collapsed: false, color: null, children: [] });
         const map = new MindMap({ ...fields, nodesJson, createdAt: now, updatedAt: now, color: null, shapeStyle: 0, paletteIndex: 0, linkedNoteId: null, taskLinks: new Map() });
         await mindMapsActionsProvider.notifier(store).saveMindMap(map);
       },

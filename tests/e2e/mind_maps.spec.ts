@@ -328,3 +328,60 @@ test.describe('mind map screens look', () => {
     });
   }
 });
+
+/** The tree text of a map where every node down to three levels below the root has ten children (1,111 nodes). */
+function tenByTenByTen(): string {
+  let count = 0;
+  const grow = (level: number): MindMapNode => {
+    const node = new MindMapNode(count === 0 ? 'root' : `n${count}`, count === 0 ? 'Crowded' : `Idea ${count}`);
+    count++;
+    if (level < 3) for (let i = 0; i < 10; i++) node.children.push(grow(level + 1));
+    return node;
+  };
+  return MindMapNode.encodeTree(grow(0));
+}
+
+/** The screen rectangles of the mounted boxes that overlap another one, as pairs of node ids. */
+const overlappingBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="map-node"]')].map((e) => ({ id: e.dataset.nodeId!, r: e.getBoundingClientRect() }));
+    const pairs: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i].r, boxes[j].r];
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) pairs.push(`${boxes[i].id}/${boxes[j].id}`);
+      }
+    }
+    return { pairs, mounted: boxes.length };
+  });
+
+test.describe('a crowded map', () => {
+  for (const [language, theme, tab] of [
+    ['en', 'light', 'Mind Maps'],
+    ['ar', 'dark', 'الخرائط'],
+    ['ckb', 'light', 'نەخشەکان'],
+    ['en', 'dark', 'Mind Maps'],
+    ['ar', 'light', 'الخرائط'],
+    ['ckb', 'dark', 'نەخشەکان'],
+  ] as const) {
+    test(`of ten children per node opens with no box over another, zoomed in and out, in ${language}, ${theme}`, async ({ page }) => {
+      await openApp(page, { language, theme });
+      const nodesJson = tenByTenByTen();
+      await page.evaluate((fields) => (window as unknown as { __virelTest: { saveMindMap(f: object): Promise<void> } }).__virelTest.saveMindMap(fields), { id: 'crowded', title: 'Crowded', nodesJson });
+      await openMapsTab(page, tab);
+      await page.getByTestId('mind-map-card').first().click();
+      await expect(node(page, 'root')).toBeVisible();
+      await expect(node(page, 'n1')).toBeVisible();
+      expect((await overlappingBoxes(page)).pairs).toEqual([]);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath(`crowded-${language}-${theme}.png`) });
+      // Out to the least zoom around the root: the outer rings come into the drawn area.
+      const view = (await page.getByTestId('map-viewport').boundingBox())!;
+      await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
+      await expect.poll(async () => (await overlappingBoxes(page)).mounted).toBeGreaterThan(50);
+      expect((await overlappingBoxes(page)).pairs).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`crowded-out-${language}-${theme}.png`) });
+    });
+  }
+});

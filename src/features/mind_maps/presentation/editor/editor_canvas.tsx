@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAppL10n } from '@/l10n/app_localizations';
@@ -103,9 +103,10 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
   const { layoutVersion, shapeStyle, selectedId, version } = snapshot;
   const palette = controller.palette;
 
-  // Only boxes near the visible part are mounted; the set follows the view when it leaves the drawn area.
+  // Only boxes near the visible part are mounted; the set follows the view when it leaves the drawn area. Set up
+  // before the first paint, so that the screen's first view (centred there) comes with its boxes.
   const [area, setArea] = useState<Rect | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let drawn: Rect | null = null;
     viewport.onFrame = (t) => {
       const { width, height } = viewport.size();
@@ -121,7 +122,7 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
       detach();
     };
   }, [viewport]);
-  useEffect(() => viewport.setBounds(panBounds(controller.positions)), [viewport, controller, layoutVersion]);
+  useLayoutEffect(() => viewport.setBounds(panBounds(controller.positions)), [viewport, controller, layoutVersion]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the tree changes in place; the layout version says when
   const paths = useMemo(() => linkPaths(controller.root, controller.positions, controller.depths), [controller, layoutVersion]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
@@ -157,16 +157,18 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
   }, [saveError]);
   const leave = useUnsavedLeave(controller, texts, saveError !== null);
 
-  const center = useCallback(() => {
-    const { width, height } = viewport.size();
-    viewport.set(centerTransform(width, height));
-  }, [viewport]);
+  const center = useCallback(
+    (now = false) => {
+      const { width, height } = viewport.size();
+      viewport.set(centerTransform(width, height), now);
+    },
+    [viewport],
+  );
 
+  // The first view is centred before it is painted (the canvas has attached the viewport by then).
   const ready = snapshot.status === 'ready';
-  useEffect(() => {
-    if (!ready) return;
-    const frame = requestAnimationFrame(center);
-    return () => cancelAnimationFrame(frame);
+  useLayoutEffect(() => {
+    if (ready) center(true);
   }, [ready, center]);
 
   const editNode = useCallback(
@@ -313,7 +315,7 @@ export function MindMapEditorScreen({ mapId }: { mapId: string }) {
           menu('style', <PaletteRounded />, l10n.mapStyle, () => void showStylePicker(controller, l10n)),
           menu('note', <NoteAltRounded />, l10n.convertToNote, () => void convertToNote()),
           menu('tasks', <TaskAltRounded />, l10n.convertToTasks, () => void convertToTasks()),
-          menu('center', <CenterFocusStrongRounded />, l10n.centerMap, center),
+          menu('center', <CenterFocusStrongRounded />, l10n.centerMap, () => center()),
         ]}
       </Menu>
       <EditorCanvas controller={controller} viewport={viewport} snapshot={snapshot} onTap={onTap} onLongPress={onLongPress} onToggle={onToggle} />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MindMapNode } from '@/features/mind_maps/domain/entities/mind_map_node';
 import { mindMapPalettes } from '@/features/mind_maps/domain/mind_map_styles';
-import { centerTransform, clampTransform, layoutTree, linkWidth, nodeColor, panBounds } from './mind_map_layout';
+import { mindMapTemplates } from '@/features/mind_maps/domain/mind_map_templates';
+import { canvasSpec, centerTransform, clampTransform, layoutTree, linkWidth, nodeColor, panBounds } from './mind_map_layout';
 
 function tree(childCount: number, grandChildren = 0): MindMapNode {
   const root = new MindMapNode('root', 'R');
@@ -11,6 +12,17 @@ function tree(childCount: number, grandChildren = 0): MindMapNode {
     root.children.push(child);
   }
   return root;
+}
+
+/** A tree where every node down to `levels` below the root has `fanout` children. */
+function full(fanout: number, levels: number): MindMapNode {
+  let count = 0;
+  const grow = (level: number): MindMapNode => {
+    const node = new MindMapNode(`n${count++}`, 'Idea');
+    if (level < levels) for (let i = 0; i < fanout; i++) node.children.push(grow(level + 1));
+    return node;
+  };
+  return grow(0);
 }
 
 const at = (positions: Map<string, { x: number; y: number }>, id: string) => {
@@ -38,17 +50,73 @@ describe('radial layout', () => {
     expect(depths.get('n12')).toBe(2);
   });
 
-  it('keeps 140 between parent and child from depth 5 on, and distances 270, 270, 237.6, 180.576 before', () => {
+  it.each([
+    // Straight to the left, boxes 140 apart would overlap: from depth 5 on the ring spreads to a box and the gap.
+    ['to the left', 0, [270, 270, 237.6, 180.576, 162, 162, 162]],
+    // Under the first of four children the chain runs diagonally, where 140 apart the boxes clear each other.
+    ['diagonally', 4, [270, 270, 237.6, 180.576, 140, 140, 140]],
+  ])('keeps 140 between parent and child from depth 5 on where the boxes fit, a chain running %s', (_, siblings, distances) => {
     const root = new MindMapNode('d0', '0');
     let node = root;
     for (let d = 1; d <= 7; d++) {
       const child = new MindMapNode(`d${d}`, String(d));
       node.children.push(child);
+      if (d === 1) for (let i = 1; i < siblings; i++) root.children.push(new MindMapNode(`s${i}`, 's'));
       node = child;
     }
     const { positions } = layoutTree(root);
     const distance = (a: number) => Math.hypot(positions.get(`d${a}`)!.x - positions.get(`d${a - 1}`)!.x, positions.get(`d${a}`)!.y - positions.get(`d${a - 1}`)!.y);
-    expect([1, 2, 3, 4, 5, 6, 7].map((d) => Number(distance(d).toFixed(3)))).toEqual([270, 270, 237.6, 180.576, 140, 140, 140]);
+    // A spread ring's distance is found within half a pixel.
+    distances.forEach((d, i) => expect(Math.abs(distance(i + 1) - d)).toBeLessThanOrEqual(0.5));
+  });
+
+  // Maps whose boxes fit keep the layout's numbers to the last digit.
+  it.each([
+    [1, { n11: [1940.3663047, 1494.2433577], n12: [1794.2433577, 1640.3663047], n3: [1309.0811691, 1009.0811691] }],
+    [2, { n21: [1416.5654115, 1726.7852594], n22: [1257.8633934, 1675.2198479], n41: [1333.1308230, 686.4294812], n51: [1936.8691770, 882.5959638] }],
+    [3, { n21: [1118.1623382, 1581.8376618], n31: [1118.1623382, 818.1623382], n41: [1881.8376618, 818.1623382] }],
+  ])('lays template %i out as before', (index, expected) => {
+    const { positions } = layoutTree(MindMapNode.decodeTree(mindMapTemplates()[index].nodesJsonEn));
+    for (const [id, [x, y]] of Object.entries(expected)) {
+      expect(positions.get(id)!.x).toBeCloseTo(x, 6);
+      expect(positions.get(id)!.y).toBeCloseTo(y, 6);
+    }
+  });
+
+  it.each([
+    ['ten children per node, three levels deep', full(10, 3)],
+    ['four children per node, five levels deep', full(4, 5)],
+    ['the template whose grandchildren touched', MindMapNode.decodeTree(mindMapTemplates()[4].nodesJsonEn)],
+  ])('spreads crowded rings until no two boxes overlap: %s', (_, root) => {
+    const { positions, depths } = layoutTree(root);
+    const points = [...positions.values()];
+    expect(points.length).toBe(root.totalNodes);
+    let overlaps = 0;
+    for (let i = 0; i < points.length; i++) {
+      for (let j = i + 1; j < points.length; j++) {
+        if (Math.abs(points[i].x - points[j].x) < canvasSpec.nodeWidth && Math.abs(points[i].y - points[j].y) < canvasSpec.nodeHeight) overlaps++;
+      }
+    }
+    expect(overlaps).toBe(0);
+    // A ring spreads as a whole: one distance from the parents per depth, and each parent's children still evenly
+    // spaced around it in their order.
+    const distances = new Map<number, number>();
+    const stack = [root];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      const p = positions.get(node.id)!;
+      const angles = node.children.map((child) => {
+        const q = positions.get(child.id)!;
+        const depth = depths.get(child.id)!;
+        const d = Math.hypot(q.x - p.x, q.y - p.y);
+        expect(d).toBeCloseTo(distances.get(depth) ?? d, 6);
+        distances.set(depth, d);
+        stack.push(child);
+        return Math.atan2(q.y - p.y, q.x - p.x);
+      });
+      const steps = angles.slice(1).map((a, i) => (a - angles[i] + 4 * Math.PI) % (2 * Math.PI));
+      for (const step of steps) expect(step).toBeCloseTo(steps[0], 6);
+    }
   });
 
   it('leaves collapsed subtrees out', () => {

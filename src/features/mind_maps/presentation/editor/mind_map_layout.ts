@@ -31,25 +31,118 @@ export interface TreeLayout {
   readonly depths: Map<string, number>;
 }
 
-/** The radial layout: each node's visible children share its sector equally, on a ring that shrinks with depth. */
+/** The space kept between the boxes of a ring that had to spread. */
+export const ringGap = 12;
+
+const cellKey = (i: number, j: number): number => i * 0x200000 + j;
+
+/** Where boxes centred here are kept, in cells of one box plus the gap, to find the ones a new box could overlap. */
+class BoxGrid {
+  private readonly cells = new Map<number, Point[]>();
+  private readonly w = canvasSpec.nodeWidth + ringGap;
+  private readonly h = canvasSpec.nodeHeight + ringGap;
+
+  add(p: Point): void {
+    const key = cellKey(Math.floor(p.x / this.w), Math.floor(p.y / this.h));
+    const cell = this.cells.get(key);
+    if (cell) cell.push(p);
+    else this.cells.set(key, [p]);
+  }
+
+  /** Whether a box centred at p comes closer than `gap` to one kept here. */
+  hits(p: Point, gap: number): boolean {
+    const cx = Math.floor(p.x / this.w);
+    const cy = Math.floor(p.y / this.h);
+    const w = canvasSpec.nodeWidth + gap;
+    const h = canvasSpec.nodeHeight + gap;
+    for (let i = cx - 1; i <= cx + 1; i++) {
+      for (let j = cy - 1; j <= cy + 1; j++) {
+        for (const q of this.cells.get(cellKey(i, j)) ?? []) if (Math.abs(p.x - q.x) < w && Math.abs(p.y - q.y) < h) return true;
+      }
+    }
+    return false;
+  }
+}
+
+interface Slot {
+  readonly node: MindMapNode;
+  /** The parent's centre. */
+  readonly px: number;
+  readonly py: number;
+  /** The direction from the parent, the middle of the sector. */
+  readonly angle: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+const ringPoint = (s: Slot, radius: number): Point => ({ x: s.px + radius * Math.cos(s.angle), y: s.py + radius * Math.sin(s.angle) });
+
+/** Whether the ring's boxes at this distance from their parents keep `gap` from each other and from every box placed. */
+function ringFits(ring: readonly Slot[], radius: number, placed: BoxGrid, gap: number): boolean {
+  const own = new BoxGrid();
+  for (const s of ring) {
+    const p = ringPoint(s, radius);
+    if (placed.hits(p, gap) || own.hits(p, gap)) return false;
+    own.add(p);
+  }
+  return true;
+}
+
+/**
+ * The distance of a ring from its parents: the layout's own number while none of the ring's boxes overlaps
+ * another box. Otherwise the ring spreads: the distance grows, every box keeping its direction (so the angular
+ * order stays), to the least one (within half a pixel) at which each of the ring's boxes keeps `ringGap` from every
+ * other box drawn so far.
+ */
+function ringRadius(ring: readonly Slot[], radius: number, placed: BoxGrid): number {
+  if (ringFits(ring, radius, placed, 0)) return radius;
+  let low = radius;
+  let high = radius * 2;
+  for (let i = 0; i < 30 && !ringFits(ring, high, placed, ringGap); i++) [low, high] = [high, high * 2];
+  while (high - low > 0.5) {
+    const mid = (low + high) / 2;
+    if (ringFits(ring, mid, placed, ringGap)) high = mid;
+    else low = mid;
+  }
+  return high;
+}
+
+/**
+ * The radial layout: each node's visible children share its sector equally, on a ring around it whose
+ * distance shrinks with depth; a ring whose boxes would overlap spreads out (see `ringRadius`). Laid out ring
+ * by ring from the root.
+ */
 export function layoutTree(root: MindMapNode | null): TreeLayout {
   const positions = new Map<string, Point>();
   const depths = new Map<string, number>();
   if (root === null) return { positions, depths };
-  const place = (node: MindMapNode, x: number, y: number, depth: number, start: number, end: number, radius: number): void => {
-    positions.set(node.id, { x, y });
-    depths.set(node.id, depth);
-    const children = node.visibleChildren;
-    const n = children.length;
-    if (n === 0) return;
-    const span = (end - start) / n;
-    const next = Math.max(canvasSpec.minRing, radius * (1 - depth * canvasSpec.ringShrink));
-    for (let i = 0; i < n; i++) {
-      const g = start + span * (i + 0.5);
-      place(children[i], x + radius * Math.cos(g), y + radius * Math.sin(g), depth + 1, g - span / 2, g + span / 2, next);
+  const placed = new BoxGrid();
+  const origin = { x: canvasSpec.rootX, y: canvasSpec.rootY };
+  positions.set(root.id, origin);
+  depths.set(root.id, 0);
+  placed.add(origin);
+  let parents: Array<{ node: MindMapNode; point: Point; start: number; end: number }> = [{ node: root, point: origin, start: 0, end: 2 * Math.PI }];
+  let radius: number = canvasSpec.firstRing;
+  for (let depth = 1; parents.length > 0; depth++) {
+    const ring: Slot[] = [];
+    for (const { node, point, start, end } of parents) {
+      const children = node.visibleChildren;
+      const span = (end - start) / children.length;
+      for (let i = 0; i < children.length; i++) {
+        const g = start + span * (i + 0.5);
+        ring.push({ node: children[i], px: point.x, py: point.y, angle: g, start: g - span / 2, end: g + span / 2 });
+      }
     }
-  };
-  place(root, canvasSpec.rootX, canvasSpec.rootY, 0, 0, 2 * Math.PI, canvasSpec.firstRing);
+    const r = ringRadius(ring, radius, placed);
+    parents = ring.map((s) => {
+      const point = ringPoint(s, r);
+      positions.set(s.node.id, point);
+      depths.set(s.node.id, depth);
+      placed.add(point);
+      return { node: s.node, point, start: s.start, end: s.end };
+    });
+    radius = Math.max(canvasSpec.minRing, radius * (1 - (depth - 1) * canvasSpec.ringShrink));
+  }
   return { positions, depths };
 }
 

@@ -52,10 +52,14 @@ export class ViewportController {
     return { width: this.viewport?.clientWidth ?? 0, height: this.viewport?.clientHeight ?? 0 };
   }
 
-  set(t: ViewTransform): void {
+  /** Moves the canvas on the next frame, or at once (before the browser paints again) when `now`. */
+  set(t: ViewTransform, now = false): void {
     const { width, height } = this.size();
     this.transform = width > 0 ? clampTransform(t, width, height, this.bounds) : t;
-    if (this.frame === 0) this.frame = requestAnimationFrame(this.apply);
+    if (now) {
+      cancelAnimationFrame(this.frame);
+      this.apply();
+    } else if (this.frame === 0) this.frame = requestAnimationFrame(this.apply);
   }
 
   /** Whether the pointer sequence that ends in a click moved the canvas. */
