@@ -77,6 +77,8 @@ async function openNote(page: Page): Promise<Opening[]> {
     );
     await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/'));
     await page.waitForURL((u) => u.pathname === '/');
+    // The editor of the last opening is gone before the next one starts.
+    await page.locator('.ql-editor').waitFor({ state: 'detached' });
   }
   return result;
 }
@@ -114,6 +116,7 @@ async function typingLatencies(page: Page): Promise<{ frame: number[]; work: num
   const latencies = await page.evaluate(() => (window as unknown as BenchWindow).__latencies);
   await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/'));
   await page.waitForURL((u) => u.pathname === '/');
+  await page.locator('.ql-editor').waitFor({ state: 'detached' });
   return latencies;
 }
 

@@ -80,18 +80,86 @@ export function createNoteQuill(container: HTMLElement, placeholder: string): Qu
   return quill;
 }
 
+/** A note opens with about this many characters at once (more than a screenful); the rest follows in slices. */
+export const firstPieceChars = 4000;
+/** The characters appended per frame after the first piece. */
+export const sliceChars = 24_000;
+
+/**
+ * The operations cut at the first line end at or after `chars` characters: the head holds whole lines, the tail
+ * starts a line. Without a line end there (one long last line), the head is everything.
+ */
+export function cutAtLine(ops: readonly DocumentOp[], chars: number): [DocumentOp[], DocumentOp[]] {
+  let count = 0;
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i]!;
+    if (typeof op.insert !== 'string') {
+      count++;
+      continue;
+    }
+    const end = op.insert.indexOf('\n', Math.max(0, chars - count - 1));
+    if (end < 0) {
+      count += op.insert.length;
+      continue;
+    }
+    if (end === op.insert.length - 1) return [ops.slice(0, i + 1), ops.slice(i + 1)];
+    return [
+      [...ops.slice(0, i), { ...op, insert: op.insert.slice(0, end + 1) }],
+      [{ ...op, insert: op.insert.slice(end + 1) }, ...ops.slice(i + 1)],
+    ];
+  }
+  return [[...ops], []];
+}
+
 /** The controller's view of a note editor. */
 export function quillSurface(quill: Quill): EditorSurface {
+  // The lines still to append while a long note comes in slices; their text is the document's, past the editor's end.
+  let pending: DocumentOp[] = [];
+  // Bumped by every new document: the slices of an earlier one stop.
+  let generation = 0;
   return {
     setContents(ops: DocumentOp[]) {
-      quill.setContents(new Delta(ops as Delta['ops']), 'api');
+      const current = ++generation;
+      pending = [];
+      const [first, rest] = cutAtLine(ops, firstPieceChars);
+      quill.setContents(new Delta(first as Delta['ops']), 'api');
       // The first undo never empties the note.
       quill.history.clear();
+      if (rest.length === 0) return;
+      pending = rest;
+      return new Promise<void>((resolve, reject) => {
+        // One slice per frame, after the frame is drawn. Appended silently: no undo step, no edit, no link scan;
+        // what the user typed meanwhile stays where it is, above the end.
+        const next = () => {
+          requestAnimationFrame(() => {
+            setTimeout(() => {
+              // A document set anew, or an editor gone, takes no more slices.
+              if (current !== generation || !quill.root.isConnected) return;
+              const [slice, after] = cutAtLine(pending, sliceChars);
+              try {
+                quill.updateContents(new Delta().retain(quill.getLength()).concat(new Delta(slice as Delta['ops'])), 'silent');
+              } catch (error) {
+                reject(error instanceof Error ? error : new Error(String(error)));
+                return;
+              }
+              pending = after;
+              if (pending.length > 0) next();
+              else resolve();
+            }, 0);
+          });
+        };
+        next();
+      });
     },
-    getContents: () => quill.getContents().ops as DocumentOp[],
+    getContents: () => {
+      const shown = quill.getContents();
+      return (pending.length === 0 ? shown : shown.concat(new Delta(pending as Delta['ops']))).ops as DocumentOp[];
+    },
     getFormat: (start, length) => quill.getFormat(start, length),
-    formatText: (start, length, name, value) => {
-      quill.formatText(start, length, name, value, 'api');
+    formatTexts: (ranges) => {
+      let change = new Delta();
+      for (const { start, length, name, value } of ranges) change = change.compose(new Delta().retain(start).retain(length, { [name]: value }));
+      if (change.ops.length > 0) quill.updateContents(change, 'api');
     },
   };
 }
