@@ -21,7 +21,7 @@ import Strike from 'quill/formats/strike';
 import Underline from 'quill/formats/underline';
 import { ForeignEmbedBlot } from './foreign_embed_blot';
 import { PictureBlot } from './picture_blot';
-import { keptInlineName, keptLineName, shownFormats, type DocumentOp } from './note_document';
+import { cutAtLine, keptInlineName, keptLineName, shownFormats, type DocumentOp } from './note_document';
 import type { EditorSurface } from './note_editor_controller';
 
 // What the editor cannot show of a run or a line, carried as JSON in a data attribute (see note_document).
@@ -84,32 +84,6 @@ export function createNoteQuill(container: HTMLElement, placeholder: string): Qu
 export const firstPieceChars = 4000;
 /** The characters appended per frame after the first piece. */
 export const sliceChars = 24_000;
-
-/**
- * The operations cut at the first line end at or after `chars` characters: the head holds whole lines, the tail
- * starts a line. Without a line end there (one long last line), the head is everything.
- */
-export function cutAtLine(ops: readonly DocumentOp[], chars: number): [DocumentOp[], DocumentOp[]] {
-  let count = 0;
-  for (let i = 0; i < ops.length; i++) {
-    const op = ops[i]!;
-    if (typeof op.insert !== 'string') {
-      count++;
-      continue;
-    }
-    const end = op.insert.indexOf('\n', Math.max(0, chars - count - 1));
-    if (end < 0) {
-      count += op.insert.length;
-      continue;
-    }
-    if (end === op.insert.length - 1) return [ops.slice(0, i + 1), ops.slice(i + 1)];
-    return [
-      [...ops.slice(0, i), { ...op, insert: op.insert.slice(0, end + 1) }],
-      [{ ...op, insert: op.insert.slice(end + 1) }, ...ops.slice(i + 1)],
-    ];
-  }
-  return [[...ops], []];
-}
 
 /** The controller's view of a note editor. */
 export function quillSurface(quill: Quill): EditorSurface {
