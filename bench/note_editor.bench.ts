@@ -1,11 +1,12 @@
-// The note editor in Chromium at phone size, on the built app: how long a note of 50,000 words takes from the
-// route to its text on screen, and the input latency of typing into it (key press to the next frame) while the
-// link scan runs after each pause.
+// The note editor in Chromium at phone size, on the built app, at 1× and 4× CPU: how long a note of 50,000 words
+// takes from the route to its first text and to its whole text on screen, the longest main-thread task of the
+// opening, and the input latency of typing into it (key press to the next frame) while the link scan runs after
+// each pause.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { buildWithTestHooks } from './test_hooks_build';
 import { chromiumPath } from './chromium_path';
@@ -15,6 +16,7 @@ const words = 50_000;
 const openings = 5;
 const bursts = 10;
 const keysPerBurst = 20;
+const rates = [1, 4] as const;
 
 /** A note of `words` words in paragraphs of 100, with a web address in every tenth paragraph. */
 function bigContent(): string {
@@ -31,33 +33,64 @@ function bigContent(): string {
   return JSON.stringify({ ops: ops.map((op) => (op.attributes ? op : { insert: op.insert })) });
 }
 
-async function openTimes(page: Page, content: string): Promise<number[]> {
-  await page.evaluate((c) => (window as unknown as { __virelTest: { saveNote(s: object): Promise<void> } }).__virelTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
-  const times: number[] = [];
+interface Opening {
+  /** Route to the first line of the note on screen. */
+  first: number;
+  /** Route to its last line on screen. */
+  whole: number;
+  /** The longest main-thread task from the route to the whole text (0 when none reached 50 ms). */
+  longest: number;
+}
+
+type BenchWindow = Window & {
+  __virelTest: { navigate(p: string): Promise<void>; saveNote(s: object): Promise<void> };
+  __longTasks: { start: number; duration: number }[];
+  __latencies: { frame: number[]; work: number[] };
+};
+
+async function openNote(page: Page): Promise<Opening[]> {
+  const result: Opening[] = [];
   for (let i = 0; i < openings; i++) {
-    const ms = await page.evaluate(async () => {
-      const t0 = performance.now();
-      await (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate('/note/1735000000000');
-      while (document.querySelector('.ql-editor')?.lastElementChild?.textContent !== 'THE-END') await new Promise((r) => requestAnimationFrame(r));
-      // The frame that shows it.
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
-    });
-    times.push(ms);
-    await page.evaluate(() => (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate('/'));
+    result.push(
+      await page.evaluate(async () => {
+        const w = window as unknown as BenchWindow;
+        const t0 = performance.now();
+        await w.__virelTest.navigate('/note/1735000000000');
+        let first = 0;
+        for (;;) {
+          const editor = document.querySelector('.ql-editor');
+          if (first === 0 && editor?.firstElementChild?.textContent === 'Heading 0') {
+            // The frame that shows it.
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            first = performance.now() - t0;
+          }
+          if (editor?.lastElementChild?.textContent === 'THE-END') break;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const end = performance.now();
+        // Long tasks are reported after they end.
+        await new Promise((r) => setTimeout(r, 100));
+        const longest = Math.max(0, ...w.__longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= end).map((t) => t.duration));
+        return { first, whole: end - t0, longest };
+      }),
+    );
+    await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/'));
     await page.waitForURL((u) => u.pathname === '/');
+    // The editor of the last opening is gone before the next one starts.
+    await page.locator('.ql-editor').waitFor({ state: 'detached' });
   }
-  return times;
+  return result;
 }
 
 async function typingLatencies(page: Page): Promise<{ frame: number[]; work: number[] }> {
-  await page.evaluate(() => (window as unknown as { __virelTest: { navigate(p: string): Promise<void> } }).__virelTest.navigate('/note/1735000000000'));
-  await page.locator('.ql-editor h2').first().waitFor();
+  await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/note/1735000000000'));
+  await page.locator('.ql-editor > :last-child', { hasText: 'THE-END' }).waitFor();
   await page.evaluate(() => {
     const frame: number[] = [];
     const work: number[] = [];
     let t0 = 0;
-    (window as unknown as { __latencies: { frame: number[]; work: number[] } }).__latencies = { frame, work };
+    (window as unknown as BenchWindow).__latencies = { frame, work };
     window.addEventListener(
       'keydown',
       (e) => {
@@ -80,7 +113,40 @@ async function typingLatencies(page: Page): Promise<{ frame: number[]; work: num
     // The link scan runs 800 ms after the last key.
     await page.waitForTimeout(900);
   }
-  return page.evaluate(() => (window as unknown as { __latencies: { frame: number[]; work: number[] } }).__latencies);
+  const latencies = await page.evaluate(() => (window as unknown as BenchWindow).__latencies);
+  await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/'));
+  await page.waitForURL((u) => u.pathname === '/');
+  await page.locator('.ql-editor').waitFor({ state: 'detached' });
+  return latencies;
+}
+
+async function measure(page: Page, cdp: CDPSession, rate: number, content: string): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // The same note again for every rate: each starts from the stored note, not from what the typing left.
+  await page.evaluate((c) => (window as unknown as BenchWindow).__virelTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
+  const open = await openNote(page);
+  const typing = await typingLatencies(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const of = (pick: (o: Opening) => number) => open.map(pick);
+  console.log(`\n${rate}× CPU — note of ${words} words, ${openings} openings (ms):`);
+  console.table(
+    (
+      [
+        ['route to its first line on screen', of((o) => o.first), rate === 1 ? '≤ 300' : ''],
+        ['route to its whole text on screen', of((o) => o.whole), ''],
+        ['longest main-thread task of the opening', of((o) => o.longest), rate === 4 ? '≤ 200' : ''],
+      ] as const
+    ).map(([what, v, target]) => ({ what, first: v[0]!.toFixed(0), median: percentile(v, 50).toFixed(0), max: Math.max(...v).toFixed(0), target })),
+  );
+  console.log(`${rate}× CPU — typing into it, ${typing.frame.length} keys in ${bursts} bursts with the link scan between (ms):`);
+  console.table(
+    (
+      [
+        ['key to the editor done with it', typing.work],
+        ['key to the next frame (includes the wait for the frame)', typing.frame],
+      ] as const
+    ).map(([what, v]) => ({ what, median: percentile(v, 50).toFixed(1), p95: percentile(v, 95).toFixed(1), max: Math.max(...v).toFixed(1), target: rate === 1 ? 'p95 ≤ 16' : '' })),
+  );
 }
 
 async function main(): Promise<void> {
@@ -92,24 +158,21 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('virel.onboarding_done', JSON.stringify({ t: 'bool', v: true })));
+    await page.addInitScript(() => {
+      localStorage.setItem('virel.onboarding_done', JSON.stringify({ t: 'bool', v: true }));
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as BenchWindow).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
     const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
     await page.goto(url);
     await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
     await page.waitForFunction(() => '__virelTest' in window);
-    const open = await openTimes(page, bigContent());
-    const typing = await typingLatencies(page);
-    console.log(`note of ${words} words, ${openings} openings, route to text on screen (ms):`);
-    console.table([{ first: open[0].toFixed(0), median: percentile(open, 50).toFixed(0), max: Math.max(...open).toFixed(0), target: "< 300" }]);
-    console.log(`typing into it, ${typing.frame.length} keys in ${bursts} bursts with the link scan between (ms):`);
-    console.table(
-      (
-        [
-          ['key to the editor done with it', typing.work],
-          ['key to the next frame (includes the wait for the frame)', typing.frame],
-        ] as const
-      ).map(([what, v]) => ({ what, median: percentile(v, 50).toFixed(1), p95: percentile(v, 95).toFixed(1), max: Math.max(...v).toFixed(1), target: 'p95 < 16' })),
-    );
+    const content = bigContent();
+    for (const rate of rates) await measure(page, cdp, rate, content);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

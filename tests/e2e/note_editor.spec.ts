@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import Delta from 'quill-delta';
 import { loadHome, navigateTo, type Pref } from './pages/app';
 import { card, openHome, putStoredRecord, setLook, storedNote, tab } from './pages/home';
 
@@ -116,6 +117,62 @@ test.describe('note editor saving', () => {
 });
 
 test.describe('note editor content', () => {
+  /** A note long enough to come in several slices: headings, bold runs and Arabic lines among 3,000 lines. */
+  function longNote(first = 'Line 0'): string {
+    const doc = new Delta().insert(first).insert('\n', { header: 1 });
+    for (let i = 1; i < 3000; i++) {
+      if (i % 100 === 0) doc.insert(`Part ${i}`).insert('\n', { header: 2 });
+      else if (i % 7 === 0) doc.insert(`سطر ${i} من الملاحظة الطويلة `).insert('bold', { bold: true }).insert('\n');
+      else doc.insert(`Line ${i} of the long note with a few more words\n`);
+    }
+    return JSON.stringify({ ops: doc.insert('THE-END\n').ops });
+  }
+  const lastLine = (page: Page) => body(page).locator('> :last-child');
+
+  /** Opens the note with the page's clock stopped as soon as its first lines show, then lets the rest come in. */
+  async function openStopped(page: Page, content: string, meanwhile: () => Promise<void> = async () => undefined) {
+    await page.clock.install();
+    await startApp(page);
+    await saveNote(page, { id: noteId, content });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const opened = navigateTo(page, `/note/${noteId}`);
+    // Small steps: at most one slice comes in between the first lines and the check.
+    for (let step = 0; step < 1000 && (await body(page).locator('h1').count()) === 0; step++) await page.clock.runFor(5);
+    await opened;
+    await expect(lastLine(page)).not.toHaveText('THE-END');
+    await meanwhile();
+    await page.clock.runFor(3000);
+    await page.clock.resume();
+    await expect(lastLine(page)).toHaveText('THE-END');
+  }
+
+  test('a long note comes in slices and, untouched, is saved back exactly as stored', async ({ page }) => {
+    const content = longNote();
+    await openStopped(page, content);
+    await expect(body(page).locator('> *')).toHaveCount(3001);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await expect.poll(async () => (await stored(page))?.content).toBe(content);
+  });
+
+  test('a key typed while a long note comes in lands where it was typed; undo takes it back and nothing of the loading', async ({ page }) => {
+    await openStopped(page, longNote(), async () => {
+      await body(page).locator('h1').click();
+      await page.keyboard.press('Home');
+      await page.keyboard.type('early ');
+    });
+    await expect(body(page).locator('h1')).toHaveText('early Line 0');
+    await page.keyboard.press('Control+z');
+    await page.keyboard.press('Control+z');
+    await expect(body(page).locator('h1')).toHaveText('Line 0');
+    await expect(lastLine(page)).toHaveText('THE-END');
+    await page.keyboard.press('Control+Shift+z');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    // The same operations (an edited note is written in the editor's key order).
+    await expect.poll(async () => JSON.parse((await stored(page))?.content ?? '{}')).toEqual(JSON.parse(longNote('early Line 0')));
+  });
+
   test('links after a picture are placed on the right text', async ({ page }) => {
     const content = JSON.stringify({
       ops: [{ insert: 'Before\n' }, { insert: { image: '/documents/image_00000000-0000-4000-8000-000000000000.png' } }, { insert: 'Visit www.example.org or call +964 770-123 4567\n' }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foreignEmbedName, fromEditorOps, indexAfterEmbed, keptInlineName, readDocument, toEditorOps, writeDocument, type DocumentOp } from './note_document';
+import { cutAtLine, foreignEmbedName, fromEditorOps, indexAfterEmbed, keptInlineName, readDocument, toEditorOps, writeDocument, type DocumentOp } from './note_document';
 
 describe('note document', () => {
   it.each([
@@ -52,5 +52,17 @@ describe('note document', () => {
     ['at the very start', [{ insert: { image: 'p' } }], 1],
   ])('the cursor after a picture inserted %s', (_name, change, index) => {
     expect(indexAfterEmbed(change)).toBe(index);
+  });
+});
+
+describe('cutAtLine', () => {
+  it.each([
+    ['inside an insert of many lines', [{ insert: 'ab\ncd\nef\n' }], 4, [[{ insert: 'ab\ncd\n' }], [{ insert: 'ef\n' }]]],
+    ['at the end of an insert', [{ insert: 'abc\n' }, { insert: 'd\n', attributes: { header: 1 } }], 2, [[{ insert: 'abc\n' }], [{ insert: 'd\n', attributes: { header: 1 } }]]],
+    ['a line break with formats of its own', [{ insert: 'ab' }, { insert: '\n', attributes: { list: 'bullet' } }, { insert: 'c\n' }], 1, [[{ insert: 'ab' }, { insert: '\n', attributes: { list: 'bullet' } }], [{ insert: 'c\n' }]]],
+    ['an embed counted as one character', [{ insert: { image: 'p' } }, { insert: 'x\ny\n' }], 3, [[{ insert: { image: 'p' } }, { insert: 'x\n' }], [{ insert: 'y\n' }]]],
+    ['a document shorter than the cut', [{ insert: 'ab\n' }], 10, [[{ insert: 'ab\n' }], []]],
+  ])('cuts %s after a whole line', (_name, ops, chars, expected) => {
+    expect(cutAtLine(ops, chars)).toEqual(expected);
   });
 });

@@ -190,3 +190,29 @@ export function indexAfterEmbed(change: readonly DocumentOp[]): number {
   }
   return index;
 }
+
+/**
+ * The operations cut at the first line end at or after `chars` characters: the head holds whole lines, the tail
+ * starts a line. Without a line end there (one long last line), the head is everything.
+ */
+export function cutAtLine(ops: readonly DocumentOp[], chars: number): [DocumentOp[], DocumentOp[]] {
+  let count = 0;
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i]!;
+    if (typeof op.insert !== 'string') {
+      count++;
+      continue;
+    }
+    const end = op.insert.indexOf('\n', Math.max(0, chars - count - 1));
+    if (end < 0) {
+      count += op.insert.length;
+      continue;
+    }
+    if (end === op.insert.length - 1) return [ops.slice(0, i + 1), ops.slice(i + 1)];
+    return [
+      [...ops.slice(0, i), { ...op, insert: op.insert.slice(0, end + 1) }],
+      [{ ...op, insert: op.insert.slice(end + 1) }, ...ops.slice(i + 1)],
+    ];
+  }
+  return [[...ops], []];
+}

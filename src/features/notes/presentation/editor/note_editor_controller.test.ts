@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Note } from '@/features/notes/domain/note';
 import type { NoteVersion } from '@/features/notes/data/note_version';
 import type { DocumentOp } from './note_document';
-import { NoteEditorController, type EditorSurface, type NoteEditorDeps } from './note_editor_controller';
+import { NoteEditorController, type EditorSurface, type FormatRange, type NoteEditorDeps } from './note_editor_controller';
 
 /** An editor surface over a Delta; `dropAttributes` stands for an editor that does not know some formats. */
 class FakeSurface implements EditorSurface {
@@ -25,8 +25,8 @@ class FakeSurface implements EditorSurface {
     const first = ops[0]?.attributes ?? {};
     return Object.fromEntries(Object.entries(first).filter(([k, v]) => ops.every((op) => op.attributes?.[k] === v)));
   }
-  formatText(start: number, length: number, name: string, value: unknown): void {
-    this.doc = this.doc.compose(new Delta().retain(start).retain(length, { [name]: value }));
+  formatTexts(ranges: readonly FormatRange[]): void {
+    for (const { start, length, name, value } of ranges) this.doc = this.doc.compose(new Delta().retain(start).retain(length, { [name]: value }));
   }
   type(at: number, text: string): void {
     this.doc = this.doc.compose(new Delta().retain(at).insert(text));
@@ -216,14 +216,14 @@ describe('note editor link scan', () => {
     await controller.load();
     const surface = new FakeSurface();
     controller.attach(surface);
-    const format = vi.spyOn(surface, 'formatText');
+    const format = vi.spyOn(surface, 'formatTexts');
     controller.documentChanged('app');
     await vi.advanceTimersByTimeAsync(700);
     controller.documentChanged('selection');
     await vi.advanceTimersByTimeAsync(700);
     expect(format).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
-    expect(format).toHaveBeenCalledWith(3, 8, 'link', 'https://www.a.io');
+    expect(format).toHaveBeenCalledWith([{ start: 3, length: 8, name: 'link', value: 'https://www.a.io' }]);
     controller.documentChanged('app');
     await vi.advanceTimersByTimeAsync(800);
     expect(format).toHaveBeenCalledTimes(1);

@@ -8,13 +8,24 @@ import { fromEditorOps, readDocument, toEditorOps, writeDocument, type DocumentO
 
 /** What the controller needs of the editor: contents, formats, and nothing of its DOM. */
 export interface EditorSurface {
-  /** Replaces the document (not a user change) and forgets the undo history. */
-  setContents(ops: DocumentOp[]): void;
+  /**
+   * Replaces the document (not a user change) and forgets the undo history. A long document may come in pieces
+   * across frames: then the promise resolves once the last one is in.
+   */
+  setContents(ops: DocumentOp[]): Promise<void> | void;
+  /** The whole document, the part still coming in included. */
   getContents(): DocumentOp[];
   /** The formats common to the whole range. */
   getFormat(start: number, length: number): Record<string, unknown>;
-  /** Formats the range (not a user change). */
-  formatText(start: number, length: number, name: string, value: unknown): void;
+  /** Formats the ranges, in one change (not a user change). */
+  formatTexts(ranges: readonly FormatRange[]): void;
+}
+
+export interface FormatRange {
+  readonly start: number;
+  readonly length: number;
+  readonly name: string;
+  readonly value: unknown;
 }
 
 export interface NoteEditorDeps {
@@ -74,6 +85,8 @@ export class NoteEditorController {
   private savedChanges = 0;
   private disposed = false;
   private filled = false;
+  /** The surface whose document is still coming in. */
+  private filling: EditorSurface | null = null;
 
   constructor(
     readonly noteId: string,
@@ -130,12 +143,38 @@ export class NoteEditorController {
 
   private fill(surface: EditorSurface): void {
     const ops = this.heldOps ?? [{ insert: '\n' }];
+    let pieces: Promise<void> | void;
     try {
-      surface.setContents(ops);
+      pieces = surface.setContents(ops);
     } catch {
-      surface.setContents([{ insert: '\n' }]);
+      pieces = surface.setContents([{ insert: '\n' }]);
       this.pristineContent ??= this.state.note?.content ?? null;
     }
+    this.heldOps = null;
+    if (!pieces) {
+      this.filling = null;
+      this.filledUp(surface);
+      return;
+    }
+    this.filling = surface;
+    pieces.then(
+      () => {
+        if (this.surface !== surface || this.filling !== surface || this.disposed) return;
+        this.filling = null;
+        this.filledUp(surface);
+        // The scan waited for the whole text.
+        this.documentChanged('app');
+      },
+      () => {
+        // A slice the editor could not take: the note is written back as stored until the body is edited.
+        this.pristineContent ??= this.state.note?.content ?? null;
+        this.filled = true;
+      },
+    );
+  }
+
+  /** The whole document is in the editor. */
+  private filledUp(surface: EditorSurface): void {
     // Content the editor does not keep as stored (formats or embeds it drops) is written back unchanged until edited.
     if (!this.filled && this.pristineContent === null && this.state.note) {
       const stored = readDocument(this.state.note.content);
@@ -143,7 +182,6 @@ export class NoteEditorController {
         this.pristineContent = this.state.note.content;
       }
     }
-    this.heldOps = null;
     this.filled = true;
   }
 
@@ -167,12 +205,12 @@ export class NoteEditorController {
 
   private scanLinks(): void {
     const surface = this.surface;
-    if (!surface || this.disposed) return;
+    if (!surface || this.disposed || this.filling === surface) return;
     try {
-      for (const { start, length, link } of findLinks(documentText(surface.getContents()))) {
-        if (this.removedLinks.has(link) || surface.getFormat(start, length).link === link) continue;
-        surface.formatText(start, length, 'link', link);
-      }
+      const ranges = findLinks(documentText(surface.getContents()))
+        .filter(({ start, length, link }) => !this.removedLinks.has(link) && surface.getFormat(start, length).link !== link)
+        .map(({ start, length, link }) => ({ start, length, name: 'link', value: link }));
+      if (ranges.length > 0) surface.formatTexts(ranges);
     } catch {
       // A scan that fails leaves the text as it is.
     }

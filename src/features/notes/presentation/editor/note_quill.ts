@@ -21,7 +21,7 @@ import Strike from 'quill/formats/strike';
 import Underline from 'quill/formats/underline';
 import { ForeignEmbedBlot } from './foreign_embed_blot';
 import { PictureBlot } from './picture_blot';
-import { keptInlineName, keptLineName, shownFormats, type DocumentOp } from './note_document';
+import { cutAtLine, keptInlineName, keptLineName, shownFormats, type DocumentOp } from './note_document';
 import type { EditorSurface } from './note_editor_controller';
 
 // What the editor cannot show of a run or a line, carried as JSON in a data attribute (see note_document).
@@ -80,18 +80,60 @@ export function createNoteQuill(container: HTMLElement, placeholder: string): Qu
   return quill;
 }
 
+/** A note opens with about this many characters at once (more than a screenful); the rest follows in slices. */
+export const firstPieceChars = 4000;
+/** The characters appended per frame after the first piece. */
+export const sliceChars = 24_000;
+
 /** The controller's view of a note editor. */
 export function quillSurface(quill: Quill): EditorSurface {
+  // The lines still to append while a long note comes in slices; their text is the document's, past the editor's end.
+  let pending: DocumentOp[] = [];
+  // Bumped by every new document: the slices of an earlier one stop.
+  let generation = 0;
   return {
     setContents(ops: DocumentOp[]) {
-      quill.setContents(new Delta(ops as Delta['ops']), 'api');
+      const current = ++generation;
+      pending = [];
+      const [first, rest] = cutAtLine(ops, firstPieceChars);
+      quill.setContents(new Delta(first as Delta['ops']), 'api');
       // The first undo never empties the note.
       quill.history.clear();
+      if (rest.length === 0) return;
+      pending = rest;
+      return new Promise<void>((resolve, reject) => {
+        // One slice per frame, after the frame is drawn. Appended silently: no undo step, no edit, no link scan;
+        // what the user typed meanwhile stays where it is, above the end.
+        const next = () => {
+          requestAnimationFrame(() => {
+            setTimeout(() => {
+              // A document set anew, or an editor gone, takes no more slices.
+              if (current !== generation || !quill.root.isConnected) return;
+              const [slice, after] = cutAtLine(pending, sliceChars);
+              try {
+                quill.updateContents(new Delta().retain(quill.getLength()).concat(new Delta(slice as Delta['ops'])), 'silent');
+              } catch (error) {
+                reject(error instanceof Error ? error : new Error(String(error)));
+                return;
+              }
+              pending = after;
+              if (pending.length > 0) next();
+              else resolve();
+            }, 0);
+          });
+        };
+        next();
+      });
     },
-    getContents: () => quill.getContents().ops as DocumentOp[],
+    getContents: () => {
+      const shown = quill.getContents();
+      return (pending.length === 0 ? shown : shown.concat(new Delta(pending as Delta['ops']))).ops as DocumentOp[];
+    },
     getFormat: (start, length) => quill.getFormat(start, length),
-    formatText: (start, length, name, value) => {
-      quill.formatText(start, length, name, value, 'api');
+    formatTexts: (ranges) => {
+      let change = new Delta();
+      for (const { start, length, name, value } of ranges) change = change.compose(new Delta().retain(start).retain(length, { [name]: value }));
+      if (change.ops.length > 0) quill.updateContents(change, 'api');
     },
   };
 }
