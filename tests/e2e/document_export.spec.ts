@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { pinPrefs, prepareContext, str } from './pages/app';
+import { navigateTo, pinPrefs, prepareContext, str } from './pages/app';
 import { openHome, tab } from './pages/home';
 
 type Handed = { kind: string; fileName: string; base64: string };
@@ -141,3 +141,28 @@ test('a picture that cannot be read fails the shared PDF with a message in the a
   await expect(page.getByText('خطأ: تعذّر إنشاء الملف')).toBeVisible();
   await expect(share).toBeVisible();
 });
+
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ar', 'dark'],
+  ['ar', 'light'],
+  ['ckb', 'light'],
+  ['ckb', 'dark'],
+] as const) {
+  test(`the export progress in ${language} ${theme}`, async ({ page }) => {
+    await catchHandovers(page);
+    await openHome(page, { language: str(language), theme: str(theme) });
+    await seedThisMonth(page, 20_000);
+    await navigateTo(page, '/reports');
+    const reports = page.getByTestId('reports-screen');
+    await reports.locator('button.MuiButton-contained').click();
+    await expect(page.getByTestId('report-result')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('report-result').getByRole('button').first().click();
+    await expect(page.getByTestId('document-progress')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: test.info().outputPath(`export-progress-${language}-${theme}.png`) });
+    await page.goBack();
+    await expect(page.getByTestId('document-progress')).toBeHidden();
+  });
+}

@@ -2,7 +2,7 @@
 // workers cannot run, on the page in slices of at most ~50 ms. The bytes come back moved, not copied.
 import { AppError, registerErrorTexts, type CodedError } from '@/core/utils/app_error';
 import { documentBuildTexts } from './document_build_texts';
-import { transferablesOf, type DocumentBuildCallbacks, type DocumentRequest, type FromDocumentWorker } from './document_request';
+import { splitBigTables, transferablesOf, type DocumentBuildCallbacks, type DocumentRequest, type FromDocumentWorker, type ToDocumentWorker } from './document_request';
 
 const failedCode = 'documentBuildFailed';
 
@@ -113,8 +113,22 @@ async function buildOnWorker(request: DocumentRequest, { signal, onProgress }: D
     worker.addEventListener('messageerror', onError);
     if (signal?.aborted) return onAbort();
     signal?.addEventListener('abort', onAbort, { once: true });
-    worker.postMessage({ id, request }, transferablesOf(request));
+    send(worker, id, request, signal).catch((error: unknown) => {
+      finish(false);
+      reject(error);
+    });
   });
+}
+
+/** Posts the request, the rows of its big tables first, each part in a task of its own. */
+async function send(worker: Worker, id: number, request: DocumentRequest, signal: AbortSignal | undefined): Promise<void> {
+  const split = splitBigTables(request);
+  for (const { block, rows } of split.parts) {
+    worker.postMessage({ type: 'rows', id, block, rows } satisfies ToDocumentWorker);
+    await new Promise((r) => setTimeout(r, 0));
+    if (signal?.aborted) return;
+  }
+  worker.postMessage({ type: 'build', id, request: split.request } satisfies ToDocumentWorker, transferablesOf(split.request));
 }
 
 async function buildOnPage(request: DocumentRequest, { signal, onProgress }: DocumentBuildCallbacks): Promise<Uint8Array> {

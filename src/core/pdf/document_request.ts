@@ -1,5 +1,5 @@
 // What the document builder makes (on the worker or on the page) and the messages between the page and the worker.
-import type { PdfDocumentSpec } from './pdf_blocks';
+import type { PdfCell, PdfDocumentSpec } from './pdf_blocks';
 import type { PdfBuildOptions, PdfBuildProgress } from './pdf_layout';
 
 export type DocumentBuildProgress = PdfBuildProgress;
@@ -49,9 +49,34 @@ export function sliceCheck({ signal, pause, sliceMs = 50 }: PdfBuildOptions): ()
   };
 }
 
-export interface ToDocumentWorker {
-  readonly id: number;
-  readonly request: DocumentRequest;
+export type ToDocumentWorker =
+  /** Rows of the top-level table `block` of the next build's document, in order, sent ahead in parts. */
+  | { readonly type: 'rows'; readonly id: number; readonly block: number; readonly rows: readonly (readonly PdfCell[])[] }
+  | { readonly type: 'build'; readonly id: number; readonly request: DocumentRequest };
+
+/** Rows of a big table go to the worker in messages of at most this many, each posted in a task of its own. */
+export const rowsPerMessage = 1000;
+
+/**
+ * The request with the rows of its big top-level tables taken out (their `rows` left empty), and those rows in
+ * parts of `rowsPerMessage`: one message of 20,000 rows would be a copy long enough to hold the page.
+ */
+export function splitBigTables(request: DocumentRequest): { request: DocumentRequest; parts: { block: number; rows: readonly (readonly PdfCell[])[] }[] } {
+  if (request.kind !== 'pdf' || !request.spec.content.some((b) => b.kind === 'table' && b.rows.length > rowsPerMessage)) return { request, parts: [] };
+  const parts: { block: number; rows: readonly (readonly PdfCell[])[] }[] = [];
+  const content = request.spec.content.map((block, i) => {
+    if (block.kind !== 'table' || block.rows.length <= rowsPerMessage) return block;
+    for (let at = 0; at < block.rows.length; at += rowsPerMessage) parts.push({ block: i, rows: block.rows.slice(at, at + rowsPerMessage) });
+    return { ...block, rows: [] };
+  });
+  return { request: { kind: 'pdf', spec: { ...request.spec, content } }, parts };
+}
+
+/** The request with the rows sent ahead put back into their tables. */
+export function joinBigTables(request: DocumentRequest, rows: ReadonlyMap<number, readonly (readonly PdfCell[])[]>): DocumentRequest {
+  if (request.kind !== 'pdf' || rows.size === 0) return request;
+  const content = request.spec.content.map((block, i) => (block.kind === 'table' && rows.has(i) ? { ...block, rows: rows.get(i)! } : block));
+  return { kind: 'pdf', spec: { ...request.spec, content } };
 }
 
 export type FromDocumentWorker =

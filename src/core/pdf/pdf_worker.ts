@@ -1,7 +1,8 @@
 // The document worker: builds what the page asks for (documents, spreadsheets, picture pages) off the page's
 // thread and hands the bytes back without copying them. The fonts come from the app's own (precached) files.
 import { buildRequestedDocument } from './document_builders';
-import type { DocumentBuildProgress, FromDocumentWorker, ToDocumentWorker } from './document_request';
+import { joinBigTables, type DocumentBuildProgress, type DocumentRequest, type FromDocumentWorker, type ToDocumentWorker } from './document_request';
+import type { PdfCell } from './pdf_blocks';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ToDocumentWorker>) => void) | null;
@@ -9,6 +10,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+/** The rows sent ahead of each build, by table. */
+const sentRows = new Map<number, Map<number, (readonly PdfCell[])[]>>();
 
 /** Tells the page how far a build is, at most every 100 ms, and always when a stage is done. */
 function progressTo(id: number): (progress: DocumentBuildProgress) => void {
@@ -22,9 +25,11 @@ function progressTo(id: number): (progress: DocumentBuildProgress) => void {
 }
 
 // A cancelled build ends with the worker: the page terminates it.
-async function build({ id, request }: ToDocumentWorker): Promise<void> {
+async function build(id: number, request: DocumentRequest): Promise<void> {
+  const rows = sentRows.get(id) ?? new Map();
+  sentRows.delete(id);
   try {
-    const bytes = await buildRequestedDocument(request, { onProgress: progressTo(id) });
+    const bytes = await buildRequestedDocument(joinBigTables(request, rows), { onProgress: progressTo(id) });
     const owned = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
     scope.postMessage({ type: 'done', id, bytes: owned }, [owned.buffer as ArrayBuffer]);
   } catch (error) {
@@ -33,6 +38,13 @@ async function build({ id, request }: ToDocumentWorker): Promise<void> {
   }
 }
 
-scope.onmessage = (event) => void build(event.data);
+scope.onmessage = ({ data }) => {
+  if (data.type === 'build') return void build(data.id, data.request);
+  let tables = sentRows.get(data.id);
+  if (tables === undefined) sentRows.set(data.id, (tables = new Map()));
+  let rows = tables.get(data.block);
+  if (rows === undefined) tables.set(data.block, (rows = []));
+  for (const row of data.rows) rows.push(row);
+};
 
 scope.postMessage({ type: 'ready' });
