@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { navigateTo, pinPrefs, prepareContext, str } from './pages/app';
+import { pinPrefs, prepareContext, str } from './pages/app';
 import { openHome, tab } from './pages/home';
 
 type Handed = { kind: string; fileName: string; base64: string };
@@ -142,6 +142,8 @@ test('a picture that cannot be read fails the shared PDF with a message in the a
   await expect(share).toBeVisible();
 });
 
+const reportsTitle = { en: 'Reports', ar: 'التقارير', ckb: 'ڕاپۆرتەکان' } as const;
+
 for (const [language, theme] of [
   ['en', 'light'],
   ['en', 'dark'],
@@ -154,15 +156,19 @@ for (const [language, theme] of [
     await catchHandovers(page);
     await openHome(page, { language: str(language), theme: str(theme) });
     await seedThisMonth(page, 20_000);
-    await navigateTo(page, '/reports');
+    await page.getByRole('navigation').getByRole('button').last().click();
+    await page.getByText(reportsTitle[language], { exact: true }).click();
     const reports = page.getByTestId('reports-screen');
     await reports.locator('button.MuiButton-contained').click();
     await expect(page.getByTestId('report-result')).toBeVisible({ timeout: 30_000 });
-    await page.getByTestId('report-result').getByRole('button').first().click();
-    await expect(page.getByTestId('document-progress')).toBeVisible();
+    // The spreadsheet tells its rows as it writes them.
+    await page.getByTestId('report-result').getByRole('button').nth(1).click();
+    const progress = page.getByTestId('document-progress');
+    await expect(progress).toContainText(/\d/);
+    await expect(progress).toHaveCSS('opacity', '1');
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: test.info().outputPath(`export-progress-${language}-${theme}.png`) });
     await page.goBack();
-    await expect(page.getByTestId('document-progress')).toBeHidden();
+    await expect(progress).toBeHidden();
   });
 }

@@ -88,7 +88,7 @@ export function DocumentProgressBar() {
       <SnackbarContent
         role="status"
         data-testid="document-progress"
-        sx={{ flexWrap: 'nowrap', width: '100%' }}
+        sx={{ flexWrap: 'nowrap', width: '100%', '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 } }}
         message={
           <Box sx={{ display: 'grid', gap: 1, minWidth: 0 }}>
             <Box component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
