@@ -25,6 +25,7 @@ import { pageGradients } from './core/theme/app_colors';
 import { emotionCacheFor } from './core/theme/emotion_cache';
 import { onDemandComponent } from './core/widgets/on_demand';
 import { RootOverlayHost, ScaffoldMessengerHost } from './core/widgets/root_overlays';
+import { DocumentProgressHost } from './core/widgets/document_progress_host';
 import { ErrorBoundary, logScreenError, ScreenErrorView } from './core/widgets/error_boundary';
 import { registerServiceWorker } from './platform/service_worker';
 import { LocalNotificationsService } from './core/services/local_notifications_service';
@@ -70,6 +71,7 @@ export function VirelApp() {
           </ErrorBoundary>
           <RootOverlayHost />
           <ScaffoldMessengerHost />
+          <DocumentProgressHost />
         </AppL10nProvider>
       </ThemeProvider>
     </CacheProvider>

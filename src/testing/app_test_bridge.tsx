@@ -45,6 +45,7 @@ export function exposeAppTestBridge(store: AppStore, navigate: (to: string) => P
       openSheet: (title: string) => overlay('sheet', title),
       finance: () => import('./finance_test_hooks'),
       mindMaps: () => import('./mind_maps_test_hooks'),
+      vault: () => import('./vault_test_hooks'),
       /** Stores a note (content as the editor's JSON) and reloads the note lists. */
       async saveNote(fields: { id: string; title: string; content: string; tags?: string[]; isArchived?: boolean; updatedAt?: number }) {
         const time = new Date(fields.updatedAt ?? Date.now());

@@ -74,17 +74,17 @@ export function addGoal(g: { title: string; target: number; saved?: number; icon
 }
 
 /**
- * Stores `count` transactions over the last five years across `wallets` new wallets in one engine transaction
- * (no wallet moves), then reloads the lists once: a large ledger for measurements.
+ * Stores `count` transactions over the last `spanMs` (five years unless given) across `wallets` new wallets in one
+ * engine transaction (no wallet moves), then reloads the lists once: a large ledger for measurements.
  */
-export async function seedLedger(count: number, wallets: number): Promise<void> {
+export async function seedLedger(count: number, wallets: number, spanMs = 5 * 365 * 86_400_000): Promise<void> {
   const walletIds: string[] = [];
   for (let i = 0; i < wallets; i++) walletIds.push(await addWallet({ name: `Wallet ${i + 1}`, type: 'cash', balance: 1000, color: 0xff2563eb }));
   const ds = new FinanceDatasource();
   const expense = AppFinanceCategories.expense.map((c) => c.id);
   const income = AppFinanceCategories.income.map((c) => c.id);
   const now = Date.now();
-  const span = 5 * 365 * 86_400_000;
+  const span = Math.max(1, spanMs);
   const db = await appDatabase();
   await db.transaction(async (txn) => {
     for (let i = 0; i < count; i++) {

@@ -4,6 +4,7 @@ import type { AppStore } from '@/core/providers/app_store';
 import { exposeAppTestBridge } from './app_test_bridge';
 import { exposeEditorTestBridge } from './editor_test_bridge';
 import { exposeNotesTestBridge } from './notes_test_bridge';
+import { followDocumentWorkerOfTests } from './document_worker_test_hook';
 import { followPdfHandoverOfTests } from './pdf_handover_test_hook';
 
 export function installTestHooks(store: AppStore, navigate: (to: string) => Promise<void>): void {
@@ -14,4 +15,5 @@ export function installTestHooks(store: AppStore, navigate: (to: string) => Prom
   // the sign-in tests' handle comes a little later, its code (the sign-in state) off the way to the first frame
   void import('./auth_test_bridge').then((m) => m.exposeAuthTestBridge());
   followPdfHandoverOfTests();
+  followDocumentWorkerOfTests();
 }

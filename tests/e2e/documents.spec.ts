@@ -36,7 +36,8 @@ test('the document layer loads on demand with the bundled faces and hands docume
   expect(pdfText(notePath)).toContain('Second line');
   await expect(page.getByText('تم تصدير الملف: Plan_ _Q2_ _ draft.pdf')).toBeVisible();
 
-  const faces = (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).filter((url) => url.endsWith('.ttf'));
+  // The faces are fetched by the document worker: its requests are the page's too.
+  const faces = requests.filter((url) => url.endsWith('.ttf'));
   expect(faces.length).toBeGreaterThanOrEqual(4);
   for (const url of faces) expect(url.startsWith(origin)).toBe(true);
 

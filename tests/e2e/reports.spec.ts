@@ -126,6 +126,9 @@ test('in Arabic the page, the document and the sheet run right to left', async (
 });
 
 test('the settings tab opens the reports page; the spreadsheet writer loads only for an export', async ({ page }) => {
+  // The document worker's requests are the page's too.
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await openHome(page, { language: str('en') });
   await page.evaluate(() => window.__virelNotesTest.seedTransaction('t-1', 'Lunch', false, Date.now()));
   await tab(page, 'More').click();
@@ -135,12 +138,12 @@ test('the settings tab opens the reports page; the spreadsheet writer loads only
   await reports.getByRole('button', { name: 'Generate preview' }).click();
   await expect(reports.getByRole('status')).toContainText('1 item');
   await expect(reports.getByRole('table').locator('tbody tr')).toHaveText(/Lunch/);
-  const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /report_xlsx|exceljs/.test(n)));
-  expect(await loaded()).toEqual([]);
+  const loaded = () => requested.filter((n) => /table_workbook|exceljs/.test(n) && !n.endsWith('sw.js'));
+  expect(loaded()).toEqual([]);
   await page.evaluate(() => Object.assign(window, { __virelPdfHandover: (e: { fileName: string }) => ((window as unknown as { __shared: string }).__shared = e.fileName) && 'shared' }));
   await reports.getByRole('button', { name: 'Export as Excel' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toMatch(/\.xlsx$/);
-  expect((await loaded()).length).toBeGreaterThan(0);
+  expect(loaded().length).toBeGreaterThan(0);
 
   // The finance records stored through their actions are in the report of all finance records.
   await seedRecords(page, {

@@ -1,4 +1,4 @@
-// The document layer as one chunk: load it with `loadPdfKit()` so the app's first load does not carry it.
+// The document layer as one chunk, loaded on demand by the document builder (in the worker or on the page).
 import { appPdfFonts } from './pdf_fonts';
 import { buildPdf, type PdfBuildOptions } from './pdf_layout';
 import type { PdfDocumentSpec } from './pdf_blocks';

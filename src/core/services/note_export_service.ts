@@ -1,5 +1,8 @@
 // Hands notes to the system as text, JSON or a document: the share sheet or the clipboard.
-import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
+import { buildDocument } from '@/core/pdf/document_build';
+import { sanitizePdfFileName } from '@/core/pdf/pdf_file_name';
+import { sharePdf } from '@/core/pdf/pdf_handover';
+import { withDocumentProgress } from '@/core/widgets/document_progress';
 import { appSettingsProvider, isRtlLanguage } from '@/core/providers/app_settings_provider';
 import { appStore } from '@/core/providers/app_store';
 import { showSnackBar } from '@/core/widgets/root_overlays';
@@ -50,13 +53,16 @@ export const ExportService = Object.freeze({
     snack(context, copiedText, 2000);
   },
 
-  /** Builds the note's document and hands it to the share sheet (a download where files cannot be shared). */
+  /**
+   * Builds the note's document (its progress shown, Back stops it) and hands it to the share sheet (a download
+   * where files cannot be shared).
+   */
   async exportNoteAsPdf(context: ExportContext, note: ExportedNote): Promise<void> {
-    const kit = await loadPdfKit();
     const direction = isRtlLanguage(appStore.get(appSettingsProvider.atom).language) ? 'rtl' : 'ltr';
-    const bytes = await kit.buildAppPdf(notePdfSpec(note, direction));
-    const fileName = kit.sanitizePdfFileName(notePdfFileName(note), 'virel_note');
-    const result = await kit.sharePdf(bytes, fileName);
+    const bytes = await withDocumentProgress((job) => buildDocument({ kind: 'pdf', spec: notePdfSpec(note, direction) }, job));
+    if (bytes === undefined) return;
+    const fileName = sanitizePdfFileName(notePdfFileName(note), 'virel_note');
+    const result = await sharePdf(bytes, fileName);
     if (result !== 'cancelled') snack(context, `${exportedPrefix}${fileName}`, 3000);
   },
 

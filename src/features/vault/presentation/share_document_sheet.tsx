@@ -8,6 +8,7 @@ import ImageRounded from '@mui/icons-material/ImageRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import { useAppL10n } from '@/l10n/app_localizations';
 import { SheetFrame } from '@/core/widgets/sheet_frame';
+import { showFailure } from '@/core/widgets/use_run_action';
 import type { VaultDocument } from '@/features/vault/domain/vault_document';
 import { DocumentThumb } from './document_tile';
 import { shareImagesAsFiles, shareImagesAsPdf } from './document_share';
@@ -32,8 +33,9 @@ function ShareSheet({ documents }: { documents: readonly VaultDocument[] }) {
     setBusy(true);
     try {
       await share(selected);
-    } catch {
-      // The share ends; the sheet is usable again.
+    } catch (error) {
+      // The share ends with its failure said; the sheet is usable again.
+      showFailure(error, l10n);
     } finally {
       setBusy(false);
     }

@@ -1,7 +1,10 @@
 // What the finance documents share: direction, page, colours and the hand-over to the print dialog.
 import type { AppL10n } from '@/l10n/app_localizations';
 import type { PdfBlock, PdfDocumentSpec, PdfTable } from '@/core/pdf/pdf_blocks';
-import { loadPdfKit } from '@/core/pdf/load_pdf_kit';
+import { buildDocument } from '@/core/pdf/document_build';
+import { sanitizePdfFileName } from '@/core/pdf/pdf_file_name';
+import { printPdf } from '@/core/pdf/pdf_handover';
+import { withDocumentProgress } from '@/core/widgets/document_progress';
 import { formatMoney } from '@/core/utils/format_money';
 import { isRtlLanguage } from '@/core/providers/app_settings_provider';
 
@@ -54,9 +57,11 @@ export function a4FinanceDocument(l10n: AppL10n, title: string, content: readonl
   return { spec: { title, direction: financePdfDirection(l10n), page: { kind: 'a4', margin: a4FinanceMargin }, content }, fileName };
 }
 
-/** Builds the document in the bundled faces and hands it to the print dialog (or share sheet, or download). */
+/**
+ * Builds the document in the bundled faces (its progress shown, Back stops it) and hands it to the print dialog
+ * (or share sheet, or download).
+ */
 export async function printFinanceDocument(document: FinanceDocument): Promise<void> {
-  const kit = await loadPdfKit();
-  const bytes = await kit.buildAppPdf(document.spec);
-  await kit.printPdf(bytes, kit.sanitizePdfFileName(document.fileName, 'finance_document'));
+  const bytes = await withDocumentProgress((job) => buildDocument({ kind: 'pdf', spec: document.spec }, job));
+  if (bytes !== undefined) await printPdf(bytes, sanitizePdfFileName(document.fileName, 'finance_document'));
 }
