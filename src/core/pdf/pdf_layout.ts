@@ -36,9 +36,17 @@ async function embedChain(doc: PDFDocument, files: readonly Uint8Array[]): Promi
     const font = await doc.embedFont(bytes, { subset: true });
     const shape = fontkitFontOf(bytes);
     const directions = new Map<string, 'ltr' | 'rtl'>();
+    const glyphs = new Map<number, boolean>();
     chain.push({
       font,
-      has: (codePoint) => codePoint === 0x20 || shape.hasGlyphForCodePoint(codePoint),
+      has: (codePoint) => {
+        let has = glyphs.get(codePoint);
+        if (has === undefined) {
+          has = codePoint === 0x20 || shape.hasGlyphForCodePoint(codePoint);
+          glyphs.set(codePoint, has);
+        }
+        return has;
+      },
       shapingDirection: (value) => {
         let direction = directions.get(value);
         if (direction === undefined) {
@@ -61,6 +69,7 @@ interface Env {
   readonly bold: PdfTextMeasure;
   readonly regularChain: PdfFaceChain;
   readonly boldChain: PdfFaceChain;
+  readonly wrapped: Map<string, readonly PdfTextLine[]>;
 }
 
 interface DrawTarget {
@@ -102,10 +111,17 @@ function lineDirection(env: Env, style: PdfTextStyle, paragraph: string): 'ltr' 
   return style.ownDirection === true ? paragraphDirection(paragraph, env.direction) : env.direction;
 }
 
-function wrapText(env: Env, value: string, style: PdfTextStyle, width: number): PdfTextLine[] {
-  const chain = chainOf(env, style);
-  const measure = measureOf(env, style);
-  return paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, lineDirection(env, style, paragraph)));
+/** The lines of a text, remembered per text, face, size and width: a table repeats the same cells many times. */
+function wrapText(env: Env, value: string, style: PdfTextStyle, width: number): readonly PdfTextLine[] {
+  const key = `${style.bold === true ? 'b' : 'r'}${style.ownDirection === true ? 'o' : ''} ${style.size} ${width} ${value}`;
+  let lines = env.wrapped.get(key);
+  if (lines === undefined) {
+    const chain = chainOf(env, style);
+    const measure = measureOf(env, style);
+    lines = paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, lineDirection(env, style, paragraph)));
+    env.wrapped.set(key, lines);
+  }
+  return lines;
 }
 
 function drawLine(target: DrawTarget, line: PdfTextLine, style: PdfTextStyle, env: Env, left: number, width: number, top: number): void {
@@ -534,6 +550,7 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
     boldChain,
     regular: new PdfTextMeasure(regularChain),
     bold: new PdfTextMeasure(boldChain),
+    wrapped: new Map(),
   };
   const pageWidth = spec.page.kind === 'a4' ? a4Width : spec.page.width;
   const contentWidth = pageWidth - 2 * margin;
