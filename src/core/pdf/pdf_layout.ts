@@ -30,9 +30,10 @@ function fontkitFontOf(bytes: Uint8Array): FontkitFont {
 // Letters of the scripts written right to left; text without any is shaped left to right.
 const rightToLeftScript = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
 
-async function embedChain(doc: PDFDocument, files: readonly Uint8Array[]): Promise<PdfFaceChain> {
+async function embedChain(doc: PDFDocument, files: readonly Uint8Array[], steps: BuildSteps): Promise<PdfFaceChain> {
   const chain: PdfFace[] = [];
   for (const bytes of files) {
+    await steps.step();
     const font = await doc.embedFont(bytes, { subset: true });
     const shape = fontkitFontOf(bytes);
     const directions = new Map<string, 'ltr' | 'rtl'>();
@@ -533,14 +534,13 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
   doc.setTitle(spec.title);
   doc.setCreator('Virel');
   doc.setProducer('Virel');
-  const regularChain = await embedChain(doc, fonts.regular);
-  const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold) : regularChain;
-  await steps.step();
+  const regularChain = await embedChain(doc, fonts.regular, steps);
+  const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold, steps) : regularChain;
   const margin = spec.page.margin;
   const images = new Map<Uint8Array, PDFImage>();
   for (const image of imagesOf([...(spec.header ?? []), ...spec.content])) {
-    if (!images.has(image.bytes)) images.set(image.bytes, image.format === 'png' ? await doc.embedPng(image.bytes) : await doc.embedJpg(image.bytes));
     await steps.step();
+    if (!images.has(image.bytes)) images.set(image.bytes, image.format === 'png' ? await doc.embedPng(image.bytes) : await doc.embedJpg(image.bytes));
   }
   const env: Env = {
     direction: spec.direction,
@@ -572,6 +572,7 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
     canvas.finish();
     steps.progress('pages', 1, 1);
   } else {
+    await steps.step();
     const pages = paginate(slices, header, margin, a4Height - margin);
     steps.progress('pages', 0, pages.length);
     for (let i = 0; i < pages.length; i++) {
