@@ -1,7 +1,7 @@
 // A finance report of 20,000 transactions: the table, its spreadsheet and its document, each beside a plainer
 // form of the same output (the table as CSV text; the document without wrapping, bidi or paged tables: pdf-lib
-// drawing one line per row). The document is also built in slices, pausing as a page that builds it itself would,
-// and the longest synchronous stretch between two pauses is printed.
+
+
 //
 //   npm run bench reports
 
@@ -42,22 +42,36 @@ const transactions: TransactionLike[] = Array.from({ length: count }, (_, i) => 
   type: i % 9 === 0 ? 'income' : 'expense',
   walletId: i % 2 === 0 ? 'w1' : null,
 }));
-/** A build in slices: the time and the longest stretch between two pauses (from the call to the first, and after the last). */
-async function sliced(run: (pause: () => Promise<void>) => Promise<Uint8Array>): Promise<{ ms: number; longest: number; pauses: number }> {
+/**
+ * A build in slices: its time, how often it paused, the longest stretch between two of its pauses, and the longest
+ * the event loop was held at all (pdf-lib's saving waits between objects on its own, inside one such stretch).
+ */
+async function sliced(run: (pause: () => Promise<void>) => Promise<Uint8Array>): Promise<{ ms: number; pauses: number; betweenPauses: number; held: number }> {
   const began = performance.now();
   let resumed = began;
-  let longest = 0;
+  let betweenPauses = 0;
   let pauses = 0;
   const pause = () => {
-    longest = Math.max(longest, performance.now() - resumed);
+    betweenPauses = Math.max(betweenPauses, performance.now() - resumed);
     pauses++;
     return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
       resumed = performance.now();
     });
   };
+  let held = 0;
+  let turn = began;
+  let running = true;
+  const probe = () => {
+    const now = performance.now();
+    held = Math.max(held, now - turn);
+    turn = now;
+    if (running) setImmediate(probe);
+  };
+  setImmediate(probe);
   await run(pause);
+  running = false;
   const ended = performance.now();
-  return { ms: ended - began, longest: Math.max(longest, ended - resumed), pauses };
+  return { ms: ended - began, pauses, betweenPauses: Math.max(betweenPauses, ended - resumed), held: Math.max(held, ended - turn) };
 }
 
 const from = start;
@@ -94,7 +108,11 @@ for (const language of ['en', 'ar']) {
     [`${language}: XLSX`, `${xlsx.ms.toFixed(0)} ms`, `${(xlsx.result.byteLength / 1024 / 1024).toFixed(2)} MB`],
     [`${language}: PDF, paged table`, `${pdf.ms.toFixed(0)} ms`, `${(pdf.result.byteLength / 1024 / 1024).toFixed(2)} MB`],
     [`${language}: PDF, one line a row (peer)`, `${plain.ms.toFixed(0)} ms`, `${(plain.result.byteLength / 1024 / 1024).toFixed(2)} MB`],
-    [`${language}: PDF, paged table in slices`, `${slices.ms.toFixed(0)} ms`, `longest slice ${slices.longest.toFixed(0)} ms, ${slices.pauses} pauses`],
+    [
+      `${language}: PDF, paged table in slices`,
+      `${slices.ms.toFixed(0)} ms`,
+      `longest task ${slices.held.toFixed(0)} ms; ${slices.pauses} pauses, at most ${slices.betweenPauses.toFixed(0)} ms apart`,
+    ],
   );
 }
 console.log(`median of ${runs} runs (documents: one run), Node ${process.version}`);
