@@ -1,7 +1,7 @@
 // A finance report of 20,000 transactions: the table, its spreadsheet and its document, each beside a plainer
 // form of the same output (the table as CSV text; the document without wrapping, bidi or paged tables: pdf-lib
-
-
+// drawing one line per row). The document is also built in slices, pausing as a page that builds it itself would,
+// with the longest task that leaves the page printed.
 //
 //   npm run bench reports
 
