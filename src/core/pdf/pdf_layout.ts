@@ -587,6 +587,7 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
   // Saving (with the fonts' subsets) runs in one go but for pdf-lib's own short waits between objects.
   await steps.pauseNow();
   steps.progress('saving', 0, 1);
+  options.signal?.throwIfAborted();
   const bytes = await doc.save();
   options.signal?.throwIfAborted();
   steps.progress('saving', 1, 1);
