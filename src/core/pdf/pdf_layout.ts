@@ -1,6 +1,6 @@
 // Lays out a document's blocks on pages and draws them with pdf-lib.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, type PDFImage } from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFImage } from 'pdf-lib';
 import { a4Height, a4Width, type PdfBlock, type PdfColor, type PdfDocumentSpec, type PdfImage, type PdfTextStyle } from './pdf_blocks';
 import { PdfInks, PdfPageCanvas } from './pdf_canvas';
 import { PdfTextMeasure, paragraphDirection, paragraphsOf, type PdfFace, type PdfFaceChain, type PdfTextLine } from './pdf_text';
@@ -30,11 +30,34 @@ function fontkitFontOf(bytes: Uint8Array): FontkitFont {
 // Letters of the scripts written right to left; text without any is shaped left to right.
 const rightToLeftScript = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
 
+type Shape = (text: string, ...rest: unknown[]) => unknown;
+
+/**
+ * pdf-lib shapes a text each time it measures or encodes it (with the same features every time): the embedded
+ * face's shaping is remembered per text, so a run measured while wrapping is not shaped again to be drawn.
+ */
+function rememberShaping(font: PDFFont): void {
+  const shaper = (font as unknown as { embedder?: { font?: { layout?: Shape } } }).embedder?.font;
+  if (typeof shaper?.layout !== 'function') return;
+  const shape = shaper.layout.bind(shaper);
+  const shaped = new Map<string, unknown>();
+  shaper.layout = (text, ...rest) => {
+    if (rest.length > 1) return shape(text, ...rest);
+    let run = shaped.get(text);
+    if (run === undefined) {
+      run = shape(text, ...rest);
+      shaped.set(text, run);
+    }
+    return run;
+  };
+}
+
 async function embedChain(doc: PDFDocument, files: readonly Uint8Array[], steps: BuildSteps): Promise<PdfFaceChain> {
   const chain: PdfFace[] = [];
   for (const bytes of files) {
     await steps.step();
     const font = await doc.embedFont(bytes, { subset: true });
+    rememberShaping(font);
     const shape = fontkitFontOf(bytes);
     const directions = new Map<string, 'ltr' | 'rtl'>();
     const glyphs = new Map<number, boolean>();
