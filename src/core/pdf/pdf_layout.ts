@@ -468,13 +468,20 @@ export interface PdfBuildProgress {
 }
 
 export interface PdfBuildOptions {
-  /** Told now and then how far the build is. */
+  /**
+   * Told now and then how far the build is: at each stage's start (done 0) and end (done = total), and between at
+   * most every 50 ms. 'layout' counts table rows and other blocks, 'pages' pages drawn, 'saving' 0 then 1.
+   */
   readonly onProgress?: (progress: PdfBuildProgress) => void;
-  /** Stops the build: it rejects with the signal's reason. */
+  /**
+   * Stops the build: it rejects with the signal's reason. Looked at between faces, images, rows and pages, after
+   * each pause and around the saving (which runs to its end once begun). A build without `pause` gives other
+   * tasks no turn before it saves, so a stop sent from one is seen only then.
+   */
   readonly signal?: AbortSignal;
   /**
    * Builds in slices: whenever a slice has run `sliceMs` (default 50 ms), the build awaits this before going on,
-   * so that a page that builds the document itself stays responsive.
+   * so that a page that builds the document itself stays responsive. It also awaits it once before saving.
    */
   readonly pause?: () => Promise<void>;
   readonly sliceMs?: number;
