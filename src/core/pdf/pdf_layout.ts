@@ -614,11 +614,12 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
       if (pause !== undefined) await pause;
     }
   }
-  // Saving (with the fonts' subsets) runs in one go but for pdf-lib's own short waits between objects.
+  // Saving (with the fonts' subsets) cannot pause: in slices it takes pdf-lib's own waits (a timer every 50 objects),
+  // flat out none, since each costs at least a timer's delay.
   await steps.pauseNow();
   steps.progress('saving', 0, 1);
   options.signal?.throwIfAborted();
-  const bytes = await doc.save();
+  const bytes = await doc.save({ objectsPerTick: options.pause === undefined ? Number.POSITIVE_INFINITY : 50 });
   options.signal?.throwIfAborted();
   steps.progress('saving', 1, 1);
   return bytes;
