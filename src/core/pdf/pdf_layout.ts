@@ -475,8 +475,8 @@ export interface PdfBuildOptions {
   readonly onProgress?: (progress: PdfBuildProgress) => void;
   /**
    * Stops the build: it rejects with the signal's reason. Looked at between faces, images, rows and pages, after
-   * each pause and around the saving (which runs to its end once begun). A build without `pause` gives other
-   * tasks no turn before it saves, so a stop sent from one is seen only then.
+   * each pause and around the saving (which runs to its end once begun). A build without `pause` never gives
+   * other tasks a turn: to be stopped from one (a message to a worker), it needs a `pause` too.
    */
   readonly signal?: AbortSignal;
   /**
