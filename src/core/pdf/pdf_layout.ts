@@ -35,11 +35,13 @@ type Shape = (text: string, ...rest: unknown[]) => unknown;
 /**
  * pdf-lib shapes a text each time it measures or encodes it (with the same features every time): the embedded
  * face's shaping is remembered per text, so a run measured while wrapping is not shaped again to be drawn.
+ * Returns what forgets it.
  */
-function rememberShaping(font: PDFFont): void {
+function rememberShaping(font: PDFFont): () => void {
   const shaper = (font as unknown as { embedder?: { font?: { layout?: Shape } } }).embedder?.font;
-  if (typeof shaper?.layout !== 'function') return;
-  const shape = shaper.layout.bind(shaper);
+  const original = shaper?.layout;
+  if (shaper === undefined || typeof original !== 'function') return () => undefined;
+  const shape = original.bind(shaper);
   const shaped = new Map<string, unknown>();
   shaper.layout = (text, ...rest) => {
     if (rest.length > 1) return shape(text, ...rest);
@@ -50,14 +52,19 @@ function rememberShaping(font: PDFFont): void {
     }
     return run;
   };
+  return () => {
+    shaper.layout = original;
+    shaped.clear();
+  };
 }
 
-async function embedChain(doc: PDFDocument, files: readonly Uint8Array[], steps: BuildSteps): Promise<PdfFaceChain> {
+/** Embeds a chain of faces; `forget` gets what drops their remembered shaping. */
+async function embedChain(doc: PDFDocument, files: readonly Uint8Array[], steps: BuildSteps, forget: Array<() => void>): Promise<PdfFaceChain> {
   const chain: PdfFace[] = [];
   for (const bytes of files) {
     await steps.step();
     const font = await doc.embedFont(bytes, { subset: true });
-    rememberShaping(font);
+    forget.push(rememberShaping(font));
     const shape = fontkitFontOf(bytes);
     const directions = new Map<string, 'ltr' | 'rtl'>();
     const glyphs = new Map<number, boolean>();
@@ -564,8 +571,30 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
   doc.setTitle(spec.title);
   doc.setCreator('Virel');
   doc.setProducer('Virel');
-  const regularChain = await embedChain(doc, fonts.regular, steps);
-  const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold, steps) : regularChain;
+  const forget: Array<() => void> = [];
+  const regularChain = await embedChain(doc, fonts.regular, steps, forget);
+  const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold, steps, forget) : regularChain;
+  await drawDocument(doc, spec, regularChain, boldChain, steps);
+  // What was remembered for laying out and drawing goes before saving: less for the collector to go over.
+  for (const drop of forget) drop();
+  // Each face's subset is made in a slice of its own (saving would make them all in one go); saving itself cannot
+  // pause: in slices it takes pdf-lib's own waits (a timer every 50 objects), flat out none, since each costs at
+  // least a timer's delay.
+  steps.progress('saving', 0, 1);
+  for (const face of new Set([...regularChain, ...boldChain])) {
+    await steps.pauseNow();
+    await face.font.embed();
+  }
+  await steps.pauseNow();
+  options.signal?.throwIfAborted();
+  const bytes = await doc.save({ objectsPerTick: options.pause === undefined ? Number.POSITIVE_INFINITY : 50 });
+  options.signal?.throwIfAborted();
+  steps.progress('saving', 1, 1);
+  return bytes;
+}
+
+/** Lays the content out and draws its pages. */
+async function drawDocument(doc: PDFDocument, spec: PdfDocumentSpec, regularChain: PdfFaceChain, boldChain: PdfFaceChain, steps: BuildSteps): Promise<void> {
   const margin = spec.page.margin;
   const images = new Map<Uint8Array, PDFImage>();
   for (const image of imagesOf([...(spec.header ?? []), ...spec.content])) {
@@ -614,15 +643,6 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
       if (pause !== undefined) await pause;
     }
   }
-  // Saving (with the fonts' subsets) cannot pause: in slices it takes pdf-lib's own waits (a timer every 50 objects),
-  // flat out none, since each costs at least a timer's delay.
-  await steps.pauseNow();
-  steps.progress('saving', 0, 1);
-  options.signal?.throwIfAborted();
-  const bytes = await doc.save({ objectsPerTick: options.pause === undefined ? Number.POSITIVE_INFINITY : 50 });
-  options.signal?.throwIfAborted();
-  steps.progress('saving', 1, 1);
-  return bytes;
 }
 
 function paginate(slices: readonly Slice[], header: Slice | null, top: number, bottom: number): Placed[][] {
