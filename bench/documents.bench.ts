@@ -15,6 +15,7 @@ import { Note } from '@/features/notes/domain/note';
 import { notePlainTextOneLine } from '@/core/utils/note_content';
 import { globalSearch, prepareGlobalSearch, type GlobalSearchLists } from '@/features/search/presentation/global_search';
 import { lookupAppL10n } from '@/l10n/app_localizations';
+import '@/l10n/all_languages';
 import { median } from './stats';
 
 const words = ['meeting', 'budget', 'اجتماع', 'الميزانية', 'project', 'مشروع', 'notes', 'ملاحظات', 'plan', 'خطة', 'travel', 'سفر'];

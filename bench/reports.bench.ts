@@ -1,6 +1,7 @@
 // A finance report of 20,000 transactions: the table, its spreadsheet and its document, each beside a plainer
 // form of the same output (the table as CSV text; the document without wrapping, bidi or paged tables: pdf-lib
-// drawing one line per row).
+// drawing one line per row). The document is also built in slices, pausing as a page that builds it itself would,
+// with the longest task that leaves the page printed.
 //
 //   npm run bench reports
 
@@ -12,6 +13,7 @@ import { buildFinanceReport, type TransactionLike } from '@/features/reports/dom
 import { reportPdfDocument } from '@/features/reports/presentation/export/report_pdf';
 import { reportWorkbookBytes } from '@/features/reports/presentation/export/report_xlsx';
 import { lookupAppL10n } from '@/l10n/app_localizations';
+import '@/l10n/all_languages';
 import { median } from './stats';
 
 const count = 20_000;
@@ -40,6 +42,38 @@ const transactions: TransactionLike[] = Array.from({ length: count }, (_, i) => 
   type: i % 9 === 0 ? 'income' : 'expense',
   walletId: i % 2 === 0 ? 'w1' : null,
 }));
+/**
+ * A build in slices: its time, how often it paused, the longest stretch between two of its pauses, and the longest
+ * the event loop was held at all (pdf-lib's saving waits between objects on its own, inside one such stretch).
+ */
+async function sliced(run: (pause: () => Promise<void>) => Promise<Uint8Array>): Promise<{ ms: number; pauses: number; betweenPauses: number; held: number }> {
+  const began = performance.now();
+  let resumed = began;
+  let betweenPauses = 0;
+  let pauses = 0;
+  const pause = () => {
+    betweenPauses = Math.max(betweenPauses, performance.now() - resumed);
+    pauses++;
+    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      resumed = performance.now();
+    });
+  };
+  let held = 0;
+  let turn = began;
+  let running = true;
+  const probe = () => {
+    const now = performance.now();
+    held = Math.max(held, now - turn);
+    turn = now;
+    if (running) setImmediate(probe);
+  };
+  setImmediate(probe);
+  await run(pause);
+  running = false;
+  const ended = performance.now();
+  return { ms: ended - began, pauses, betweenPauses: Math.max(betweenPauses, ended - resumed), held: Math.max(held, ended - turn) };
+}
+
 const from = start;
 const to = new Date(2026, 11, 31);
 
@@ -51,6 +85,7 @@ for (const language of ['en', 'ar']) {
   const xlsx = await measure(() => reportWorkbookBytes(table.result, language === 'ar' ? 'rtl' : 'ltr'));
   // The documents take many seconds each: one run.
   const pdf = await measure(() => buildPdf(reportPdfDocument(table.result, l10n), testPdfFonts), 1);
+  const slices = await sliced((pause) => buildPdf(reportPdfDocument(table.result, l10n), testPdfFonts, { pause }));
   const plain = await measure(async () => {
     const doc = await PDFDocument.create();
     doc.registerFontkit(fontkit);
@@ -73,6 +108,11 @@ for (const language of ['en', 'ar']) {
     [`${language}: XLSX`, `${xlsx.ms.toFixed(0)} ms`, `${(xlsx.result.byteLength / 1024 / 1024).toFixed(2)} MB`],
     [`${language}: PDF, paged table`, `${pdf.ms.toFixed(0)} ms`, `${(pdf.result.byteLength / 1024 / 1024).toFixed(2)} MB`],
     [`${language}: PDF, one line a row (peer)`, `${plain.ms.toFixed(0)} ms`, `${(plain.result.byteLength / 1024 / 1024).toFixed(2)} MB`],
+    [
+      `${language}: PDF, paged table in slices`,
+      `${slices.ms.toFixed(0)} ms`,
+      `longest task ${slices.held.toFixed(0)} ms; ${slices.pauses} pauses, at most ${slices.betweenPauses.toFixed(0)} ms apart`,
+    ],
   );
 }
 console.log(`median of ${runs} runs (documents: one run), Node ${process.version}`);

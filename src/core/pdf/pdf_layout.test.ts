@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { a4Height, a4Width, roll80Width, type PdfBlock, type PdfDocumentSpec } from './pdf_blocks';
 import { sanitizePdfFileName } from './pdf_file_name';
-import { buildPdf } from './pdf_layout';
+import { buildPdf, type PdfBuildProgress } from './pdf_layout';
 import { testPdfFonts } from '@/testing/pdf_test_fonts';
 import { differenceFromReference, pagePng, pdfImages, pdfInfo, pdfPageTexts, pdfWords } from '@/testing/pdf_test_support';
 
@@ -165,5 +165,105 @@ describe('sanitizePdfFileName', () => {
     ['x'.repeat(300), `${'x'.repeat(100)}.pdf`],
   ])('%j gives %j', (name, expected) => {
     expect(sanitizePdfFileName(name)).toBe(expected);
+  });
+});
+
+describe('build options', () => {
+  const rows = 400;
+  const tableDocument = (): PdfDocumentSpec =>
+    a4(
+      [
+        {
+          kind: 'table',
+          widths: [2, 1],
+          header: [{ text: 'Title' }, { text: 'Amount' }],
+          rows: Array.from({ length: rows }, (_, i) => [{ text: `Row ${i + 1} مصروف` }, { text: `${i + 1}.50` }]),
+          headerStyle: { size: 11, bold: true },
+          bodyStyle: { size: 10 },
+          borderColor: '#E5E7EB',
+          cellPadding: 8,
+        },
+      ],
+      'rtl',
+    );
+  const pagesOf = (bytes: Uint8Array) => pdfInfo(bytes).pages;
+
+  it.each(['layout', 'pages', 'saving'] as const)('stopped as it reaches the %s stage, rejects with the reason and goes no further', async (stage) => {
+    const controller = new AbortController();
+    const reason = new Error('stopped');
+    const after: PdfBuildProgress[] = [];
+    let stopped = false;
+    const build = buildPdf(tableDocument(), testPdfFonts, {
+      signal: controller.signal,
+      onProgress: (progress) => {
+        if (stopped) after.push(progress);
+        else if (progress.stage === stage) {
+          stopped = true;
+          controller.abort(reason);
+        }
+      },
+    });
+    await expect(build).rejects.toBe(reason);
+    expect(stopped).toBe(true);
+    expect(after).toEqual([]);
+  });
+
+  it('rejects at once when stopped before it starts, also while paused', async () => {
+    const reason = new Error('gone');
+    await expect(buildPdf(tableDocument(), testPdfFonts, { signal: AbortSignal.abort(reason) })).rejects.toBe(reason);
+    const controller = new AbortController();
+    let pauses = 0;
+    const pause = async () => {
+      pauses++;
+      if (pauses === 3) controller.abort(reason);
+    };
+    await expect(buildPdf(tableDocument(), testPdfFonts, { signal: controller.signal, pause, sliceMs: 0 })).rejects.toBe(reason);
+    expect(pauses).toBe(3);
+  });
+
+  it('tells each stage in order, its count only growing up to its total', async () => {
+    const seen: Array<PdfBuildProgress & { at: number }> = [];
+    const bytes = await buildPdf(tableDocument(), testPdfFonts, { onProgress: (progress) => seen.push({ ...progress, at: performance.now() }) });
+    const stages = [...new Set(seen.map((p) => p.stage))];
+    expect(stages).toEqual(['layout', 'pages', 'saving']);
+    const totals = { layout: rows + 1, pages: pagesOf(bytes), saving: 1 };
+    for (const stage of stages) {
+      const reports = seen.filter((p) => p.stage === stage);
+      expect(seen.findIndex((p) => p.stage === stage) + reports.length - 1).toBe(seen.findLastIndex((p) => p.stage === stage));
+      expect(new Set(reports.map((p) => p.total))).toEqual(new Set([totals[stage]]));
+      expect(reports[0].done).toBe(0);
+      expect(reports.at(-1)!.done).toBe(totals[stage]);
+      for (let i = 1; i < reports.length; i++) expect(reports[i].done).toBeGreaterThanOrEqual(reports[i - 1].done);
+      // Not once a row: between its first and last report a stage tells at most every 50 ms.
+      const between = reports.slice(1, -1);
+      for (let i = 1; i < between.length; i++) expect(between[i].at - between[i - 1].at).toBeGreaterThanOrEqual(49);
+    }
+  });
+
+  it('with a pause, awaits it between slices and draws the same document as without', async () => {
+    const flat = await buildPdf(tableDocument(), testPdfFonts);
+    let pauses = 0;
+    let waiting = false;
+    const pause = () => {
+      pauses++;
+      waiting = true;
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          waiting = false;
+          resolve();
+        }, 0),
+      );
+    };
+    const inSlices = await buildPdf(tableDocument(), testPdfFonts, {
+      pause,
+      sliceMs: 0,
+      // Nothing goes on while a pause is pending.
+      onProgress: () => expect(waiting).toBe(false),
+    });
+    expect(pagesOf(flat)).toBeGreaterThan(3);
+    // Every row and every page, at the least, ends a slice of no time.
+    expect(pauses).toBeGreaterThan(rows + pagesOf(flat));
+    expect(pdfWords(inSlices)).toEqual(pdfWords(flat));
+    expect(pdfPageTexts(inSlices)).toEqual(pdfPageTexts(flat));
   });
 });

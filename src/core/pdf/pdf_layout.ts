@@ -1,7 +1,8 @@
 // Lays out a document's blocks on pages and draws them with pdf-lib.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFImage } from 'pdf-lib';
 import { a4Height, a4Width, type PdfBlock, type PdfColor, type PdfDocumentSpec, type PdfImage, type PdfTextStyle } from './pdf_blocks';
+import { PdfInks, PdfPageCanvas } from './pdf_canvas';
 import { PdfTextMeasure, paragraphDirection, paragraphsOf, type PdfFace, type PdfFaceChain, type PdfTextLine } from './pdf_text';
 
 /** The font files of a document: each chain in order of preference (the main face first, then fallbacks). */
@@ -29,30 +30,54 @@ function fontkitFontOf(bytes: Uint8Array): FontkitFont {
 // Letters of the scripts written right to left; text without any is shaped left to right.
 const rightToLeftScript = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
 
-/** The font's text encoding, remembered per text: a table repeats the same cells (dates, categories) many times. */
-function rememberEncodings(font: PDFFont): void {
-  const encode = font.encodeText.bind(font);
-  const encoded = new Map<string, ReturnType<PDFFont['encodeText']>>();
-  font.encodeText = (value: string) => {
-    let hex = encoded.get(value);
-    if (hex === undefined) {
-      hex = encode(value);
-      encoded.set(value, hex);
+type Shape = (text: string, ...rest: unknown[]) => unknown;
+
+/**
+ * pdf-lib shapes a text each time it measures or encodes it (with the same features every time): the embedded
+ * face's shaping is remembered per text, so a run measured while wrapping is not shaped again to be drawn.
+ * Returns what forgets it.
+ */
+function rememberShaping(font: PDFFont): () => void {
+  const shaper = (font as unknown as { embedder?: { font?: { layout?: Shape } } }).embedder?.font;
+  const original = shaper?.layout;
+  if (shaper === undefined || typeof original !== 'function') return () => undefined;
+  const shape = original.bind(shaper);
+  const shaped = new Map<string, unknown>();
+  shaper.layout = (text, ...rest) => {
+    if (rest.length > 1) return shape(text, ...rest);
+    let run = shaped.get(text);
+    if (run === undefined) {
+      run = shape(text, ...rest);
+      shaped.set(text, run);
     }
-    return hex;
+    return run;
+  };
+  return () => {
+    shaper.layout = original;
+    shaped.clear();
   };
 }
 
-async function embedChain(doc: PDFDocument, files: readonly Uint8Array[]): Promise<PdfFaceChain> {
+/** Embeds a chain of faces; `forget` gets what drops their remembered shaping. */
+async function embedChain(doc: PDFDocument, files: readonly Uint8Array[], steps: BuildSteps, forget: Array<() => void>): Promise<PdfFaceChain> {
   const chain: PdfFace[] = [];
   for (const bytes of files) {
+    await steps.step();
     const font = await doc.embedFont(bytes, { subset: true });
-    rememberEncodings(font);
+    forget.push(rememberShaping(font));
     const shape = fontkitFontOf(bytes);
     const directions = new Map<string, 'ltr' | 'rtl'>();
+    const glyphs = new Map<number, boolean>();
     chain.push({
       font,
-      has: (codePoint) => codePoint === 0x20 || shape.hasGlyphForCodePoint(codePoint),
+      has: (codePoint) => {
+        let has = glyphs.get(codePoint);
+        if (has === undefined) {
+          has = codePoint === 0x20 || shape.hasGlyphForCodePoint(codePoint);
+          glyphs.set(codePoint, has);
+        }
+        return has;
+      },
       shapingDirection: (value) => {
         let direction = directions.get(value);
         if (direction === undefined) {
@@ -75,10 +100,11 @@ interface Env {
   readonly bold: PdfTextMeasure;
   readonly regularChain: PdfFaceChain;
   readonly boldChain: PdfFaceChain;
+  readonly wrapped: Map<string, readonly PdfTextLine[]>;
 }
 
 interface DrawTarget {
-  readonly page: PDFPage;
+  readonly canvas: PdfPageCanvas;
   readonly pageHeight: number;
 }
 
@@ -100,11 +126,6 @@ const lineFactor = 1.45;
 const baselineFactor = 1.05;
 const black: PdfColor = '#000000';
 
-function colorOf(hex: PdfColor) {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return rgb(((value >> 16) & 255) / 255, ((value >> 8) & 255) / 255, (value & 255) / 255);
-}
-
 function lineHeight(style: PdfTextStyle): number {
   return style.size * lineFactor + (style.lineGap ?? 0);
 }
@@ -121,10 +142,17 @@ function lineDirection(env: Env, style: PdfTextStyle, paragraph: string): 'ltr' 
   return style.ownDirection === true ? paragraphDirection(paragraph, env.direction) : env.direction;
 }
 
-function wrapText(env: Env, value: string, style: PdfTextStyle, width: number): PdfTextLine[] {
-  const chain = chainOf(env, style);
-  const measure = measureOf(env, style);
-  return paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, lineDirection(env, style, paragraph)));
+/** The lines of a text, remembered per text, face, size and width: a table repeats the same cells many times. */
+function wrapText(env: Env, value: string, style: PdfTextStyle, width: number): readonly PdfTextLine[] {
+  const key = `${style.bold === true ? 'b' : 'r'}${style.ownDirection === true ? 'o' : ''} ${style.size} ${width} ${value}`;
+  let lines = env.wrapped.get(key);
+  if (lines === undefined) {
+    const chain = chainOf(env, style);
+    const measure = measureOf(env, style);
+    lines = paragraphsOf(value, chain).flatMap((paragraph) => measure.wrap(paragraph, style.size, width, lineDirection(env, style, paragraph)));
+    env.wrapped.set(key, lines);
+  }
+  return lines;
 }
 
 function drawLine(target: DrawTarget, line: PdfTextLine, style: PdfTextStyle, env: Env, left: number, width: number, top: number): void {
@@ -132,9 +160,9 @@ function drawLine(target: DrawTarget, line: PdfTextLine, style: PdfTextStyle, en
   const atRight = (align === 'start' && env.direction === 'rtl') || (align === 'end' && env.direction === 'ltr');
   let x = align === 'center' ? left + (width - line.width) / 2 : atRight ? left + width - line.width : left;
   const y = target.pageHeight - top - style.size * baselineFactor;
-  const color = colorOf(style.color ?? black);
+  const color = style.color ?? black;
   for (const run of line.runs) {
-    if (run.text.trim() !== '') target.page.drawText(run.text, { x, y, size: style.size, font: run.face.font, color });
+    if (run.text.trim() !== '') target.canvas.text(run.face.font, style.size, color, x, y, run.text);
     x += run.width;
   }
 }
@@ -167,7 +195,7 @@ const spreadGap = 12;
 
 /** One slice drawing a group of blocks one under the other. */
 function stack(env: Env, blocks: readonly PdfBlock[], width: number): Slice {
-  const slices = blocks.flatMap((block) => layoutBlock(env, block, width));
+  const slices = blocks.flatMap((block) => [...layoutBlock(env, block, width)]);
   const height = slices.reduce((sum, slice) => sum + slice.height, 0);
   return {
     height,
@@ -186,7 +214,7 @@ function roundedRect(target: DrawTarget, left: number, top: number, width: numbe
   const path =
     `M ${r} 0 H ${width - r} Q ${width} 0 ${width} ${r} V ${height - r} Q ${width} ${height} ${width - r} ${height} ` +
     `H ${r} Q 0 ${height} 0 ${height - r} V ${r} Q 0 0 ${r} 0 Z`;
-  target.page.drawSvgPath(path, { x: left, y: target.pageHeight - top, color: colorOf(fill), borderWidth: 0 });
+  target.canvas.svgPath(path, left, target.pageHeight - top, fill);
 }
 
 function boxSlice(env: Env, block: Extract<PdfBlock, { kind: 'box' }>, width: number, stretchTo?: number): Slice {
@@ -207,43 +235,65 @@ function boxSlice(env: Env, block: Extract<PdfBlock, { kind: 'box' }>, width: nu
   };
 }
 
-function tableSlices(env: Env, block: Extract<PdfBlock, { kind: 'table' }>, width: number): Slice[] {
+function* tableSlices(env: Env, block: Extract<PdfBlock, { kind: 'table' }>, width: number): Generator<Slice> {
   const total = block.widths.reduce((sum, w) => sum + w, 0);
   const columnWidths = block.widths.map((w) => (w / total) * width);
   const pad = block.cellPadding;
-  const rowSlice = (cells: readonly { text: string; style?: Partial<PdfTextStyle> }[], base: PdfTextStyle, fill?: PdfColor): Slice => {
+  const border = block.borderColor;
+  const rowSlice = (
+    cells: readonly { text: string; style?: Partial<PdfTextStyle> }[],
+    base: PdfTextStyle,
+    fill: PdfColor | undefined,
+    repeatHeader: Slice | undefined,
+  ): Slice => {
     const laid = columnWidths.map((columnWidth, i) => {
-      const style: PdfTextStyle = { ...base, ...(cells[i]?.style ?? {}) };
+      const own = cells[i]?.style;
+      const style: PdfTextStyle = own === undefined ? base : { ...base, ...own };
       return { style, lines: wrapText(env, cells[i]?.text ?? '', style, Math.max(1, columnWidth - 2 * pad)) };
     });
-    const height = Math.max(...laid.map((cell) => cell.lines.length * lineHeight(cell.style))) + 2 * pad;
+    let height = Number.NEGATIVE_INFINITY;
+    for (const cell of laid) height = Math.max(height, cell.lines.length * lineHeight(cell.style));
+    height += 2 * pad;
+    const columnLeft = (left: number, i: number, offset: number) => (env.direction === 'rtl' ? left + width - offset - columnWidths[i] : left + offset);
     return {
       height,
+      keepWithNext: repeatHeader === undefined,
+      repeatHeader,
+      // Fills, then borders, then text: the cells never overlap, so this paints as cell after cell would.
       draw: (target, left, top) => {
+        const y = target.pageHeight - top - height;
         let offset = 0;
-        laid.forEach((cell, i) => {
-          const columnWidth = columnWidths[i];
-          const x = env.direction === 'rtl' ? left + width - offset - columnWidth : left + offset;
-          offset += columnWidth;
-          const y = target.pageHeight - top - height;
-          if (fill !== undefined) target.page.drawRectangle({ x, y, width: columnWidth, height, color: colorOf(fill) });
-          if (block.borderColor !== undefined) {
-            target.page.drawRectangle({ x, y, width: columnWidth, height, borderColor: colorOf(block.borderColor), borderWidth: 0.5 });
+        if (fill !== undefined || border !== undefined) {
+          for (let i = 0; i < columnWidths.length; i++) {
+            if (fill !== undefined) target.canvas.fillRect(columnLeft(left, i, offset), y, columnWidths[i], height, fill);
+            offset += columnWidths[i];
           }
+          offset = 0;
+          for (let i = 0; border !== undefined && i < columnWidths.length; i++) {
+            target.canvas.strokeRect(columnLeft(left, i, offset), y, columnWidths[i], height, border, 0.5);
+            offset += columnWidths[i];
+          }
+          offset = 0;
+        }
+        for (let i = 0; i < laid.length; i++) {
+          const cell = laid[i];
+          const x = columnLeft(left, i, offset);
+          offset += columnWidths[i];
           let lineTop = top + pad;
           for (const line of cell.lines) {
-            drawLine(target, line, cell.style, env, x + pad, columnWidth - 2 * pad, lineTop);
+            drawLine(target, line, cell.style, env, x + pad, columnWidths[i] - 2 * pad, lineTop);
             lineTop += lineHeight(cell.style);
           }
-        });
+        }
       },
     };
   };
-  const header = { ...rowSlice(block.header, block.headerStyle, block.headerFill), keepWithNext: true };
-  return [header, ...block.rows.map((row) => ({ ...rowSlice(row, block.bodyStyle), repeatHeader: header }))];
+  const header = rowSlice(block.header, block.headerStyle, block.headerFill, undefined);
+  yield header;
+  for (const row of block.rows) yield rowSlice(row, block.bodyStyle, undefined, header);
 }
 
-function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
+function layoutBlock(env: Env, block: PdfBlock, width: number): Iterable<Slice> {
   switch (block.kind) {
     case 'text': {
       const height = lineHeight(block.style);
@@ -259,13 +309,7 @@ function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
         {
           height: block.thickness,
           draw: (target, left, top) =>
-            target.page.drawRectangle({
-              x: left,
-              y: target.pageHeight - top - block.thickness,
-              width,
-              height: block.thickness,
-              color: colorOf(block.color),
-            }),
+            target.canvas.fillRect(left, target.pageHeight - top - block.thickness, width, block.thickness, block.color),
         },
       ];
     case 'box':
@@ -350,7 +394,7 @@ function layoutBlock(env: Env, block: PdfBlock, width: number): Slice[] {
         {
           height,
           draw: (target, left, top) =>
-            target.page.drawImage(image, { x: left + (width - drawWidth) / 2, y: target.pageHeight - top - height, width: drawWidth, height }),
+            target.canvas.image(image, left + (width - drawWidth) / 2, target.pageHeight - top - height, drawWidth, height),
         },
       ];
     }
@@ -431,31 +475,130 @@ export interface PdfBuildProgress {
 }
 
 export interface PdfBuildOptions {
-  /** Told now and then how far the build is. */
+  /**
+   * Told now and then how far the build is: at each stage's start (done 0) and end (done = total), and between at
+   * most every 50 ms. 'layout' counts table rows and other blocks, 'pages' pages drawn, 'saving' 0 then 1.
+   */
   readonly onProgress?: (progress: PdfBuildProgress) => void;
-  /** Stops the build: it rejects with the signal's reason. */
+  /**
+   * Stops the build: it rejects with the signal's reason. Looked at between faces, images, rows and pages, after
+   * each pause and around the saving (which runs to its end once begun). A build without `pause` never gives
+   * other tasks a turn: to be stopped from one (a message to a worker), it needs a `pause` too.
+   */
   readonly signal?: AbortSignal;
   /**
    * Builds in slices: whenever a slice has run `sliceMs` (default 50 ms), the build awaits this before going on,
-   * so that a page that builds the document itself stays responsive.
+   * so that a page that builds the document itself stays responsive. It also awaits it once before saving.
    */
   readonly pause?: () => Promise<void>;
   readonly sliceMs?: number;
 }
 
+/** Checks for a stop between pieces of work, pauses when a slice has run its time, and tells the progress now and then. */
+class BuildSteps {
+  private readonly _sliceMs: number;
+  private _sliceStart = performance.now();
+  private _reported = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly _options: PdfBuildOptions) {
+    this._sliceMs = _options.sliceMs ?? 50;
+  }
+
+  /** After a piece of work: a promise to await when the build pauses, else nothing. Throws once stopped. */
+  step(): Promise<void> | undefined {
+    this._options.signal?.throwIfAborted();
+    if (this._options.pause === undefined || performance.now() - this._sliceStart < this._sliceMs) return undefined;
+    return this._pause();
+  }
+
+  /** Pauses whatever the slice's time (before work that cannot be split). */
+  async pauseNow(): Promise<void> {
+    this._options.signal?.throwIfAborted();
+    if (this._options.pause !== undefined) await this._pause();
+  }
+
+  /** Tells the progress at a stage's start and end, and between at most every 50 ms. */
+  progress(stage: PdfBuildProgress['stage'], done: number, total: number): void {
+    const onProgress = this._options.onProgress;
+    if (onProgress === undefined) return;
+    const now = performance.now();
+    if (done !== 0 && done !== total && now - this._reported < progressMs) return;
+    this._reported = now;
+    onProgress({ stage, done, total });
+  }
+
+  private async _pause(): Promise<void> {
+    await this._options.pause?.();
+    this._options.signal?.throwIfAborted();
+    this._sliceStart = performance.now();
+  }
+}
+
+const progressMs = 50;
+
+/** Lays out the content's blocks, a table row by row. */
+async function layoutContent(env: Env, blocks: readonly PdfBlock[], width: number, steps: BuildSteps): Promise<Slice[]> {
+  const total = blocks.reduce((sum, block) => sum + (block.kind === 'table' ? block.rows.length + 1 : 1), 0);
+  let done = 0;
+  steps.progress('layout', done, total);
+  const slices: Slice[] = [];
+  for (const block of blocks) {
+    for (const slice of layoutBlock(env, block, width)) {
+      slices.push(slice);
+      if (block.kind === 'table') {
+        done++;
+        steps.progress('layout', done, total);
+        const pause = steps.step();
+        if (pause !== undefined) await pause;
+      }
+    }
+    if (block.kind !== 'table') {
+      done++;
+      steps.progress('layout', done, total);
+      const pause = steps.step();
+      if (pause !== undefined) await pause;
+    }
+  }
+  return slices;
+}
+
 /** Builds the document and returns the saved file's bytes. */
 export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, options: PdfBuildOptions = {}): Promise<Uint8Array> {
   options.signal?.throwIfAborted();
+  const steps = new BuildSteps(options);
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(spec.title);
   doc.setCreator('Virel');
   doc.setProducer('Virel');
-  const regularChain = await embedChain(doc, fonts.regular);
-  const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold) : regularChain;
+  const forget: Array<() => void> = [];
+  const regularChain = await embedChain(doc, fonts.regular, steps, forget);
+  const boldChain = fonts.bold.length > 0 ? await embedChain(doc, fonts.bold, steps, forget) : regularChain;
+  await drawDocument(doc, spec, regularChain, boldChain, steps);
+  // What was remembered for laying out and drawing goes before saving: less for the collector to go over.
+  for (const drop of forget) drop();
+  // Each face's subset is made in a slice of its own (saving would make them all in one go); saving itself cannot
+  // pause: in slices it takes pdf-lib's own waits (a timer every 50 objects), flat out none, since each costs at
+  // least a timer's delay.
+  steps.progress('saving', 0, 1);
+  for (const face of new Set([...regularChain, ...boldChain])) {
+    await steps.pauseNow();
+    await face.font.embed();
+  }
+  await steps.pauseNow();
+  options.signal?.throwIfAborted();
+  const bytes = await doc.save({ objectsPerTick: options.pause === undefined ? Number.POSITIVE_INFINITY : 50 });
+  options.signal?.throwIfAborted();
+  steps.progress('saving', 1, 1);
+  return bytes;
+}
+
+/** Lays the content out and draws its pages. */
+async function drawDocument(doc: PDFDocument, spec: PdfDocumentSpec, regularChain: PdfFaceChain, boldChain: PdfFaceChain, steps: BuildSteps): Promise<void> {
   const margin = spec.page.margin;
   const images = new Map<Uint8Array, PDFImage>();
   for (const image of imagesOf([...(spec.header ?? []), ...spec.content])) {
+    await steps.step();
     if (!images.has(image.bytes)) images.set(image.bytes, image.format === 'png' ? await doc.embedPng(image.bytes) : await doc.embedJpg(image.bytes));
   }
   const env: Env = {
@@ -466,31 +609,40 @@ export async function buildPdf(spec: PdfDocumentSpec, fonts: PdfFontFiles, optio
     boldChain,
     regular: new PdfTextMeasure(regularChain),
     bold: new PdfTextMeasure(boldChain),
+    wrapped: new Map(),
   };
   const pageWidth = spec.page.kind === 'a4' ? a4Width : spec.page.width;
   const contentWidth = pageWidth - 2 * margin;
   const header = spec.header === undefined ? null : stack(env, spec.header, contentWidth);
   env.pageContentHeight -= header?.height ?? 0;
-  const slices = spec.content.flatMap((block) => layoutBlock(env, block, contentWidth));
+  const slices = await layoutContent(env, spec.content, contentWidth, steps);
+  const inks = new PdfInks();
 
   if (spec.page.kind === 'roll') {
     const height = slices.reduce((sum, slice) => sum + slice.height, 0) + (header?.height ?? 0);
     const pageHeight = Math.max(height + 2 * margin, 2 * margin + 1);
-    const page = doc.addPage([pageWidth, pageHeight]);
+    steps.progress('pages', 0, 1);
+    const canvas = new PdfPageCanvas(doc, doc.addPage([pageWidth, pageHeight]), inks);
     let top = margin;
     for (const slice of header === null ? slices : [header, ...slices]) {
-      slice.draw({ page, pageHeight }, margin, top);
+      slice.draw({ canvas, pageHeight }, margin, top);
       top += slice.height;
     }
-    return doc.save();
+    canvas.finish();
+    steps.progress('pages', 1, 1);
+  } else {
+    await steps.step();
+    const pages = paginate(slices, header, margin, a4Height - margin);
+    steps.progress('pages', 0, pages.length);
+    for (let i = 0; i < pages.length; i++) {
+      const canvas = new PdfPageCanvas(doc, doc.addPage([a4Width, a4Height]), inks);
+      for (const { slice, top } of pages[i]) slice.draw({ canvas, pageHeight: a4Height }, margin, top);
+      canvas.finish();
+      steps.progress('pages', i + 1, pages.length);
+      const pause = steps.step();
+      if (pause !== undefined) await pause;
+    }
   }
-
-  const pages = paginate(slices, header, margin, a4Height - margin);
-  for (const placed of pages) {
-    const page = doc.addPage([a4Width, a4Height]);
-    for (const { slice, top } of placed) slice.draw({ page, pageHeight: a4Height }, margin, top);
-  }
-  return doc.save();
 }
 
 function paginate(slices: readonly Slice[], header: Slice | null, top: number, bottom: number): Placed[][] {

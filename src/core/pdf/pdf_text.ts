@@ -182,21 +182,23 @@ export class PdfTextMeasure {
       lineUnits = pieceUnits;
     }
     if (lineStart >= 0) ranges.push([lineStart, lineEnd]);
-    const levels = embeddingLevels(paragraph, direction);
+    // Left-to-right text without a right-to-left letter or a direction mark stays in logical order, all at level 0.
+    const levels = direction === 'ltr' && !mayReorder.test(paragraph) ? null : embeddingLevels(paragraph, direction);
     return ranges.map(([start, end]) => this._visualLine(paragraph, levels, start, end, size, direction));
   }
 
   /** The runs of one line in visual order, mirrored characters swapped in right-to-left runs. */
   private _visualLine(
     paragraph: string,
-    levels: EmbeddingLevels,
+    levels: EmbeddingLevels | null,
     start: number,
     end: number,
     size: number,
     direction: 'ltr' | 'rtl',
   ): PdfTextLine {
-    const order = bidi.getReorderedIndices(paragraph, levels, start, end - 1).slice(start, end);
-    const mirrored = bidi.getMirroredCharactersMap(paragraph, levels.levels, start, end - 1);
+    const order = levels === null ? logicalOrder(start, end) : bidi.getReorderedIndices(paragraph, levels, start, end - 1).slice(start, end);
+    const mirrored = levels === null ? noMirrors : bidi.getMirroredCharactersMap(paragraph, levels.levels, start, end - 1);
+    const odd = (index: number) => levels !== null && (levels.levels[index] & 1) === 1;
     // Each logical word keeps one face, so the letters of a word shape together.
     const faceAt = new Array<PdfFace>(end - start);
     let at = start;
@@ -211,12 +213,12 @@ export class PdfTextMeasure {
     while (i < order.length) {
       const index = order[i];
       const face = faceAt[index - start];
-      const rtl = (levels.levels[index] & 1) === 1;
+      const rtl = odd(index);
       let visual = '';
       let j = i;
       while (j < order.length) {
         const next = order[j];
-        if (faceAt[next - start] !== face || ((levels.levels[next] & 1) === 1) !== rtl) break;
+        if (faceAt[next - start] !== face || odd(next) !== rtl) break;
         visual += mirrored.get(next) ?? paragraph[next];
         j++;
       }
@@ -233,6 +235,16 @@ export class PdfTextMeasure {
 }
 
 type EmbeddingLevels = ReturnType<typeof bidi.getEmbeddingLevels>;
+
+// Right-to-left letters, Arabic digits and the marks that change direction.
+const mayReorder = /[\u0590-\u08FF\u200F\u202A-\u202E\u2066-\u2069\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+const noMirrors = new Map<number, string>();
+
+function logicalOrder(start: number, end: number): number[] {
+  const order = new Array<number>(end - start);
+  for (let i = start; i < end; i++) order[i - start] = i;
+  return order;
+}
 
 const leftToRightIsolate = '\u2066';
 const popIsolate = '\u2069';
