@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useMemo } from 'react';
+import { StrictMode, startTransition, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider as StoreProvider } from 'jotai/react';
 import { CacheProvider } from '@emotion/react';
@@ -12,7 +12,7 @@ import { appStore } from './core/providers/app_store';
 import { appSettingsProvider, clampFontScale, isRtlLanguage, shownLanguage } from './core/providers/app_settings_provider';
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
-import { appRouter } from '@/app/app_router';
+import { appRouter, preloadHomeScreen } from '@/app/app_router';
 import type { ForgotPinPanelProps, ForgotPinPanelRenderer } from './features/lock/presentation/lock_screen';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
@@ -29,6 +29,7 @@ import { ErrorBoundary, logScreenError, ScreenErrorView } from './core/widgets/e
 import { registerServiceWorker } from './platform/service_worker';
 import { LocalNotificationsService } from './core/services/local_notifications_service';
 import { navIndexProvider } from './core/providers/shell_providers';
+import { prepareMoneyFormats } from './core/utils/format_money';
 
 // The way out of a forgotten PIN (and the sign-in checks it needs) is a chunk of its own, fetched right after
 // start; the lock screen draws it at once when it is there by then, else as soon as it arrives.
@@ -147,12 +148,16 @@ async function main(): Promise<void> {
   followNotificationTaps();
   if (testHooks) (await testHooks).installTestHooks(appStore, (to) => appRouter.navigate(to));
   // A failure caught by a boundary is logged without its message (it may quote the user's data).
-  createRoot(document.getElementById('root')!, { onCaughtError: (error, info) => logScreenError(error, info.componentStack) }).render(
-    <StrictMode>
-      <StoreProvider store={appStore}>
-        <VirelApp />
-      </StoreProvider>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: (error, info) => logScreenError(error, info.componentStack) });
+  // Built in short slices (the page's splash is on screen meanwhile), not in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <StoreProvider store={appStore}>
+          <VirelApp />
+        </StoreProvider>
+      </StrictMode>,
+    ),
   );
   retireBootSplash();
   requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
@@ -160,6 +165,9 @@ async function main(): Promise<void> {
   setLateServicesLoader(() => import('@/app/late_services'));
   void afterFirstFrame.then(() => startOptionalServices([{ errorPrefix: 'Late services init error: ', init: async () => void (await startLateServices(appStore)) }]));
   void forgotPin.load().catch(() => undefined);
+  void afterFirstFrame.then(preloadHomeScreen);
+  // The number formats' data loads while the splash shows, in a task of its own, not in the first screen's.
+  void afterFirstFrame.then(() => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500)))(prepareMoneyFormats));
 }
 
 void main();

@@ -3,7 +3,6 @@ import { createBrowserRouter, type RouteObject } from 'react-router';
 import { NoteEditorRoute } from '@/features/notes/presentation/editor/note_editor_route';
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '@/core/widgets/overlay_history';
-import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { NotFoundScreen, RouteErrorScreen } from '@/core/widgets/route_fallbacks';
 
 /**
@@ -16,9 +15,17 @@ function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' |
 
 export { rootNavigatorKey } from '@/core/widgets/root_overlays';
 
+// The home shell is not part of the first frame (the splash): a chunk of its own, fetched while the splash shows.
+const loadHomeScreen = () => import('@/features/home/presentation/home_screen').then((m) => <m.HomeScreen />);
+
+/** Fetches the home shell ahead of the first navigation to it. */
+export function preloadHomeScreen(): void {
+  void loadHomeScreen().catch(() => undefined);
+}
+
 /** The app's routes, one flat list, in this order; a path that matches none shows the app's own page. */
 const routes: RouteObject[] = [
-  { path: '/', element: <HomeScreen /> },
+  { path: '/', ...onDemand(loadHomeScreen) },
   { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('@/features/search/presentation/search_screen')).SearchScreen }) },
   { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('@/features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
