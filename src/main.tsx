@@ -12,7 +12,7 @@ import { appStore } from './core/providers/app_store';
 import { appSettingsProvider, clampFontScale, isRtlLanguage, shownLanguage } from './core/providers/app_settings_provider';
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
-import { appRouter, preloadHomeScreen } from '@/app/app_router';
+import { appRouter, preloadScreensAfterSplash } from '@/app/app_router';
 import type { ForgotPinPanelProps, ForgotPinPanelRenderer } from './features/lock/presentation/lock_screen';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
@@ -91,6 +91,12 @@ function followNotificationTaps(): void {
   });
 }
 
+/** Calls `shown` once the first tree is on screen (the frame after its commit). */
+function FirstFrameSignal({ shown }: { shown: () => void }) {
+  useEffect(() => void requestAnimationFrame(() => setTimeout(shown, 0)), [shown]);
+  return null;
+}
+
 /** How long the app's splash takes to come in (its fade and scale). */
 const splashEntranceMs = 900;
 
@@ -142,9 +148,10 @@ async function main(): Promise<void> {
   } else {
     configureAuthServiceStart({ enabled: false, after: afterFirstFrame });
   }
-  await startOptionalServices([
-    { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
-  ]);
+  // Reading the notification permission asks the browser and waits: after the first frame.
+  void afterFirstFrame.then(() =>
+    startOptionalServices([{ errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() }]),
+  );
   followNotificationTaps();
   if (testHooks) (await testHooks).installTestHooks(appStore, (to) => appRouter.navigate(to));
   // A failure caught by a boundary is logged without its message (it may quote the user's data).
@@ -155,17 +162,17 @@ async function main(): Promise<void> {
       <StrictMode>
         <StoreProvider store={appStore}>
           <VirelApp />
+          <FirstFrameSignal shown={firstFrameShown} />
         </StoreProvider>
       </StrictMode>,
     ),
   );
   retireBootSplash();
-  requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
   // the Drive sync and the alerts start right after the first frame, for the whole run
   setLateServicesLoader(() => import('@/app/late_services'));
   void afterFirstFrame.then(() => startOptionalServices([{ errorPrefix: 'Late services init error: ', init: async () => void (await startLateServices(appStore)) }]));
   void forgotPin.load().catch(() => undefined);
-  void afterFirstFrame.then(preloadHomeScreen);
+  void afterFirstFrame.then(preloadScreensAfterSplash);
   // The number formats' data loads while the splash shows, in a task of its own, not in the first screen's.
   void afterFirstFrame.then(() => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500)))(prepareMoneyFormats));
 }

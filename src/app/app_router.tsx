@@ -15,12 +15,15 @@ function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' |
 
 export { rootNavigatorKey } from '@/core/widgets/root_overlays';
 
-// The home shell is not part of the first frame (the splash): a chunk of its own, fetched while the splash shows.
+// The screens the splash goes on to are not part of the first frame: chunks of their own, fetched while the
+// splash shows.
 const loadHomeScreen = () => import('@/features/home/presentation/home_screen').then((m) => <m.HomeScreen />);
+const loadOnboardingScreen = () => import('@/features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />);
 
-/** Fetches the home shell ahead of the first navigation to it. */
-export function preloadHomeScreen(): void {
+/** Fetches the home shell and the onboarding ahead of the splash's navigation to one of them. */
+export function preloadScreensAfterSplash(): void {
   void loadHomeScreen().catch(() => undefined);
+  void loadOnboardingScreen().catch(() => undefined);
 }
 
 /** The app's routes, one flat list, in this order; a path that matches none shows the app's own page. */
@@ -35,7 +38,7 @@ const routes: RouteObject[] = [
   },
   { path: '/login', ...onDemand(() => import('@/features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/onboarding', ...onDemand(() => import('@/features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
+  { path: '/onboarding', ...onDemand(loadOnboardingScreen) },
   { path: '/achievements', ...onDemand(() => import('@/features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
   { path: '/calendar', lazy: async () => ({ Component: (await import('@/features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
   { path: '/vault', lazy: async () => ({ Component: (await import('@/features/vault/presentation/vault_screen')).VaultScreen }) },
