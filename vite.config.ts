@@ -2,11 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { srcAlias } from './vite.alias';
+import { paintBeforeScript } from './vite.first_paint';
 
 export default defineConfig({
   resolve: { alias: srcAlias },
   plugins: [
     react(),
+    // the Tajawal files of the splash's brand or greeting (700) and tagline (500, with its spaces and dots)
+    paintBeforeScript([/tajawal-latin-700-normal\.woff2$/, /tajawal-arabic-500-normal\.woff2$/, /tajawal-latin-500-normal\.woff2$/]),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

@@ -1,23 +1,17 @@
 // Start-up in Chromium at phone size with the CPU slowed four times (a mid-range phone), side by side with an
 // empty page of the same server: first paint, the app's first own frame (its script has run), the home tab
 // shown after the splash's 2,400 ms, and the compressed size of the first-load script.
-//   npx tsx bench/startup.bench.ts [built-dist-dir]   (without a directory the app is built first)
+//   npx tsx bench/startup.bench.ts [built-dist-dir]   (without a directory the app is built first; BENCH_PORT: the port)
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from './chromium_path';
+import { firstLoadKb } from './first_load';
 import { median } from './stats';
 
 const runs = Number(process.env.RUNS ?? 5);
-
-function firstLoadKb(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f.replace(/^\//, ''))), { level: 9 }).length, 0) / 1024;
-}
 
 interface Sample {
   firstPaint: number;
@@ -80,7 +74,7 @@ if (!dist) {
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
 }
 writeFileSync(join(dist, 'empty.html'), '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body><p>empty</p></body></html>');
-const server = await preview({ logLevel: 'warn', build: { outDir: dist }, preview: { port: 4192, strictPort: false } });
+const server = await preview({ logLevel: 'warn', build: { outDir: dist }, preview: { port: Number(process.env.BENCH_PORT ?? 4192), strictPort: false } });
 const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4192/';
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {

@@ -1,5 +1,6 @@
-// Fails when the script the app's first load carries (the entry module of dist/index.html and the chunks it
-// preloads) grows past the budget, compressed with gzip as a server sends it.
+// Fails when the script the app's first load carries (the entry module of dist/index.html, a module script or
+// the one its loader imports, and the chunks it preloads) grows past the budget, compressed with gzip as a
+// server sends it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +13,7 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+for (const m of html.matchAll(/\bimport\("([^"]+\.js)"\)/g)) files.add(m[1]);
 if (files.size === 0) {
   console.log(`no entry script found in ${dist}/index.html`);
   process.exit(1);

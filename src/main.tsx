@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useMemo } from 'react';
+import { StrictMode, startTransition, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider as StoreProvider } from 'jotai/react';
 import { CacheProvider } from '@emotion/react';
@@ -12,7 +12,7 @@ import { appStore } from './core/providers/app_store';
 import { appSettingsProvider, clampFontScale, isRtlLanguage, shownLanguage } from './core/providers/app_settings_provider';
 import { useWatch } from './core/providers/state_notifier';
 import { themeProvider } from './core/providers/theme_provider';
-import { appRouter } from '@/app/app_router';
+import { appRouter, preloadScreensAfterSplash } from '@/app/app_router';
 import type { ForgotPinPanelProps, ForgotPinPanelRenderer } from './features/lock/presentation/lock_screen';
 import { AppLockGate } from './features/lock/presentation/app_lock_gate';
 import { DatabaseGate } from './core/widgets/database_gate';
@@ -30,6 +30,7 @@ import { ErrorBoundary, logScreenError, ScreenErrorView } from './core/widgets/e
 import { registerServiceWorker } from './platform/service_worker';
 import { LocalNotificationsService } from './core/services/local_notifications_service';
 import { navIndexProvider } from './core/providers/shell_providers';
+import { prepareMoneyFormats } from './core/utils/format_money';
 
 // The way out of a forgotten PIN (and the sign-in checks it needs) is a chunk of its own, fetched right after
 // start; the lock screen draws it at once when it is there by then, else as soon as it arrives.
@@ -92,6 +93,12 @@ function followNotificationTaps(): void {
   });
 }
 
+/** Calls `shown` once the first tree is on screen (the frame after its commit). */
+function FirstFrameSignal({ shown }: { shown: () => void }) {
+  useEffect(() => void requestAnimationFrame(() => setTimeout(shown, 0)), [shown]);
+  return null;
+}
+
 /** How long the app's splash takes to come in (its fade and scale). */
 const splashEntranceMs = 900;
 
@@ -143,25 +150,33 @@ async function main(): Promise<void> {
   } else {
     configureAuthServiceStart({ enabled: false, after: afterFirstFrame });
   }
-  await startOptionalServices([
-    { errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() },
-  ]);
+  // Reading the notification permission asks the browser and waits: after the first frame.
+  void afterFirstFrame.then(() =>
+    startOptionalServices([{ errorPrefix: 'Local notifications init error: ', init: () => LocalNotificationsService.instance.init() }]),
+  );
   followNotificationTaps();
   if (testHooks) (await testHooks).installTestHooks(appStore, (to) => appRouter.navigate(to));
   // A failure caught by a boundary is logged without its message (it may quote the user's data).
-  createRoot(document.getElementById('root')!, { onCaughtError: (error, info) => logScreenError(error, info.componentStack) }).render(
-    <StrictMode>
-      <StoreProvider store={appStore}>
-        <VirelApp />
-      </StoreProvider>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: (error, info) => logScreenError(error, info.componentStack) });
+  // Built in short slices (the page's splash is on screen meanwhile), not in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <StoreProvider store={appStore}>
+          <VirelApp />
+          <FirstFrameSignal shown={firstFrameShown} />
+        </StoreProvider>
+      </StrictMode>,
+    ),
   );
   retireBootSplash();
-  requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
   // the Drive sync and the alerts start right after the first frame, for the whole run
   setLateServicesLoader(() => import('@/app/late_services'));
   void afterFirstFrame.then(() => startOptionalServices([{ errorPrefix: 'Late services init error: ', init: async () => void (await startLateServices(appStore)) }]));
   void forgotPin.load().catch(() => undefined);
+  void afterFirstFrame.then(preloadScreensAfterSplash);
+  // The number formats' data loads while the splash shows, in a task of its own, not in the first screen's.
+  void afterFirstFrame.then(() => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500)))(prepareMoneyFormats));
 }
 
 void main();

@@ -3,7 +3,6 @@ import { createBrowserRouter, type RouteObject } from 'react-router';
 import { NoteEditorRoute } from '@/features/notes/presentation/editor/note_editor_route';
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 import { installOverlayHistory, whenHistorySettled } from '@/core/widgets/overlay_history';
-import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { NotFoundScreen, RouteErrorScreen } from '@/core/widgets/route_fallbacks';
 
 /**
@@ -16,9 +15,20 @@ function onDemand(load: () => Promise<ReactElement>): Pick<RouteObject, 'lazy' |
 
 export { rootNavigatorKey } from '@/core/widgets/root_overlays';
 
+// The screens the splash goes on to are not part of the first frame: chunks of their own, fetched while the
+// splash shows.
+const loadHomeScreen = () => import('@/features/home/presentation/home_screen').then((m) => <m.HomeScreen />);
+const loadOnboardingScreen = () => import('@/features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />);
+
+/** Fetches the home shell and the onboarding ahead of the splash's navigation to one of them. */
+export function preloadScreensAfterSplash(): void {
+  void loadHomeScreen().catch(() => undefined);
+  void loadOnboardingScreen().catch(() => undefined);
+}
+
 /** The app's routes, one flat list, in this order; a path that matches none shows the app's own page. */
 const routes: RouteObject[] = [
-  { path: '/', element: <HomeScreen /> },
+  { path: '/', ...onDemand(loadHomeScreen) },
   { path: '/note/:id', element: <NoteEditorRoute /> },
   { path: '/search', lazy: async () => ({ Component: (await import('@/features/search/presentation/search_screen')).SearchScreen }) },
   { path: '/mindmap/:id', lazy: async () => ({ Component: (await import('@/features/mind_maps/presentation/editor/mind_map_editor_screen')).MindMapEditorRoute }) },
@@ -28,7 +38,7 @@ const routes: RouteObject[] = [
   },
   { path: '/login', ...onDemand(() => import('@/features/auth/presentation/login_screen').then((m) => <m.LoginScreen />)) },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/onboarding', ...onDemand(() => import('@/features/onboarding/presentation/onboarding_screen').then((m) => <m.OnboardingScreen />)) },
+  { path: '/onboarding', ...onDemand(loadOnboardingScreen) },
   { path: '/achievements', ...onDemand(() => import('@/features/settings/presentation/statistics/achievements_screen').then((m) => <m.AchievementsScreen />)) },
   { path: '/calendar', lazy: async () => ({ Component: (await import('@/features/calendar/presentation/screens/calendar_screen')).CalendarScreen }) },
   { path: '/vault', lazy: async () => ({ Component: (await import('@/features/vault/presentation/vault_screen')).VaultScreen }) },

@@ -546,6 +546,13 @@ test.describe('forgotten app PIN', () => {
     await openHome(page);
     const account = await signInWithPassword(page);
     await lockWithPin(page);
+    // Offline, the restart after the erase comes from the service worker's precache: in place before the network goes.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+      }
+    });
     await page.context().setOffline(true);
 
     const panel = await openResetPanel(page);

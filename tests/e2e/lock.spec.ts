@@ -69,6 +69,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<{
 }
 
 async function expectUnlocked(page: Page): Promise<void> {
+  // The page's splash goes once the app's first screen (or the lock) is up; the page loads before the app runs.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   await expect(lock(page)).toHaveCount(0);
   await expect(page.locator('#root')).not.toHaveAttribute('inert');
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');

@@ -102,7 +102,8 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+// made on first use: the first number format of a page is a long task
+let grouping: Intl.NumberFormat | null = null;
 
 /** Every current alert, urgent first, then warnings, then information; rules in their fixed order. */
 export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, now: Date): AppNotification[] {
@@ -156,7 +157,7 @@ export function buildNotifications(inputs: NotificationInputs, l10n: AppL10n, no
       out.push({
         id: 'budget_exceeded',
         title: l10n.notifBudgetExceededTitle,
-        body: l10n.notifBudgetExceededBody(grouping.format((expenseCents - budgetCents) / 100)),
+        body: l10n.notifBudgetExceededBody((grouping ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true })).format((expenseCents - budgetCents) / 100)),
         icon: { kind: 'moneyOff' },
         color: notifRed,
         priority: 'urgent',

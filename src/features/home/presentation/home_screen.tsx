@@ -22,6 +22,7 @@ import { createAndOpenNote, createFromTemplate, type CreateContext } from './hom
 import { HomeTab } from './home_tab';
 import { addFromFinanceTab, addFromMindMapTab, addFromTasksTab, FinanceTabSlot, MindMapsTabSlot, MoreTabSlot, TasksTabSlot, VaultTabSlot } from './tab_slots';
 import { mindMapPath } from '@/core/router/app_paths';
+import { fetchNoteEditorWhenIdle } from '@/features/notes/presentation/editor/note_editor_route';
 
 // The notes tab (with the virtualised grid) is a chunk of its own, fetched once the Home tab is up, so that
 // the first load carries the Home tab only and the first switch to the notes finds them ready.
@@ -89,6 +90,7 @@ export function HomeScreen() {
   const mounted = useMountedRef();
   useEffect(() => {
     fetchNotesTabWhenIdle();
+    fetchNoteEditorWhenIdle();
   }, []);
 
   const indexRef = useRef(index);

@@ -4,11 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRouteId } from '@/core/router/app_paths';
 import { GradientScaffold } from '@/core/widgets/gradient_scaffold';
 
-// The editor and everything it needs come in their own chunk, fetched when the app is first idle, so that
-// the first note opens as quickly as the next ones.
+// The editor and everything it needs come in their own chunk, fetched when the app is first idle with the home
+// shell up (not during the start's first load), so that the first note opens as quickly as the next ones.
 const loadEditor = () => import('./note_editor_screen');
 const NoteEditorScreen = lazy(loadEditor);
-if (typeof window !== 'undefined') {
+
+/** Fetches the editor's chunk at the next idle moment. */
+export function fetchNoteEditorWhenIdle(): void {
   const warm = () => void loadEditor().catch(() => undefined);
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 10_000 });
   else setTimeout(warm, 3000);
