@@ -34,16 +34,25 @@ export function linkPaths(root: MindMapNode | null, positions: ReadonlyMap<strin
   return new Map([...byDepth].map(([d, parts]) => [d, parts.join('')]));
 }
 
-const Grid = memo(function Grid({ dark }: { dark: boolean }) {
+/** The dot grid over the whole area the canvas pans over (a spread map reaches far past the canvas's own size). */
+const Grid = memo(function Grid({ dark, area }: { dark: boolean; area: Rect }) {
   const id = dark ? 'map-grid-dark' : 'map-grid-light';
+  const width = area.right - area.left;
+  const height = area.bottom - area.top;
   return (
-    <svg width={canvasSpec.width} height={canvasSpec.height} style={{ position: 'absolute', inset: 0 }} aria-hidden>
+    <svg
+      width={width}
+      height={height}
+      viewBox={`${area.left} ${area.top} ${width} ${height}`}
+      style={{ position: 'absolute', left: area.left, top: area.top }}
+      aria-hidden
+    >
       <defs>
         <pattern id={id} x={-canvasSpec.gridStep / 2} y={-canvasSpec.gridStep / 2} width={canvasSpec.gridStep} height={canvasSpec.gridStep} patternUnits="userSpaceOnUse">
           <circle cx={canvasSpec.gridStep / 2} cy={canvasSpec.gridStep / 2} r={canvasSpec.gridDot} fill={dark ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.05)'} />
         </pattern>
       </defs>
-      <rect width={canvasSpec.width} height={canvasSpec.height} fill={`url(#${id})`} />
+      <rect x={area.left} y={area.top} width={width} height={height} fill={`url(#${id})`} />
     </svg>
   );
 });
@@ -122,7 +131,9 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
       detach();
     };
   }, [viewport]);
-  useLayoutEffect(() => viewport.setBounds(panBounds(controller.positions)), [viewport, controller, layoutVersion]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the tree changes in place; the layout version says when
+  const bounds = useMemo(() => panBounds(controller.positions), [controller, layoutVersion]);
+  useLayoutEffect(() => viewport.setBounds(bounds), [viewport, bounds]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the tree changes in place; the layout version says when
   const paths = useMemo(() => linkPaths(controller.root, controller.positions, controller.depths), [controller, layoutVersion]);
@@ -177,7 +188,7 @@ export function EditorCanvas({ controller, viewport, snapshot, onTap, onLongPres
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', bgcolor: dark ? '#0F172A' : '#F1F5F9' }}
     >
       <Box ref={worldRef} data-testid="map-canvas" dir="ltr" style={{ left: 0, top: 0 }} sx={{ position: 'absolute', width: canvasSpec.width, height: canvasSpec.height, transformOrigin: '0 0', willChange: 'transform' }}>
-        <Grid dark={dark} />
+        <Grid dark={dark} area={bounds} />
         <Links paths={paths} palette={palette} />
         {boxes}
       </Box>
