@@ -1,7 +1,8 @@
 // The note editor in Chromium at phone size, on the built app, at 1× and 4× CPU: how long a note of 50,000 words
 // takes from the route to its first text and to its whole text on screen, the longest main-thread task of the
 // opening, and the input latency of typing into it (key press to the next frame) while the link scan runs after
-// each pause. Typing goes into a line all in Latin letters and into one all in Arabic with harakat, reported apart.
+// each pause. Typing goes into a line all in Latin letters and into one all in Arabic with harakat, reported apart,
+// and the same into a note of three lines beside: the latency of a key that no length of note adds to.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,12 +23,12 @@ const latinWords = ['note', 'market', 'river', 'planning', 'garden', 'budget', '
 const arabicWords = ['مُلَاحَظَةٌ', 'عَمَلٌ', 'سُوقٌ', 'نَهْرٌ', 'حَدِيقَةٌ', 'فِكْرَةٌ', 'مُسَوَّدَةٌ', 'رِسَالَةٌ', 'سَفَرٌ', 'مِيزَانِيَّةٌ'];
 
 /**
- * A note of `words` words in paragraphs of 100, every third one (from the third) in Arabic and the others in Latin letters, with a
- * web address in every tenth paragraph.
+ * A note of `words` words in paragraphs of 100 (or of so many paragraphs), every third one (from the third) in
+ * Arabic and the others in Latin letters, with a web address in every tenth paragraph.
  */
-function bigContent(): string {
+function bigContent(paragraphs = words / 100): string {
   const ops: { insert: string; attributes?: Record<string, unknown> }[] = [];
-  for (let p = 0; p < words / 100; p++) {
+  for (let p = 0; p < paragraphs; p++) {
     const vocabulary = p % 3 === 2 ? arabicWords : latinWords;
     let text = '';
     for (let w = 0; w < 100; w++) text += `${vocabulary[(p * 7 + w) % vocabulary.length]} `;
@@ -94,14 +95,19 @@ interface Latencies {
   work: number[];
 }
 
-/** What is typed into each kind of line, and the paragraph typed into (the 41st, Latin; the 42nd, Arabic). */
+/** What is typed into each kind of line. */
 const typedLines = [
-  { kind: 'Latin', paragraph: 40, text: 'quick www.typed.io 0770 123 4567 ' },
-  { kind: 'Arabic', paragraph: 41, text: 'كَتَبْتُ سَرِيعًا www.typed.io ٠٧٧٠ ' },
+  { kind: 'Latin', text: 'quick www.typed.io 0770 123 4567 ' },
+  { kind: 'Arabic', text: 'كَتَبْتُ سَرِيعًا www.typed.io ٠٧٧٠ ' },
+] as const;
+/** The notes typed into and their lines typed into, Latin then Arabic: the big one, and beside it a note of three lines. */
+const typedNotes = [
+  { id: '1735000000000', name: `${words} words`, paragraphs: [40, 41] },
+  { id: '1735000000001', name: '3 lines', paragraphs: [1, 2] },
 ] as const;
 
-async function typingLatencies(page: Page): Promise<Latencies[]> {
-  await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/note/1735000000000'));
+async function typingLatencies(page: Page, { id, paragraphs }: (typeof typedNotes)[number]): Promise<Latencies[]> {
+  await page.evaluate((path) => (window as unknown as BenchWindow).__virelTest.navigate(path), `/note/${id}`);
   await page.locator('.ql-editor > :last-child', { hasText: 'THE-END' }).waitFor();
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow;
@@ -133,7 +139,8 @@ async function typingLatencies(page: Page): Promise<Latencies[]> {
     });
   });
   const result: Latencies[] = [];
-  for (const { paragraph, text } of typedLines) {
+  for (const [i, { text }] of typedLines.entries()) {
+    const paragraph = paragraphs[i]!;
     await page.evaluate(() => ((window as unknown as BenchWindow).__latencies = { frame: [], work: [] }));
     // A tap into the middle of the line, as on a phone (a mouse left over the text would be hit-tested every frame).
     const line = page.locator('.ql-editor > *').nth(paragraph);
@@ -157,8 +164,10 @@ async function measure(page: Page, cdp: CDPSession, rate: number, content: strin
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // The same note again for every rate: each starts from the stored note, not from what the typing left.
   await page.evaluate((c) => (window as unknown as BenchWindow).__virelTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
+  await page.evaluate(([id, c]) => (window as unknown as BenchWindow).__virelTest.saveNote({ id, title: 'Small', content: c }), [typedNotes[1].id, bigContent(3)] as const);
   const open = await openNote(page);
-  const typing = await typingLatencies(page);
+  const typing: { note: string; latencies: Latencies[] }[] = [];
+  for (const note of typedNotes) typing.push({ note: note.name, latencies: await typingLatencies(page, note) });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const of = (pick: (o: Opening) => number) => open.map(pick);
   console.log(`\n${rate}× CPU — note of ${words} words, ${openings} openings (ms):`);
@@ -173,13 +182,15 @@ async function measure(page: Page, cdp: CDPSession, rate: number, content: strin
   );
   console.log(`${rate}× CPU — typing into it, ${keysPerBurst} keys in each of ${bursts} bursts per line with the link scan between (ms):`);
   console.table(
-    typing.flatMap((latencies, i) =>
+    typing.flatMap(({ note, latencies: lines }) =>
+      lines.flatMap((latencies, i) =>
       (
         [
           ['key to the editor done with it', latencies.work],
           ['key to the next frame (includes the wait for the frame)', latencies.frame],
         ] as const
       ).map(([what, v]) => ({
+        note,
         line: typedLines[i]!.kind,
         what,
         keys: v.length,
@@ -188,6 +199,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, content: strin
         max: Math.max(...v).toFixed(1),
         target: rate === 1 && what.startsWith('key to the next') ? 'p95 ≤ 16' : '',
       })),
+      ),
     ),
   );
 }
