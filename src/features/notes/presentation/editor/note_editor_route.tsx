@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRouteId } from '@/core/router/app_paths';
@@ -14,9 +14,6 @@ const loadEditor = () =>
     loadedScreen = module.default;
     return module;
   });
-// Only while the chunk is not in yet: a lazy component suspends on its first render even with its module loaded,
-// and the fallback it shows then holds the screen back for React's minimum fallback time (300 ms).
-const LazyNoteEditorScreen = lazy(loadEditor);
 if (typeof window !== 'undefined') {
   const warm = () => void loadEditor().catch(() => undefined);
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 10_000 });
@@ -38,8 +35,24 @@ function EditorLoading() {
 /** The element of "/note/:id": a fresh editor for every note id. */
 export function NoteEditorRoute() {
   const id = useRouteId();
-  // Chosen once per mount: a change of component type would mount the editor anew.
-  const [NoteEditorScreen] = useState<EditorScreen>(() => loadedScreen ?? LazyNoteEditorScreen);
+  // Not a lazy component: that suspends on its first render even with its module loaded, and the fallback then
+  // holds the screen back for React's least time of a fallback (300 ms). The screen shows as soon as its chunk is in.
+  const [NoteEditorScreen, setScreen] = useState<EditorScreen | null>(() => loadedScreen);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (NoteEditorScreen) return;
+    let live = true;
+    loadEditor().then(
+      (module) => live && setScreen(() => module.default),
+      (error: unknown) => live && setFailure(error ?? new Error('editor chunk failed to load')),
+    );
+    return () => {
+      live = false;
+    };
+  }, [NoteEditorScreen]);
+  // A chunk that cannot be fetched goes to the error screen, as a lazy component's would.
+  if (failure !== null) throw failure;
+  if (!NoteEditorScreen) return <EditorLoading />;
   return (
     <Suspense fallback={<EditorLoading />}>
       <NoteEditorScreen key={id} id={id} />
