@@ -1,7 +1,8 @@
 // The note editor in Chromium at phone size, on the built app, at 1× and 4× CPU: how long a note of 50,000 words
 // takes from the route to its first text and to its whole text on screen, the longest main-thread task of the
 // opening, and the input latency of typing into it (key press to the next frame) while the link scan runs after
-// each pause.
+// each pause. Typing goes into a line all in Latin letters and into one all in Arabic with harakat, reported apart,
+// and the same into a note of three lines beside: the latency of a key that no length of note adds to.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,11 +19,17 @@ const bursts = 10;
 const keysPerBurst = 20;
 const rates = [1, 4] as const;
 
-/** A note of `words` words in paragraphs of 100, with a web address in every tenth paragraph. */
-function bigContent(): string {
-  const vocabulary = ['note', 'market', 'river', 'ملاحظة', 'planning', 'عمل', 'garden', 'budget', 'idea', 'draft'];
+const latinWords = ['note', 'market', 'river', 'planning', 'garden', 'budget', 'idea', 'draft', 'letter', 'travel'];
+const arabicWords = ['مُلَاحَظَةٌ', 'عَمَلٌ', 'سُوقٌ', 'نَهْرٌ', 'حَدِيقَةٌ', 'فِكْرَةٌ', 'مُسَوَّدَةٌ', 'رِسَالَةٌ', 'سَفَرٌ', 'مِيزَانِيَّةٌ'];
+
+/**
+ * A note of `words` words in paragraphs of 100 (or of so many paragraphs), every third one (from the third) in
+ * Arabic and the others in Latin letters, with a web address in every tenth paragraph.
+ */
+function bigContent(paragraphs = words / 100): string {
   const ops: { insert: string; attributes?: Record<string, unknown> }[] = [];
-  for (let p = 0; p < words / 100; p++) {
+  for (let p = 0; p < paragraphs; p++) {
+    const vocabulary = p % 3 === 2 ? arabicWords : latinWords;
     let text = '';
     for (let w = 0; w < 100; w++) text += `${vocabulary[(p * 7 + w) % vocabulary.length]} `;
     if (p % 10 === 0) text += `www.example${p}.org `;
@@ -45,7 +52,7 @@ interface Opening {
 type BenchWindow = Window & {
   __virelTest: { navigate(p: string): Promise<void>; saveNote(s: object): Promise<void> };
   __longTasks: { start: number; duration: number }[];
-  __latencies: { frame: number[]; work: number[] };
+  __latencies: Latencies;
 };
 
 async function openNote(page: Page): Promise<Opening[]> {
@@ -83,49 +90,84 @@ async function openNote(page: Page): Promise<Opening[]> {
   return result;
 }
 
-async function typingLatencies(page: Page): Promise<{ frame: number[]; work: number[] }> {
-  await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/note/1735000000000'));
+interface Latencies {
+  frame: number[];
+  work: number[];
+}
+
+/** What is typed into each kind of line. */
+const typedLines = [
+  { kind: 'Latin', text: 'quick www.typed.io 0770 123 4567 ' },
+  { kind: 'Arabic', text: 'كَتَبْتُ سَرِيعًا www.typed.io ٠٧٧٠ ' },
+] as const;
+/** The notes typed into and their lines typed into, Latin then Arabic: the big one, and beside it a note of three lines. */
+const typedNotes = [
+  { id: '1735000000000', name: `${words} words`, paragraphs: [40, 41] },
+  { id: '1735000000001', name: '3 lines', paragraphs: [1, 2] },
+] as const;
+
+async function typingLatencies(page: Page, { id, paragraphs }: (typeof typedNotes)[number]): Promise<Latencies[]> {
+  await page.evaluate((path) => (window as unknown as BenchWindow).__virelTest.navigate(path), `/note/${id}`);
   await page.locator('.ql-editor > :last-child', { hasText: 'THE-END' }).waitFor();
   await page.evaluate(() => {
-    const frame: number[] = [];
-    const work: number[] = [];
-    let t0 = 0;
-    (window as unknown as BenchWindow).__latencies = { frame, work };
-    window.addEventListener(
-      'keydown',
-      (e) => {
-        t0 = e.timeStamp;
-        const start = t0;
-        requestAnimationFrame(() => setTimeout(() => frame.push(performance.now() - start), 0));
-      },
-      true,
-    );
+    const w = window as unknown as BenchWindow;
+    // Once per page: the listeners of an earlier rate still record.
+    if (w.__latencies) return;
+    w.__latencies = { frame: [], work: [] };
+    // A key reaches the page as keydown then input, or (a letter off the keyboard's layout) as input alone.
+    let start: number | null = null;
+    for (const type of ['keydown', 'beforeinput']) {
+      window.addEventListener(
+        type,
+        (e) => {
+          if (type === 'beforeinput' && start !== null) return;
+          const at = e.timeStamp;
+          start = at;
+          const { frame } = w.__latencies;
+          requestAnimationFrame(() => setTimeout(() => frame.push(performance.now() - at), 0));
+        },
+        true,
+      );
+    }
     // The editor's own work for the key: the input event and the document update it triggers.
     // Its mutation handling runs in the microtasks after the input event.
     window.addEventListener('input', () => {
-      const start = t0;
-      queueMicrotask(() => queueMicrotask(() => work.push(performance.now() - start)));
+      const at = start ?? performance.now();
+      start = null;
+      const { work } = w.__latencies;
+      queueMicrotask(() => queueMicrotask(() => work.push(performance.now() - at)));
     });
   });
-  await page.locator('.ql-editor p').nth(40).click();
-  for (let b = 0; b < bursts; b++) {
-    await page.keyboard.type('quick www.typed.io 0770 123 4567 '.slice(0, keysPerBurst), { delay: 40 });
-    // The link scan runs 800 ms after the last key.
-    await page.waitForTimeout(900);
+  const result: Latencies[] = [];
+  for (const [i, { text }] of typedLines.entries()) {
+    const paragraph = paragraphs[i]!;
+    await page.evaluate(() => ((window as unknown as BenchWindow).__latencies = { frame: [], work: [] }));
+    // A tap into the middle of the line, as on a phone (a mouse left over the text would be hit-tested every frame).
+    const line = page.locator('.ql-editor > *').nth(paragraph);
+    await line.scrollIntoViewIfNeeded();
+    const box = (await line.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    for (let b = 0; b < bursts; b++) {
+      await page.keyboard.type(text.slice(0, keysPerBurst), { delay: 40 });
+      // The link scan runs 800 ms after the last key.
+      await page.waitForTimeout(900);
+    }
+    result.push(await page.evaluate(() => (window as unknown as BenchWindow).__latencies));
   }
-  const latencies = await page.evaluate(() => (window as unknown as BenchWindow).__latencies);
   await page.evaluate(() => (window as unknown as BenchWindow).__virelTest.navigate('/'));
   await page.waitForURL((u) => u.pathname === '/');
   await page.locator('.ql-editor').waitFor({ state: 'detached' });
-  return latencies;
+  return result;
 }
 
 async function measure(page: Page, cdp: CDPSession, rate: number, content: string): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // The same note again for every rate: each starts from the stored note, not from what the typing left.
   await page.evaluate((c) => (window as unknown as BenchWindow).__virelTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
+  await page.evaluate(([id, c]) => (window as unknown as BenchWindow).__virelTest.saveNote({ id, title: 'Small', content: c }), [typedNotes[1].id, bigContent(3)] as const);
   const open = await openNote(page);
-  const typing = await typingLatencies(page);
+  const typing: { note: string; latencies: Latencies[] }[] = [];
+  for (const note of typedNotes) typing.push({ note: note.name, latencies: await typingLatencies(page, note) });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const of = (pick: (o: Opening) => number) => open.map(pick);
   console.log(`\n${rate}× CPU — note of ${words} words, ${openings} openings (ms):`);
@@ -138,14 +180,27 @@ async function measure(page: Page, cdp: CDPSession, rate: number, content: strin
       ] as const
     ).map(([what, v, target]) => ({ what, first: v[0]!.toFixed(0), median: percentile(v, 50).toFixed(0), max: Math.max(...v).toFixed(0), target })),
   );
-  console.log(`${rate}× CPU — typing into it, ${typing.frame.length} keys in ${bursts} bursts with the link scan between (ms):`);
+  console.log(`${rate}× CPU — typing into it, ${keysPerBurst} keys in each of ${bursts} bursts per line with the link scan between (ms):`);
   console.table(
-    (
-      [
-        ['key to the editor done with it', typing.work],
-        ['key to the next frame (includes the wait for the frame)', typing.frame],
-      ] as const
-    ).map(([what, v]) => ({ what, median: percentile(v, 50).toFixed(1), p95: percentile(v, 95).toFixed(1), max: Math.max(...v).toFixed(1), target: rate === 1 ? 'p95 ≤ 16' : '' })),
+    typing.flatMap(({ note, latencies: lines }) =>
+      lines.flatMap((latencies, i) =>
+      (
+        [
+          ['key to the editor done with it', latencies.work],
+          ['key to the next frame (includes the wait for the frame)', latencies.frame],
+        ] as const
+      ).map(([what, v]) => ({
+        note,
+        line: typedLines[i]!.kind,
+        what,
+        keys: v.length,
+        median: percentile(v, 50).toFixed(1),
+        p95: percentile(v, 95).toFixed(1),
+        max: Math.max(...v).toFixed(1),
+        target: rate === 1 && what.startsWith('key to the next') ? 'p95 ≤ 16' : '',
+      })),
+      ),
+    ),
   );
 }
 

@@ -1,11 +1,20 @@
 // `window.__virelEditorTest`, beside the shell's test handle: a look at a stored note, its versions and picture
-// files for the end-to-end tests, and a way to make note writes fail.
+// files for the end-to-end tests, a way to make note writes fail, and a look into the open editor.
 
 import { appStore } from '@/core/providers/app_store';
 import { notePictureStore } from '@/features/notes/data/note_picture_store';
 import { NoteVersion } from '@/features/notes/data/note_version';
 import { VersionHistoryDatasource } from '@/features/notes/data/version_history_datasource';
 import { notesRepositoryProvider } from '@/features/notes/presentation/providers/notes_providers';
+
+/** The open note editor (its module is the editor chunk's: loaded by then). */
+async function openEditor() {
+  const { default: Quill } = await import('quill/core');
+  const container = document.querySelector('.ql-container');
+  const quill = container && Quill.find(container);
+  if (!(quill instanceof Quill)) throw new Error('no note editor open');
+  return quill;
+}
 
 export function exposeEditorTestBridge(): void {
   const repository = async () => appStore.get(notesRepositoryProvider);
@@ -26,6 +35,15 @@ export function exposeEditorTestBridge(): void {
       },
       async pictureSize(path: string) {
         return (await notePictureStore.readPicture(path))?.size ?? null;
+      },
+      /** The open editor's document as it keeps it between changes, and as rebuilt from the page. */
+      async editorDocument() {
+        const quill = await openEditor();
+        return { kept: quill.getContents().ops, rebuilt: quill.editor.getDelta().ops };
+      },
+      /** Selects in the open editor, as a tap or a drag would. */
+      async select(index: number, length: number) {
+        (await openEditor()).setSelection(index, length, 'user');
       },
       /** The next `count` note writes fail. */
       async failNoteWrites(count: number) {

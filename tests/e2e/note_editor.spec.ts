@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { isDeepStrictEqual } from 'node:util';
 import Delta from 'quill-delta';
 import { loadHome, navigateTo, type Pref } from './pages/app';
 import { card, openHome, putStoredRecord, setLook, storedNote, tab } from './pages/home';
@@ -16,6 +17,8 @@ interface NotesBridge {
   saveVersion(noteId: string, title: string, content: string, savedAt: number): Promise<void>;
   pictureSize(path: string): Promise<number | null>;
   failNoteWrites(count: number): Promise<void>;
+  editorDocument(): Promise<{ kept: Delta['ops']; rebuilt: Delta['ops'] }>;
+  select(index: number, length: number): Promise<void>;
 }
 
 declare global {
@@ -171,6 +174,84 @@ test.describe('note editor content', () => {
     await page.waitForURL((u) => u.pathname === '/');
     // The same operations (an edited note is written in the editor's key order).
     await expect.poll(async () => JSON.parse((await stored(page))?.content ?? '{}')).toEqual(JSON.parse(longNote('early Line 0')));
+  });
+
+  test('typing, deleting and replacing in Latin, Arabic with harakat and emoji keep the document as rebuilt from the page; undo and redo go through it', async ({
+    page,
+  }) => {
+    const start = new Delta()
+      .insert('Plain words here\n')
+      .insert('كَتَبَ الوَلَدُ الدَّرْسَ\n')
+      .insert('before ')
+      .insert('strong', { bold: true })
+      .insert(' after\nemoji 😀 here\n');
+    await openNote(page, { content: JSON.stringify({ ops: start.ops }) });
+    const editorDocument = () => page.evaluate(() => window.__virelEditorTest.editorDocument());
+    const cdp = await page.context().newCDPSession(page);
+    const textOf = (ops: Delta['ops']) => ops.map((op) => (typeof op.insert === 'string' ? op.insert : '\n')).join('');
+    /** The place just after `before` (at its start with `at: 'start'`), or the range of `before` with `at: 'range'`. */
+    const place = (text: string, before: string, at: 'after' | 'start' | 'range' = 'after'): [number, number] => {
+      const index = text.indexOf(before);
+      if (index < 0) throw new Error(`"${before}" is not in the note`);
+      return at === 'range' ? [index, before.length] : [at === 'start' ? index : index + before.length, 0];
+    };
+    const type = (text: string) => () => page.keyboard.type(text);
+    const press = (key: string) => () => page.keyboard.press(key);
+    // What the browser does itself, as a phone keyboard's delete or its replacing of a word.
+    const native = (command: 'delete' | 'forwardDelete' | 'insertText', text?: string) => () =>
+      page.evaluate(([c, t]) => void document.execCommand(c!, false, t), [command, text] as const);
+    const compose = (steps: string[], commit: string) => async () => {
+      for (const text of steps) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+      await cdp.send('Input.insertText', { text: commit });
+    };
+    const steps: { what: string; at: (text: string) => [number, number]; act: () => Promise<unknown> }[] = [
+      { what: 'Latin, mid-line', at: (t) => place(t, 'Plain '), act: type('new ') },
+      { what: 'Latin, at the line start', at: () => [0, 0], act: type('A') },
+      { what: 'Latin, at the line end', at: (t) => place(t, 'here'), act: type('!') },
+      { what: 'Arabic with harakat, mid-line', at: (t) => place(t, 'الوَلَدُ'), act: type(' بِسُرْعَةٍ') },
+      { what: 'a haraka alone onto its letter', at: (t) => place(t, 'كَت'), act: type('\u0651') },
+      { what: 'Arabic, at the line start', at: (t) => place(t, 'كَ', 'start'), act: type('وَ') },
+      { what: 'Arabic, at the line end', at: (t) => place(t, 'الدَّرْسَ'), act: type('.') },
+      { what: 'inside bold', at: (t) => place(t, 'str'), act: type('ONG') },
+      { what: 'at the end of the bold run', at: (t) => place(t, 'ong'), act: type('X') },
+      { what: 'an emoji with a skin tone', at: (t) => place(t, 'emoji '), act: type('👍🏽') },
+      { what: 'a letter after an emoji', at: (t) => place(t, '😀'), act: type('a') },
+      { what: 'the browser deletes an emoji', at: (t) => place(t, '😀'), act: native('delete') },
+      { what: 'the browser deletes forward at a haraka', at: (t) => place(t, 'بِسُ', 'start'), act: native('forwardDelete') },
+      { what: 'Backspace after a haraka', at: (t) => place(t, 'رْ'), act: press('Backspace') },
+      { what: 'the browser replaces a Latin selection', at: (t) => place(t, 'words', 'range'), act: native('insertText', 'terms') },
+      { what: 'an Arabic selection typed over', at: (t) => place(t, 'الدَّرْسَ', 'range'), act: type('الكِتَابَ') },
+      { what: 'a Latin word composed', at: (t) => place(t, 'here!'), act: compose([' w', ' wo', ' wor'], ' word') },
+      { what: 'an Arabic word composed', at: (t) => place(t, 'الوَلَدُ'), act: compose([' ك', ' كت'], ' كتب') },
+      {
+        what: 'typed after bold is turned on at the cursor',
+        at: (t) => place(t, 'Plain'),
+        act: async () => {
+          await page.keyboard.press('Control+b');
+          await page.keyboard.type('Z');
+        },
+      },
+    ];
+    let before = (await editorDocument()).kept;
+    for (const { what, at, act } of steps) {
+      await page.evaluate(([index, length]) => window.__virelEditorTest.select(index!, length!), at(textOf(before)));
+      await act();
+      const { kept, rebuilt } = await editorDocument();
+      expect(kept, what).toEqual(rebuilt);
+      expect(kept, what).not.toEqual(before);
+      before = kept;
+    }
+    const end = before;
+    // Back to the note as it opened, then forward again to the last step.
+    for (const [key, goal] of [
+      ['Control+z', start.ops],
+      ['Control+Shift+z', end],
+    ] as const) {
+      for (let presses = 0; presses < steps.length && !isDeepStrictEqual((await editorDocument()).kept, goal); presses++) await page.keyboard.press(key);
+      const { kept, rebuilt } = await editorDocument();
+      expect(kept, key).toEqual(goal);
+      expect(rebuilt, key).toEqual(goal);
+    }
   });
 
   test('links after a picture are placed on the right text', async ({ page }) => {

@@ -227,5 +227,10 @@ describe('note editor link scan', () => {
     controller.documentChanged('app');
     await vi.advanceTimersByTimeAsync(800);
     expect(format).toHaveBeenCalledTimes(1);
+    // A cursor move with no change since the last scan scans nothing.
+    const read = vi.spyOn(surface, 'getContents');
+    controller.documentChanged('selection');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -185,12 +185,16 @@ export class NoteEditorController {
     this.filled = true;
   }
 
-  /** Every change of the document or its selection: an edit of the user, a change the app made, a cursor move. */
+  /**
+   * Every change of the document or its selection: an edit of the user, a change the app made, a cursor move. A
+   * cursor move only puts off a scan still to come: the text it would scan has not changed.
+   */
   documentChanged(edit: 'user' | 'app' | 'selection'): void {
     if (edit === 'user') {
       this.pristineContent = null;
       this.changes++;
     }
+    if (edit === 'selection' && this.linkTimer === null) return;
     if (this.linkTimer !== null) clearTimeout(this.linkTimer);
     this.linkTimer = setTimeout(() => {
       this.linkTimer = null;

@@ -23,6 +23,7 @@ import { ForeignEmbedBlot } from './foreign_embed_blot';
 import { PictureBlot } from './picture_blot';
 import { cutAtLine, keptInlineName, keptLineName, shownFormats, type DocumentOp } from './note_document';
 import type { EditorSurface } from './note_editor_controller';
+import { quickenTextUpdates } from './text_node_update';
 
 // What the editor cannot show of a run or a line, carried as JSON in a data attribute (see note_document).
 const KeptInline = new Parchment.Attributor(keptInlineName, `data-${keptInlineName}`, { scope: Parchment.Scope.INLINE });
@@ -77,6 +78,7 @@ export function createNoteQuill(container: HTMLElement, placeholder: string): Qu
   });
   // Pictures in pasted HTML come from elsewhere: dropped.
   for (const selector of ['IMG', 'FIGURE', 'PICTURE', 'SVG', 'VIDEO', 'IFRAME']) quill.clipboard.addMatcher(selector, () => new Delta());
+  quickenTextUpdates(quill);
   return quill;
 }
 
