@@ -165,6 +165,8 @@ async function measure(page: Page, cdp: CDPSession, rate: number, content: strin
   // The same note again for every rate: each starts from the stored note, not from what the typing left.
   await page.evaluate((c) => (window as unknown as BenchWindow).__virelTest.saveNote({ id: '1735000000000', title: 'Big', content: c }), content);
   await page.evaluate(([id, c]) => (window as unknown as BenchWindow).__virelTest.saveNote({ id, title: 'Small', content: c }), [typedNotes[1].id, bigContent(3)] as const);
+  // The notes are in the list before the first opening, as a user's would be.
+  await page.waitForTimeout(1000);
   const open = await openNote(page);
   const typing: { note: string; latencies: Latencies[] }[] = [];
   for (const note of typedNotes) typing.push({ note: note.name, latencies: await typingLatencies(page, note) });
@@ -211,23 +213,27 @@ async function main(): Promise<void> {
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: false } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('virel.onboarding_done', JSON.stringify({ t: 'bool', v: true }));
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as BenchWindow).__longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
-    await page.goto(url);
-    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
-    await page.waitForFunction(() => '__virelTest' in window);
     const content = bigContent();
-    for (const rate of rates) await measure(page, cdp, rate, content);
+    // Each rate in a fresh page: its first opening is a first opening, a second after the home tab came up.
+    for (const rate of rates) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem('virel.onboarding_done', JSON.stringify({ t: 'bool', v: true }));
+        const tasks: { start: number; duration: number }[] = [];
+        (window as unknown as BenchWindow).__longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
+      await page.goto(url);
+      await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+      await page.waitForFunction(() => '__virelTest' in window);
+      await measure(page, cdp, rate, content);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
