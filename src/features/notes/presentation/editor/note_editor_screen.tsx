@@ -68,7 +68,9 @@ function useEditorLifecycle(controller: NoteEditorController): void {
   useEffect(() => {
     const counter = mounts.current;
     const mount = ++counter.count;
-    if (mount === 1) void controller.load();
+    // The note is read in a task of its own: the editor body's first render is not added to the screen's.
+    // (Not cancelled by StrictMode's unmount in between; a screen really gone has disposed of its controller.)
+    if (mount === 1) setTimeout(() => !controller.isDisposed && void controller.load(), 0);
     const stopObserving = observeAppLifecycle({ onPaused: () => controller.saveOnHide(), onResumed: () => undefined });
     return () => {
       stopObserving();
@@ -203,7 +205,8 @@ function EditorBody({ controller, state, texts }: { controller: NoteEditorContro
   };
 
   const showFull = state.fullToolbar && !state.focusMode && !state.drawingMode;
-  const showMini = !state.fullToolbar && !state.focusMode && !state.drawingMode;
+  // The toolbars mount with the editor, after the body's first render: a task of their own.
+  const showMini = !state.fullToolbar && !state.focusMode && !state.drawingMode && quill !== null;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {!state.focusMode && state.note ? <TagsRow tags={state.note.tags} onAdd={(t) => controller.addTag(t)} onRemove={(t) => controller.removeTag(t)} /> : null}

@@ -47,24 +47,32 @@ export function NoteQuillEditor({ controller, placeholder, otherEmbedLabel, iner
     const host = hostRef.current!;
     const container = document.createElement('div');
     host.appendChild(container);
-    const quill = createNoteQuill(container, placeholderRef.current);
-    quillRef.current = quill;
-    setForeignEmbedLabel(labelRef.current);
-    const surface = quillSurface(quill);
-    const onText = (_delta: unknown, _old: unknown, source: string) => controller.documentChanged(source === 'user' ? 'user' : 'app');
-    const onSelection = () => controller.documentChanged('selection');
-    quill.on('text-change', onText);
-    quill.on('selection-change', onSelection);
-    controller.attach(surface);
-    onQuillRef.current(quill);
+    // The editor is made in a task after the React mount, so that neither makes the other's task longer.
+    let disconnect: (() => void) | null = null;
+    const making = setTimeout(() => {
+      const quill = createNoteQuill(container, placeholderRef.current);
+      quillRef.current = quill;
+      setForeignEmbedLabel(labelRef.current);
+      const surface = quillSurface(quill);
+      const onText = (_delta: unknown, _old: unknown, source: string) => controller.documentChanged(source === 'user' ? 'user' : 'app');
+      const onSelection = () => controller.documentChanged('selection');
+      quill.on('text-change', onText);
+      quill.on('selection-change', onSelection);
+      controller.attach(surface);
+      onQuillRef.current(quill);
+      disconnect = () => {
+        controller.detach(surface);
+        quill.off('text-change', onText);
+        quill.off('selection-change', onSelection);
+        releasePictures(container);
+        quillRef.current = null;
+        onQuillRef.current(null);
+      };
+    }, 0);
     return () => {
-      controller.detach(surface);
-      quill.off('text-change', onText);
-      quill.off('selection-change', onSelection);
-      releasePictures(container);
+      clearTimeout(making);
+      disconnect?.();
       container.remove();
-      quillRef.current = null;
-      onQuillRef.current(null);
     };
   }, [controller]);
 
