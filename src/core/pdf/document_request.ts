@@ -1,6 +1,6 @@
 // What the document builder makes (on the worker or on the page) and the messages between the page and the worker.
 import type { PdfCell, PdfDocumentSpec } from './pdf_blocks';
-import type { PdfBuildOptions, PdfBuildProgress } from './pdf_layout';
+import type { PdfBuildProgress } from './build_steps';
 
 export type DocumentBuildProgress = PdfBuildProgress;
 
@@ -32,21 +32,6 @@ export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.sprea
 export interface DocumentBuildCallbacks {
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: DocumentBuildProgress) => void;
-}
-
-/**
- * A check to await between pieces of a build: it stops an aborted build and, with `pause` given, awaits it once
- * the current slice has run `sliceMs`, so that a build on the page leaves room for taps and frames.
- */
-export function sliceCheck({ signal, pause, sliceMs = 50 }: PdfBuildOptions): () => Promise<void> {
-  let sliceStart = performance.now();
-  return async () => {
-    signal?.throwIfAborted();
-    if (pause === undefined || performance.now() - sliceStart < sliceMs) return;
-    await pause();
-    signal?.throwIfAborted();
-    sliceStart = performance.now();
-  };
 }
 
 export type ToDocumentWorker =

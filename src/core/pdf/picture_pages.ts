@@ -1,8 +1,8 @@
 // One A4 page per picture: each picture fills its page inside the margins, centred both ways, larger or smaller as
 // needed.
 import { PDFDocument } from 'pdf-lib';
-import { sliceCheck, type PagePicture } from './document_request';
-import type { PdfBuildOptions } from './pdf_layout';
+import { type PagePicture } from './document_request';
+import { BuildSteps, type PdfBuildOptions } from './build_steps';
 
 /** A4 portrait in points, with 2 cm margins. */
 export const a4 = { width: 595.2756, height: 841.8898, margin: 56.6929 } as const;
@@ -32,11 +32,11 @@ async function toPng(bytes: Uint8Array, type: string): Promise<Uint8Array> {
 /** The pictures as one PDF, a page each, in order. */
 export async function picturePagesPdf(pictures: readonly PagePicture[], options: PdfBuildOptions = {}): Promise<Uint8Array> {
   const { signal, onProgress } = options;
-  const between = sliceCheck(options);
+  const steps = new BuildSteps(options);
   const pdf = await PDFDocument.create();
   const total = pictures.length;
   for (const [i, { bytes, type }] of pictures.entries()) {
-    await between();
+    await steps.step();
     const embedded = type === 'image/jpeg' ? await pdf.embedJpg(bytes) : await pdf.embedPng(type === 'image/png' ? bytes : await toPng(bytes, type));
     const page = pdf.addPage([a4.width, a4.height]);
     page.drawImage(embedded, fitOnPage(embedded.width, embedded.height));

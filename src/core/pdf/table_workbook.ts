@@ -1,7 +1,7 @@
 // A table as a spreadsheet file. This module brings the spreadsheet writer: load it on demand.
 import ExcelJS from 'exceljs';
-import { sliceCheck, type WorkbookColumnKind, type WorkbookTable } from './document_request';
-import type { PdfBuildOptions } from './pdf_layout';
+import { type WorkbookColumnKind, type WorkbookTable } from './document_request';
+import { BuildSteps, type PdfBuildOptions } from './build_steps';
 
 /** The most characters a spreadsheet cell holds. */
 const maxCellLength = 32767;
@@ -43,8 +43,8 @@ const progressEvery = 500;
 /** The XLSX bytes of the table: one sheet "Sheet1", the headers as its first row, right to left when asked. */
 export async function tableWorkbookBytes(table: WorkbookTable, direction: 'ltr' | 'rtl', options: PdfBuildOptions = {}): Promise<Uint8Array> {
   const { signal, onProgress } = options;
-  const between = sliceCheck(options);
-  await between();
+  const steps = new BuildSteps(options);
+  await steps.step();
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Virel';
   const sheet = workbook.addWorksheet('Sheet1', { views: [{ rightToLeft: direction === 'rtl', state: 'frozen', ySplit: 1 }] });
@@ -60,14 +60,14 @@ export async function tableWorkbookBytes(table: WorkbookTable, direction: 'ltr' 
     });
     if ((r + 1) % progressEvery === 0) {
       onProgress?.({ stage: 'layout', done: r + 1, total });
-      await between();
+      await steps.step();
     }
   }
   onProgress?.({ stage: 'layout', done: total, total });
   widths.forEach((width, i) => {
     sheet.getColumn(i + 1).width = width;
   });
-  await between();
+  await steps.step();
   onProgress?.({ stage: 'saving', done: 0, total: 1 });
   const buffer = await workbook.xlsx.writeBuffer();
   signal?.throwIfAborted();
