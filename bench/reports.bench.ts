@@ -11,7 +11,7 @@ import { buildPdf } from '@/core/pdf/pdf_layout';
 import { testPdfFonts } from '@/testing/pdf_test_fonts';
 import { buildFinanceReport, type TransactionLike } from '@/features/reports/domain/report_builders';
 import { reportPdfDocument } from '@/features/reports/presentation/export/report_pdf';
-import { reportWorkbookBytes } from '@/features/reports/presentation/export/report_xlsx';
+import { tableWorkbookBytes } from '@/core/pdf/table_workbook';
 import { lookupAppL10n } from '@/l10n/app_localizations';
 import '@/l10n/all_languages';
 import { median } from './stats';
@@ -82,7 +82,7 @@ for (const language of ['en', 'ar']) {
   const l10n = lookupAppL10n(language);
   const table = await measure(() => buildFinanceReport(transactions, from, to, l10n, [{ id: 'w1', name: 'Cash' }]));
   const csv = await measure(() => table.result.rows.map((r) => r.map((c) => `"${c.replace(/"/g, '""')}"`).join(',')).join('\n'));
-  const xlsx = await measure(() => reportWorkbookBytes(table.result, language === 'ar' ? 'rtl' : 'ltr'));
+  const xlsx = await measure(() => tableWorkbookBytes(table.result, language === 'ar' ? 'rtl' : 'ltr'));
   // The documents take many seconds each: one run.
   const pdf = await measure(() => buildPdf(reportPdfDocument(table.result, l10n), testPdfFonts), 1);
   const slices = await sliced((pause) => buildPdf(reportPdfDocument(table.result, l10n), testPdfFonts, { pause }));

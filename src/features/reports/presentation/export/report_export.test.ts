@@ -8,7 +8,7 @@ import { buildFinanceReport, buildNotesReport, type TransactionLike } from '@/fe
 import { reportTable, type ReportTable } from '@/features/reports/domain/report_table';
 import { reportSpreadsheetFileName } from './report_file_name';
 import { reportPdfDocument } from './report_pdf';
-import { reportWorkbookBytes } from './report_xlsx';
+import { tableWorkbookBytes } from '@/core/pdf/table_workbook';
 
 const en = lookupAppL10n('en');
 const ar = lookupAppL10n('ar');
@@ -40,7 +40,7 @@ describe('spreadsheet', () => {
       en,
       [],
     );
-    const workbook = await readBack(await reportWorkbookBytes(table, 'ltr'));
+    const workbook = await readBack(await tableWorkbookBytes(table, 'ltr'));
     expect(workbook.worksheets.map((s) => s.name)).toEqual(['Sheet1']);
     const sheet = workbook.worksheets[0];
     expect(sheet.views[0]?.rightToLeft ?? false).toBe(false);
@@ -69,26 +69,26 @@ describe('spreadsheet', () => {
       new Date(2026, 0, 31),
       ar,
     );
-    const sheet = (await readBack(await reportWorkbookBytes(table, 'rtl'))).worksheets[0];
+    const sheet = (await readBack(await tableWorkbookBytes(table, 'rtl'))).worksheets[0];
     expect(sheet.views[0]?.rightToLeft).toBe(true);
     expect(sheet.getRow(2).getCell(1).value).toBe('ملاحظة');
     expect(sheet.getRow(2).getCell(4).value).toBe(2);
     expect(sheet.getRow(2).getCell(4).type).toBe(ExcelJS.ValueType.Number);
     const dueless = reportTable('T', [['Due', 'date']], [['—'], ['2026-02-28']]);
-    const rows = (await readBack(await reportWorkbookBytes(dueless, 'rtl'))).worksheets[0];
+    const rows = (await readBack(await tableWorkbookBytes(dueless, 'rtl'))).worksheets[0];
     expect(rows.getRow(2).getCell(1).value).toBe('—');
     expect(rows.getRow(3).getCell(1).type).toBe(ExcelJS.ValueType.Date);
   });
 
   it('keeps texts the file format cannot hold from breaking the file', async () => {
     const table = reportTable('T', [['Title', 'text']], [['a\u0001b\uD800c'], ['constructor'], ['__proto__']]);
-    const sheet = (await readBack(await reportWorkbookBytes(table, 'ltr'))).worksheets[0];
+    const sheet = (await readBack(await tableWorkbookBytes(table, 'ltr'))).worksheets[0];
     expect([2, 3, 4].map((r) => sheet.getRow(r).getCell(1).value)).toEqual(['ab\uFFFDc', 'constructor', '__proto__']);
   });
 
   it('writes every row of a long report', async () => {
     const rows = Array.from({ length: 120 }, (_, i) => [`Row ${i + 1}`, String(i)]);
-    const sheet = (await readBack(await reportWorkbookBytes(reportTable('Long', [['Title', 'text'], ['N', 'count']], rows), 'ltr'))).worksheets[0];
+    const sheet = (await readBack(await tableWorkbookBytes(reportTable('Long', [['Title', 'text'], ['N', 'count']], rows), 'ltr'))).worksheets[0];
     expect(sheet.rowCount).toBe(121);
     expect(sheet.getRow(121).getCell(1).value).toBe('Row 120');
   });
